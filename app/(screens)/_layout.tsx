@@ -1,0 +1,18 @@
+import { Stack } from 'expo-router';
+import { colors } from '@/components/theme';
+
+export default function ScreensLayout() {
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        animation: 'slide_from_right',
+        contentStyle: { backgroundColor: colors.background },
+      }}
+    >
+      <Stack.Screen name="calculator" />
+      <Stack.Screen name="subscriptions/index" />
+      <Stack.Screen name="subscriptions/[id]" />
+    </Stack>
+  );
+}

@@ -1,0 +1,54 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router/js-tabs';
+import { StyleSheet, View, type ColorValue } from 'react-native';
+import { DarkBackground } from '@/components/DarkBackground';
+import { CustomTabBar } from '@/components/tabs/CustomTabBar';
+import { colors } from '@/components/theme';
+import { useAuthStore } from '@/core/auth-store';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+function tabIcon(name: IconName) {
+  return function TabIcon({ color, size }: { color: ColorValue; size: number }) {
+    return <Ionicons name={name} color={color as string} size={size} />;
+  };
+}
+
+export default function TabsLayout() {
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+
+  return (
+    <View style={styles.area}>
+      <DarkBackground />
+      <Tabs
+        tabBar={(props) => <CustomTabBar {...props} />}
+        screenOptions={{
+          headerShown: false,
+          sceneStyle: { backgroundColor: 'transparent' },
+          tabBarActiveTintColor: colors.gold,
+          tabBarInactiveTintColor: colors.textMuted,
+        }}
+      >
+        <Tabs.Screen name="index" options={{ title: 'Начало', tabBarIcon: tabIcon('home') }} />
+        <Tabs.Screen
+          name="requests"
+          options={{
+            title: 'Заявки',
+            tabBarIcon: tabIcon('list'),
+            href: isAuthenticated ? '/(tabs)/requests' : null,
+          }}
+        />
+        <Tabs.Screen
+          name="profile"
+          options={{
+            title: 'Профил',
+            tabBarIcon: tabIcon('person'),
+            href: isAuthenticated ? '/(tabs)/profile' : null,
+          }}
+        />
+      </Tabs>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ area: { flex: 1, backgroundColor: colors.background } });

@@ -1,0 +1,1 @@
+export { DarkBackground } from './background/DarkBackground';

@@ -1,0 +1,47 @@
+import { forwardRef, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+import { BlurView } from '@/platform/blur';
+
+type Props = Omit<TextInputProps, 'style'> & {
+  icon?: ReactNode;
+  style?: StyleProp<TextStyle>;
+};
+
+export const GlassInput = forwardRef<TextInput, Props>(function GlassInput(
+  { icon, style, ...field },
+  ref,
+) {
+  return (
+    <View style={styles.frame}>
+      <BlurView intensity={60} tint="light" style={StyleSheet.absoluteFill} />
+      {icon ? <View style={styles.icon}>{icon}</View> : null}
+      <TextInput
+        ref={ref}
+        placeholderTextColor="rgba(0, 0, 0, 0.4)"
+        style={[styles.text, style]}
+        {...field}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    paddingHorizontal: 16,
+    minHeight: 54,
+  },
+  icon: { marginRight: 12 },
+  text: { flex: 1, color: '#000', fontSize: 17, paddingVertical: 14 },
+});

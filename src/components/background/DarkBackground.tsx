@@ -1,0 +1,36 @@
+import { memo, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { LinearGradient } from '@/platform/gradient';
+import { colors } from '../theme';
+import { Orbs } from './Orbs';
+import { Particle } from './Particle';
+import { createParticle, PARTICLE_COUNT, type Area } from './particles';
+
+// Read once at start: particles roam the window as it was sized then.
+const WINDOW: Area = Dimensions.get('window');
+
+function DarkBackgroundView() {
+  const [particles] = useState(() =>
+    Array.from({ length: PARTICLE_COUNT }, () => createParticle(WINDOW)),
+  );
+  return (
+    <View pointerEvents="none" style={styles.fill} testID="dark-background">
+      <LinearGradient
+        colors={[colors.background, '#121212', colors.background]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <Orbs height={WINDOW.height} />
+      {particles.map((start, index) => (
+        <Particle key={index} start={start} area={WINDOW} />
+      ))}
+    </View>
+  );
+}
+
+export const DarkBackground = memo(DarkBackgroundView);
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, backgroundColor: colors.background, overflow: 'hidden' },
+});

@@ -1,0 +1,1 @@
+export { ParticleNative as Particle } from './ParticleNative';

@@ -1,0 +1,1 @@
+export { ParticleWeb as Particle } from './ParticleWeb';

@@ -1,0 +1,79 @@
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BlurView } from '@/platform/blur';
+import { LinearGradient } from '@/platform/gradient';
+import { colors } from '../theme';
+import { isTabShown, tabLabel } from './tab-items';
+
+export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={[styles.bar, { bottom: Math.max(insets.bottom, 16) }]}>
+      <BlurView intensity={80} tint="dark" style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={[
+          'rgba(255, 255, 255, 0.12)',
+          'rgba(255, 255, 255, 0.05)',
+          'rgba(255, 255, 255, 0.08)',
+        ]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.row} role="tablist">
+        {state.routes.map((route, index) => {
+          const { options } = descriptors[route.key];
+          if (!isTabShown(options)) return null;
+          const focused = state.index === index;
+          const color = focused ? colors.gold : colors.textMuted;
+
+          const handlePress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          const handleLongPress = () =>
+            navigation.emit({ type: 'tabLongPress', target: route.key });
+
+          return (
+            <Pressable
+              key={route.key}
+              role="button"
+              accessibilityState={{ selected: focused }}
+              accessibilityLabel={options.tabBarAccessibilityLabel}
+              onPress={handlePress}
+              onLongPress={handleLongPress}
+              style={styles.item}
+            >
+              {options.tabBarIcon?.({ focused, color, size: 24 })}
+              <Text style={[styles.label, { color }]}>{tabLabel(options, route.name)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    height: 70,
+    borderRadius: 28,
+    borderWidth: 1,
+    borderColor: colors.glassBorder,
+    backgroundColor: 'rgba(20, 20, 20, 0.8)',
+    boxShadow: '0 8px 24px rgba(0, 0, 0, 0.5)',
+    overflow: 'hidden',
+  },
+  row: { flex: 1, flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  label: { fontSize: 11, fontWeight: '500', letterSpacing: -0.2 },
+});

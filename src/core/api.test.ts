@@ -1,0 +1,229 @@
+import { api, ApiError, request } from './api';
+import { fakeService, storeToken } from '@/test/fake-service';
+
+beforeEach(() => storeToken(null));
+
+describe('api operations', () => {
+  test.each<[string, () => Promise<unknown>, string, string, unknown]>([
+    [
+      'register without a name',
+      () => api.register('a@b.bg', 'secret1'),
+      'POST',
+      '/auth/register',
+      { email: 'a@b.bg', password: 'secret1' },
+    ],
+    [
+      'register with a name',
+      () => api.register('a@b.bg', 'secret1', 'Ива'),
+      'POST',
+      '/auth/register',
+      { email: 'a@b.bg', password: 'secret1', name: 'Ива' },
+    ],
+    [
+      'login',
+      () => api.login('a@b.bg', 'pw'),
+      'POST',
+      '/auth/login',
+      { email: 'a@b.bg', password: 'pw' },
+    ],
+    [
+      'externalLogin',
+      () => api.externalLogin('apple', 'id-1'),
+      'POST',
+      '/auth/external',
+      { provider: 'apple', idToken: 'id-1' },
+    ],
+    ['setRole', () => api.setRole('Client'), 'POST', '/auth/role', { role: 'Client' }],
+    ['getProfile', () => api.getProfile(), 'GET', '/auth/me', undefined],
+    ['updateProfile', () => api.updateProfile({ name: 'Ива' }), 'PUT', '/auth/me', { name: 'Ива' }],
+    ['getCategories', () => api.getCategories(), 'GET', '/services/categories', undefined],
+    [
+      'aiSearch without a position',
+      () => api.aiSearch('тече'),
+      'POST',
+      '/services/search',
+      { query: 'тече' },
+    ],
+    [
+      'aiSearch with a position',
+      () => api.aiSearch('тече', 42.7, 23.3),
+      'POST',
+      '/services/search',
+      { query: 'тече', latitude: 42.7, longitude: 23.3 },
+    ],
+    [
+      'createRequest keeps a null category',
+      () => api.createRequest({ description: 'д', categoryId: null }),
+      'POST',
+      '/services/requests',
+      { description: 'д', categoryId: null },
+    ],
+    ['getRequests', () => api.getRequests(), 'GET', '/services/requests', undefined],
+    ['getRequest', () => api.getRequest(5), 'GET', '/services/requests/5', undefined],
+    ['cancelRequest', () => api.cancelRequest(5), 'DELETE', '/services/requests/5', undefined],
+    ['getOffers', () => api.getOffers(5), 'GET', '/offers/request/5', undefined],
+    ['acceptOffer', () => api.acceptOffer(9), 'POST', '/offers/9/accept', undefined],
+    ['rejectOffer', () => api.rejectOffer(9), 'POST', '/offers/9/reject', undefined],
+    [
+      'createReview',
+      () => api.createReview({ requestId: 5, stars: 4 }),
+      'POST',
+      '/reviews',
+      { requestId: 5, stars: 4 },
+    ],
+    ['getReviews', () => api.getReviews(3), 'GET', '/reviews/professional/3', undefined],
+    ['getRequestReview', () => api.getRequestReview(5), 'GET', '/reviews/request/5', undefined],
+    ['getPackages', () => api.getPackages(), 'GET', '/subscriptions/packages', undefined],
+    [
+      'createSubscription',
+      () => api.createSubscription({ packageId: 2 }),
+      'POST',
+      '/subscriptions',
+      { packageId: 2 },
+    ],
+    ['getMySubscriptions', () => api.getMySubscriptions(), 'GET', '/subscriptions', undefined],
+    ['getSubscription', () => api.getSubscription(4), 'GET', '/subscriptions/4', undefined],
+    [
+      'scheduleSubscription',
+      () => api.scheduleSubscription(4, [{ serviceId: 1, scheduledDate: '2027-01-05' }]),
+      'PUT',
+      '/subscriptions/4/schedule',
+      { services: [{ serviceId: 1, scheduledDate: '2027-01-05' }] },
+    ],
+    [
+      'activateSubscription',
+      () => api.activateSubscription(4),
+      'POST',
+      '/subscriptions/4/activate',
+      undefined,
+    ],
+    [
+      'getCalculatorServices',
+      () => api.getCalculatorServices(),
+      'GET',
+      '/calculator/services',
+      undefined,
+    ],
+    [
+      'calculateTotal',
+      () => api.calculateTotal([3, 1]),
+      'POST',
+      '/calculator/calculate',
+      { serviceIds: [3, 1] },
+    ],
+    ['getMyDiscount', () => api.getMyDiscount(), 'GET', '/discounts/my', undefined],
+    [
+      'createEmergencyRequest',
+      () => api.createEmergencyRequest({ serviceId: 7 }),
+      'POST',
+      '/services/requests/emergency',
+      { serviceId: 7 },
+    ],
+    [
+      'createIndividualRequest',
+      () => api.createIndividualRequest({ description: 'д', photoUrls: [] }),
+      'POST',
+      '/services/requests/individual',
+      { description: 'д', photoUrls: [] },
+    ],
+    [
+      'verifyCompletion',
+      () => api.verifyCompletion(7),
+      'POST',
+      '/services/requests/7/verify',
+      { verified: true },
+    ],
+    [
+      'createReclamation',
+      () => api.createReclamation(7, { comment: 'к' }),
+      'POST',
+      '/services/requests/7/reclamation',
+      { comment: 'к' },
+    ],
+    [
+      'getReclamation',
+      () => api.getReclamation(7),
+      'GET',
+      '/services/requests/7/reclamation',
+      undefined,
+    ],
+    [
+      'getEmergencyServices',
+      () => api.getEmergencyServices(),
+      'GET',
+      '/services/emergency',
+      undefined,
+    ],
+  ])('%s', async (_name, call, method, path, body) => {
+    const calls = fakeService({ [`${method} ${path}`]: { body: { ok: true } } });
+    await expect(call()).resolves.toEqual({ ok: true });
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatchObject({ method, path });
+    expect(calls[0].body).toStrictEqual(body);
+  });
+});
+
+describe('request headers', () => {
+  test('without a token only Content-Type is sent', async () => {
+    const calls = fakeService({ 'GET /auth/me': { body: {} } });
+    await request('/auth/me');
+    expect(Object.entries(calls[0].headers)).toEqual([['Content-Type', 'application/json']]);
+  });
+
+  test('a stored token follows Content-Type and is read on every call', async () => {
+    const calls = fakeService({ 'GET /auth/me': { body: {} } });
+    await storeToken('t-1');
+    await request('/auth/me');
+    await storeToken(null);
+    await request('/auth/me');
+    expect(Object.entries(calls[0].headers)).toEqual([
+      ['Content-Type', 'application/json'],
+      ['Authorization', 'Bearer t-1'],
+    ]);
+    expect(calls[1].headers.Authorization).toBeUndefined();
+  });
+
+  test("a caller's header replaces one of the same name", async () => {
+    const calls = fakeService({ 'GET /x': { body: {} } });
+    await request('/x', { headers: { 'Content-Type': 'text/plain', 'X-Extra': '1' } });
+    expect(calls[0].headers).toEqual({ 'Content-Type': 'text/plain', 'X-Extra': '1' });
+  });
+});
+
+describe('answers', () => {
+  test.each([
+    [
+      'the service text',
+      { status: 409, body: { error: 'Офертата вече е приета' } },
+      'Офертата вече е приета',
+    ],
+    ['an empty error', { status: 400, body: { error: '' } }, 'HTTP 400'],
+    ['no error field', { status: 404, body: { message: 'x' } }, 'HTTP 404'],
+    ['an HTML page', { status: 500, text: '<html>oops</html>' }, 'Unknown error'],
+    ['an empty body', { status: 502, text: '' }, 'Unknown error'],
+  ])('a failure with %s', async (_name, answer, message) => {
+    fakeService({ 'POST /offers/1/accept': answer });
+    const failure = api.acceptOffer(1);
+    await expect(failure).rejects.toBeInstanceOf(ApiError);
+    await expect(failure).rejects.toThrow(new ApiError(message));
+  });
+
+  test.each([
+    ['204 No Content', { status: 204 }],
+    ['200 with an empty body', { status: 200, text: '' }],
+  ])('%s is a success without a value', async (_name, answer) => {
+    fakeService({ 'POST /offers/1/accept': answer });
+    await expect(api.acceptOffer(1)).resolves.toBeUndefined();
+  });
+
+  test('a success whose body is not JSON fails', async () => {
+    fakeService({ 'POST /offers/1/accept': { status: 200, text: 'OK' } });
+    await expect(api.acceptOffer(1)).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  test('a transport failure reaches the caller unchanged', async () => {
+    const offline = new TypeError('Network request failed');
+    fakeService({ 'GET /services/requests': offline });
+    await expect(api.getRequests()).rejects.toBe(offline);
+  });
+});

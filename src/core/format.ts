@@ -1,0 +1,67 @@
+// Every text the app makes of money, dates, coordinates and route ids comes from here.
+
+const LOCALE = 'bg-BG';
+
+/** Rounds halves upwards to the given decimals, immune to binary artefacts such as 1.005. */
+function roundHalfUp(value: number, decimals: number): number {
+  const factor = 10 ** decimals;
+  return Math.round(Number((value * factor).toPrecision(15))) / factor;
+}
+
+/** Euro in whole units without grouping: 45.5 gives "€46". */
+export function formatEuro(amount: number): string {
+  return `€${roundHalfUp(amount, 0)}`;
+}
+
+/** Euro with exactly two decimals and a decimal point: 12.5 gives "€12.50". */
+export function formatEuroCents(amount: number): string {
+  return `€${roundHalfUp(amount, 2).toFixed(2)}`;
+}
+
+/** Leva in whole units without grouping, as the calculator's exact total: "1235 лв". */
+export function formatLeva(amount: number): string {
+  return `${roundHalfUp(amount, 0)} лв`;
+}
+
+/** A leva range with the device locale's digit grouping: "1 200 — 3 400 лв". */
+export function formatLevaRange(low: number, high: number): string {
+  const grouped = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
+  return `${grouped.format(low)} — ${grouped.format(high)} лв`;
+}
+
+/** Day, short month, hour and minute in the "bg-BG" form, in the device's time zone. */
+export function formatDateTime(iso: string): string {
+  return new Date(iso).toLocaleString(LOCALE, {
+    day: 'numeric',
+    month: 'short',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+}
+
+/** The default numeric "bg-BG" date: day, month and year. */
+export function formatDate(iso: string): string {
+  return new Date(iso).toLocaleDateString(LOCALE);
+}
+
+/** A rating with exactly one decimal: 4 gives "4.0". */
+export function formatRating(rating: number): string {
+  return roundHalfUp(rating, 1).toFixed(1);
+}
+
+/** Hours in their shortest form: 2 gives "2", 2.5 gives "2.5". */
+export function formatHours(hours: number): string {
+  return String(hours);
+}
+
+/** Latitude and longitude with exactly 4 decimals each: "42.6977, 23.3219". */
+export function formatCoordinates(latitude: number, longitude: number): string {
+  return `${latitude.toFixed(4)}, ${longitude.toFixed(4)}`;
+}
+
+/** A route id from the leading digits of its text; a missing or non-numeric one is 0. */
+export function parseRouteId(param: string | string[] | undefined): number {
+  const text = Array.isArray(param) ? param[0] : param;
+  const digits = /^\d+/.exec(text ?? '');
+  return digits ? Number(digits[0]) : 0;
+}
