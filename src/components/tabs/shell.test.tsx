@@ -1,0 +1,69 @@
+import { Text } from 'react-native';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import RootLayout from '../../../app/_layout';
+import Index from '../../../app/index';
+import TabsLayout from '../../../app/(tabs)/_layout';
+import { useAuthStore } from '@/core/auth-store';
+import { fakeService, storeToken } from '@/test/fake-service';
+
+jest.mock('expo-updates', () => ({
+  checkForUpdateAsync: jest.fn(async () => ({ isAvailable: false })),
+  fetchUpdateAsync: jest.fn(),
+  reloadAsync: jest.fn(),
+}));
+
+const initial = useAuthStore.getState();
+
+function renderApp() {
+  return renderRouter(
+    {
+      _layout: RootLayout,
+      index: Index,
+      '(tabs)/_layout': TabsLayout,
+      '(tabs)/index': () => <Text>home</Text>,
+      '(tabs)/requests/index': () => <Text>requests</Text>,
+      '(tabs)/profile': () => <Text>profile</Text>,
+      '(auth)/login': () => <Text>login</Text>,
+      '(screens)/calculator': () => <Text>calculator</Text>,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+const visibleTabs = () =>
+  ['Начало', 'Заявки', 'Профил'].filter((label) => screen.queryByText(label) !== null);
+
+beforeEach(async () => {
+  useAuthStore.setState(initial, true);
+  await storeToken(null);
+});
+
+test('without a stored token start-up ends on the home screen with one tab', async () => {
+  fakeService({});
+  const app = renderApp();
+  expect(await screen.findByText('home')).toBeTruthy();
+  expect(app.getPathname()).toBe('/');
+  expect(visibleTabs()).toEqual(['Начало']);
+  expect(screen.queryAllByRole('button')).toHaveLength(1);
+});
+
+test('a valid token shows three tabs, and signing out removes two', async () => {
+  fakeService({ 'GET /auth/me': { body: { id: 1, email: 'a@b.bg', role: 'Client' } } });
+  await storeToken('tok');
+  renderApp();
+  await screen.findByText('home');
+  await screen.findByText('Профил');
+  expect(visibleTabs()).toEqual(['Начало', 'Заявки', 'Профил']);
+
+  await act(() => useAuthStore.getState().logout());
+  expect(visibleTabs()).toEqual(['Начало']);
+});
+
+test('a token without network is dropped: one tab', async () => {
+  fakeService({ 'GET /auth/me': new TypeError('Network request failed') });
+  await storeToken('tok');
+  renderApp();
+  await screen.findByText('home');
+  expect(visibleTabs()).toEqual(['Начало']);
+  expect(useAuthStore.getState().token).toBeNull();
+});
