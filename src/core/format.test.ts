@@ -1,0 +1,45 @@
+import {
+  formatCoordinates,
+  formatEuro,
+  formatEuroCents,
+  formatHours,
+  formatLeva,
+  formatRating,
+  parseRouteId,
+} from './format';
+
+test.each([
+  [formatEuro, 45.5, '€46'],
+  [formatEuro, 149.5, '€150'],
+  [formatEuro, 0, '€0'],
+  [formatEuro, 12345, '€12345'],
+  [formatEuroCents, 12.5, '€12.50'],
+  [formatEuroCents, 1.005, '€1.01'],
+  [formatEuroCents, 1234.5, '€1234.50'],
+  [formatLeva, 1234.5, '1235 лв'],
+  [formatRating, 4, '4.0'],
+  [formatRating, 4.25, '4.3'],
+  [formatHours, 2, '2'],
+  [formatHours, 2.5, '2.5'],
+])('%p(%p) gives %p', (format, value, text) => {
+  expect(format(value)).toBe(text);
+});
+
+test.each([
+  [42.6977, 23.3219, '42.6977, 23.3219'],
+  [-33.86882, 151.20929, '-33.8688, 151.2093'],
+  [1, -2.5, '1.0000, -2.5000'],
+])('coordinates %p, %p read %p', (latitude, longitude, text) => {
+  expect(formatCoordinates(latitude, longitude)).toBe(text);
+});
+
+test.each([
+  ['42', 42],
+  ['7abc', 7],
+  ['abc', 0],
+  ['', 0],
+  [undefined, 0],
+  [['15', '3'], 15],
+])('route id %p reads as %p', (param, id) => {
+  expect(parseRouteId(param)).toBe(id);
+});
