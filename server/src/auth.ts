@@ -1,0 +1,91 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import { forbidden, unauthorized } from './errors';
+
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: { N: number; r: number; p: number; maxmem: number },
+) => Promise<Buffer>;
+
+const COST = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+const KEY_LENGTH = 32;
+const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, KEY_LENGTH, COST);
+  return `scrypt$${COST.N}$${COST.r}$${COST.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, salt, key] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !key) return false;
+  const expected = Buffer.from(key, 'base64');
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+    maxmem: COST.maxmem,
+  });
+  return timingSafeEqual(actual, expected);
+}
+
+/** A hash to compare against when the e-mail is unknown, so both paths take as long. */
+export const decoyHash = hashPassword(randomBytes(16).toString('hex'));
+
+const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** Issues a new bearer token; only its hash is stored. */
+export function issueToken(db: Db, userId: number): string {
+  const token = randomBytes(32).toString('base64url');
+  const expires = new Date(Date.now() + TOKEN_LIFETIME_MS).toISOString();
+  db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+    tokenHash(token),
+    userId,
+    expires,
+  );
+  return token;
+}
+
+export type UserRow = {
+  id: number;
+  email: string;
+  password_hash: string;
+  name: string | null;
+  role: string | null;
+  avatar_url: string | null;
+};
+
+export function bearer(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = header ? /^Bearer\s+(\S+)$/i.exec(header) : null;
+  return match?.[1];
+}
+
+/** The signed-in user, or nothing when the request carries no valid token. */
+export function currentUser(db: Db, request: FastifyRequest): UserRow | undefined {
+  const token = bearer(request);
+  if (!token) return undefined;
+  return db
+    .prepare(
+      `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
+       WHERE tokens.token_hash = ? AND tokens.expires_at > ?`,
+    )
+    .get(tokenHash(token), new Date().toISOString()) as UserRow | undefined;
+}
+
+export function requireUser(db: Db, request: FastifyRequest): UserRow {
+  const user = currentUser(db, request);
+  if (!user) throw unauthorized();
+  return user;
+}
+
+export function requireClient(db: Db, request: FastifyRequest): UserRow {
+  const user = requireUser(db, request);
+  if (user.role !== 'Client') throw forbidden('Това действие е достъпно само за клиенти.');
+  return user;
+}

@@ -1,0 +1,43 @@
+import { resolve } from 'node:path';
+
+export type Config = {
+  host: string;
+  port: number;
+  dataDir: string;
+  webDir: string;
+  devControl: boolean;
+  /** Time before simulated professionals answer a new request; 0 leaves it to the control interface. */
+  offerDelayMs: number;
+  /** Time for each of Accepted→InProgress and InProgress→Completed; 0 leaves it to the control interface. */
+  progressDelayMs: number;
+  /** Extra origins the web build may connect to (a remote geocoder, for example). */
+  connectOrigins: string[];
+  /** Where the one-line request log goes. */
+  log: (line: string) => void;
+};
+
+function wholeNumber(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number of 0 or more, got "${text}"`);
+  }
+  return value;
+}
+
+export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: wholeNumber('PORT', env.PORT, 8080),
+    dataDir: resolve(env.DATA_DIR || '.data'),
+    webDir: resolve(env.WEB_DIR || 'dist'),
+    devControl: env.DEV_CONTROL === '1',
+    offerDelayMs: wholeNumber('OFFER_DELAY_MS', env.OFFER_DELAY_MS, 4000),
+    progressDelayMs: wholeNumber('PROGRESS_DELAY_MS', env.PROGRESS_DELAY_MS, 15000),
+    connectOrigins: (env.CONNECT_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    log: (line) => console.log(line),
+  };
+}

@@ -1,0 +1,176 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { seed } from './seed';
+
+export type Db = Database.Database;
+
+const schema = `
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  name TEXT,
+  role TEXT,
+  avatar_url TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  expires_at TEXT NOT NULL
+);
+CREATE TABLE categories (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  icon TEXT NOT NULL
+);
+CREATE TABLE services (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  name TEXT NOT NULL,
+  keywords TEXT NOT NULL,
+  min_price REAL NOT NULL,
+  max_price REAL NOT NULL
+);
+CREATE TABLE calculator_categories (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  icon TEXT NOT NULL
+);
+CREATE TABLE calculator_services (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES calculator_categories(id),
+  name TEXT NOT NULL,
+  name_bg TEXT,
+  unit TEXT NOT NULL,
+  min_price REAL NOT NULL,
+  max_price REAL NOT NULL
+);
+CREATE TABLE emergency_groups (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  category_id INTEGER NOT NULL REFERENCES categories(id)
+);
+CREATE TABLE emergency_services (
+  id INTEGER PRIMARY KEY,
+  group_id INTEGER NOT NULL REFERENCES emergency_groups(id),
+  name TEXT NOT NULL,
+  name_bg TEXT,
+  is_emergency INTEGER NOT NULL,
+  fixed_price REAL
+);
+CREATE TABLE packages (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  description TEXT,
+  discount_percent REAL NOT NULL,
+  original_price REAL NOT NULL,
+  total_price REAL NOT NULL
+);
+CREATE TABLE package_services (
+  id INTEGER PRIMARY KEY,
+  package_id INTEGER NOT NULL REFERENCES packages(id),
+  service_name TEXT NOT NULL,
+  category_name TEXT NOT NULL,
+  quantity INTEGER NOT NULL
+);
+CREATE TABLE professionals (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  rating REAL NOT NULL,
+  review_count INTEGER NOT NULL,
+  category_ids TEXT NOT NULL
+);
+CREATE TABLE requests (
+  id INTEGER PRIMARY KEY,
+  client_id INTEGER NOT NULL REFERENCES users(id),
+  type TEXT NOT NULL,
+  status TEXT NOT NULL,
+  description TEXT NOT NULL,
+  category_id INTEGER,
+  category_name TEXT,
+  ai_matched_service TEXT,
+  address TEXT,
+  latitude REAL,
+  longitude REAL,
+  preferred_date TEXT,
+  photo_urls TEXT NOT NULL DEFAULT '[]',
+  estimated_price REAL,
+  professional_id INTEGER REFERENCES professionals(id),
+  client_price REAL,
+  craftsman_price REAL,
+  platform_fee REAL,
+  discount_amount REAL,
+  client_verified INTEGER NOT NULL DEFAULT 0,
+  is_reclamation INTEGER NOT NULL DEFAULT 0,
+  reclamation_comment TEXT,
+  reclamation_photo_urls TEXT,
+  reclamation_at TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX requests_by_client ON requests(client_id, id);
+CREATE TABLE offers (
+  id INTEGER PRIMARY KEY,
+  request_id INTEGER NOT NULL REFERENCES requests(id),
+  professional_id INTEGER NOT NULL REFERENCES professionals(id),
+  status TEXT NOT NULL,
+  client_price REAL NOT NULL,
+  craftsman_price REAL NOT NULL,
+  platform_fee REAL NOT NULL,
+  discount_amount REAL NOT NULL,
+  message TEXT,
+  proposed_date TEXT,
+  estimated_hours REAL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX offers_by_request ON offers(request_id);
+CREATE TABLE reviews (
+  id INTEGER PRIMARY KEY,
+  request_id INTEGER NOT NULL UNIQUE REFERENCES requests(id),
+  professional_id INTEGER REFERENCES professionals(id),
+  stars INTEGER NOT NULL,
+  comment TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE subscriptions (
+  id INTEGER PRIMARY KEY,
+  client_id INTEGER NOT NULL REFERENCES users(id),
+  package_id INTEGER NOT NULL REFERENCES packages(id),
+  package_name TEXT NOT NULL,
+  status TEXT NOT NULL,
+  total_price REAL NOT NULL,
+  discount_percent REAL NOT NULL,
+  original_price REAL NOT NULL,
+  client_name TEXT,
+  client_phone TEXT,
+  client_address TEXT,
+  client_city TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE subscription_services (
+  id INTEGER PRIMARY KEY,
+  subscription_id INTEGER NOT NULL REFERENCES subscriptions(id),
+  service_name TEXT NOT NULL,
+  category_name TEXT,
+  scheduled_date TEXT,
+  is_completed INTEGER NOT NULL DEFAULT 0
+);
+`;
+
+/** Opens the database under dataDir, creating and seeding it on first start. */
+export function openDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, 'service.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  if (db.pragma('user_version', { simple: true }) === 0) {
+    db.transaction(() => {
+      db.exec(schema);
+      seed(db);
+      db.pragma('user_version = 1');
+    })();
+  }
+  return db;
+}

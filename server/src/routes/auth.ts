@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  bearer,
+  decoyHash,
+  hashPassword,
+  issueToken,
+  requireUser,
+  verifyPassword,
+  type UserRow,
+} from '../auth';
+import type { Context } from '../context';
+import { badRequest, conflict, HttpError, unauthorized } from '../errors';
+import { route } from '../operations';
+import { authResult, userRecord } from '../records';
+import { optionalText, readBody, requiredText } from '../validate';
+
+const ROLES = ['Client', 'Professional'];
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function readEmail(body: Record<string, unknown>): string {
+  const email = requiredText(body, 'email', 'Имейл', 254).trim().toLowerCase();
+  if (!EMAIL.test(email)) throw badRequest('Невалиден имейл адрес.');
+  return email;
+}
+
+export function authRoutes(app: FastifyInstance, { db }: Context) {
+  const findByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
+  const findById = db.prepare('SELECT * FROM users WHERE id = ?');
+
+  app.route({
+    ...route('register'),
+    handler: async (request) => {
+      const body = readBody(request.body);
+      const email = readEmail(body);
+      const password = requiredText(body, 'password', 'Парола', 200);
+      const name = optionalText(body, 'name', 'Име', 100)?.trim() || null;
+      if (password.length < 6) throw badRequest('Паролата трябва да е поне 6 знака.');
+      if (findByEmail.get(email)) throw conflict('Вече има профил с този имейл.');
+      const hash = await hashPassword(password);
+      const created = db.transaction(() => {
+        // Checked again: another registration may have finished while the hash was computed.
+        if (findByEmail.get(email)) throw conflict('Вече има профил с този имейл.');
+        const { lastInsertRowid } = db
+          .prepare('INSERT INTO users (email, password_hash, name, created_at) VALUES (?, ?, ?, ?)')
+          .run(email, hash, name, new Date().toISOString());
+        const user = findById.get(lastInsertRowid) as UserRow;
+        return authResult(user, issueToken(db, user.id));
+      })();
+      return created;
+    },
+  });
+
+  app.route({
+    ...route('login'),
+    handler: async (request) => {
+      const body = readBody(request.body);
+      const email = readEmail(body);
+      const password = requiredText(body, 'password', 'Парола', 200);
+      const user = findByEmail.get(email) as UserRow | undefined;
+      const valid = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
+      if (!user || !valid) throw unauthorized('Грешен имейл или парола.');
+      return authResult(user, issueToken(db, user.id));
+    },
+  });
+
+  app.route({
+    ...route('externalLogin'),
+    handler: async (request) => {
+      const body = readBody(request.body);
+      requiredText(body, 'provider', 'Доставчик', 50);
+      requiredText(body, 'idToken', 'Токен', 10_000);
+      // Identity tokens can't be checked against the provider here, and an unchecked one must not sign anyone in.
+      throw new HttpError(501, 'Входът чрез външен доставчик не се поддържа от тази услуга.');
+    },
+  });
+
+  app.route({
+    ...route('setRole'),
+    handler: async (request) => {
+      const user = requireUser(db, request);
+      const role = requiredText(readBody(request.body), 'role', 'Роля', 20);
+      if (!ROLES.includes(role))
+        throw badRequest('Ролята трябва да е "Client" или "Professional".');
+      if (user.role) throw conflict('Ролята вече е избрана.');
+      db.prepare('UPDATE users SET role = ? WHERE id = ?').run(role, user.id);
+      // The same token stays in use: the role changes the account, not the sign-in.
+      return authResult(findById.get(user.id) as UserRow, bearer(request) as string);
+    },
+  });
+
+  app.route({
+    ...route('getProfile'),
+    handler: async (request) => userRecord(requireUser(db, request)),
+  });
+
+  app.route({
+    ...route('updateProfile'),
+    handler: async (request) => {
+      const user = requireUser(db, request);
+      const body = readBody(request.body);
+      const name = optionalText(body, 'name', 'Име', 100);
+      const avatarUrl = optionalText(body, 'avatarUrl', 'Снимка', 2048);
+      db.prepare('UPDATE users SET name = ?, avatar_url = ? WHERE id = ?').run(
+        name === undefined ? user.name : name.trim() || null,
+        avatarUrl === undefined ? user.avatar_url : avatarUrl || null,
+        user.id,
+      );
+      return userRecord(findById.get(user.id) as UserRow);
+    },
+  });
+}

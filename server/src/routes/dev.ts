@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { badRequest, conflict, notFound } from '../errors';
+import { readFault, type Faults } from '../faults';
+import { REQUEST_SELECT, requestRecord, type RequestRow } from '../records';
+import { OPEN_STATUSES } from '../simulation';
+import { idParam, readBody, requiredText } from '../validate';
+
+const STATUSES = [
+  'Pending',
+  'Offered',
+  'Accepted',
+  'InProgress',
+  'Completed',
+  'Cancelled',
+  'Verified',
+  'Reclamation',
+];
+
+type IdParams = { id?: string };
+
+/** The test control interface; registered only when DEV_CONTROL=1. */
+export function devRoutes(app: FastifyInstance, { db, simulation }: Context, faults: Faults) {
+  const find = (idText: string | undefined) => {
+    const row = db.prepare(`${REQUEST_SELECT} WHERE requests.id = ?`).get(idParam(idText)) as
+      RequestRow | undefined;
+    if (!row) throw notFound('Заявката не е намерена.');
+    return row;
+  };
+
+  app.post<{ Params: IdParams }>('/api/__dev/requests/:id/offers', async (request) => {
+    const row = find(request.params.id);
+    if (!OPEN_STATUSES.includes(row.status)) throw conflict('Заявката вече не приема оферти.');
+    return simulation.makeOffers(row.id);
+  });
+
+  app.post<{ Params: IdParams }>('/api/__dev/requests/:id/status', async (request) => {
+    const status = requiredText(readBody(request.body), 'status', 'status', 20);
+    if (!STATUSES.includes(status)) throw badRequest(`Непознат статус: ${status}.`);
+    const row = find(request.params.id);
+    simulation.setStatus(row.id, status);
+    return requestRecord(find(request.params.id));
+  });
+
+  app.post('/api/__dev/faults', async (request) => {
+    const fault = readFault(request.body);
+    faults.plant(fault);
+    return fault;
+  });
+
+  app.delete('/api/__dev/faults', async () => {
+    faults.clear();
+    return { cleared: true };
+  });
+}

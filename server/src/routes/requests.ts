@@ -1,0 +1,241 @@
+import type { FastifyInstance } from 'fastify';
+import { requireClient, requireUser } from '../auth';
+import type { Context } from '../context';
+import { badRequest, conflict, notFound } from '../errors';
+import { route } from '../operations';
+import { REQUEST_SELECT, requestRecord, type RequestRow } from '../records';
+import { categoryName, findOwnRequest, insertRequest, requestAnswer } from '../requests';
+import { cleanDescription, type ServiceMatch } from '../search';
+import { OPEN_STATUSES } from '../simulation';
+import {
+  type Body,
+  idParam,
+  optionalInteger,
+  optionalPosition,
+  optionalText,
+  readBody,
+  requiredInteger,
+  requiredText,
+  textList,
+} from '../validate';
+
+type IdParams = { id?: string };
+const DONE_STATUSES = ['Completed', 'Verified'];
+const MAX_PHOTOS = 5;
+
+const midpoint = (match: ServiceMatch) => Math.round((match.minPrice + match.maxPrice) / 2);
+
+export function requestRoutes(app: FastifyInstance, { db, search, simulation }: Context) {
+  /** What the catalogue says about a description, within the client's chosen category if any. */
+  function classify(description: string, categoryId: number | null | undefined) {
+    if (categoryId) {
+      const name = categoryName(db, categoryId);
+      const match = search.match(description, categoryId);
+      const known = match.confidence !== 'low';
+      return {
+        categoryId,
+        categoryName: name,
+        aiMatchedService: known ? match.matchedService : null,
+        estimatedPrice: known ? midpoint(match) : null,
+      };
+    }
+    const match = search.match(description);
+    return {
+      categoryId: match.categoryId,
+      categoryName: match.categoryName,
+      aiMatchedService: match.matchedService,
+      estimatedPrice: midpoint(match),
+    };
+  }
+
+  function file(request: Parameters<typeof insertRequest>[1]) {
+    const row = insertRequest(db, request);
+    simulation.plan(row.id);
+    return requestRecord(row);
+  }
+
+  /** Standard and individual requests: described in words, optionally in a chosen category. */
+  function fileDescribed(
+    clientId: number,
+    body: Body,
+    extra: { type: 'Standard' | 'Individual'; address: string | null; photoUrls: string[] },
+  ) {
+    const description = cleanDescription(requiredText(body, 'description', 'Описание'));
+    const categoryId = optionalInteger(body, 'categoryId', 'Категория');
+    const position = optionalPosition(body);
+    return file({
+      clientId,
+      description,
+      ...classify(description, categoryId),
+      position,
+      ...extra,
+    });
+  }
+
+  app.route({
+    ...route('createRequest'),
+    handler: async (request) => {
+      const user = requireClient(db, request);
+      const body = readBody(request.body);
+      const address = optionalText(body, 'address', 'Адрес', 300)?.trim() || null;
+      return fileDescribed(user.id, body, { type: 'Standard', address, photoUrls: [] });
+    },
+  });
+
+  app.route({
+    ...route('createEmergencyRequest'),
+    handler: async (request) => {
+      const user = requireClient(db, request);
+      const body = readBody(request.body);
+      const serviceId = requiredInteger(body, 'serviceId', 'Спешна услуга');
+      const position = optionalPosition(body);
+      const service = db
+        .prepare(
+          `SELECT emergency_services.*, categories.id AS category_id, categories.name AS category_name
+           FROM emergency_services
+           JOIN emergency_groups ON emergency_groups.id = emergency_services.group_id
+           JOIN categories ON categories.id = emergency_groups.category_id
+           WHERE emergency_services.id = ?`,
+        )
+        .get(serviceId) as
+        | {
+            name: string;
+            name_bg: string | null;
+            is_emergency: number;
+            fixed_price: number | null;
+            category_id: number;
+            category_name: string;
+          }
+        | undefined;
+      if (!service) throw badRequest('Непозната спешна услуга.');
+      if (service.is_emergency !== 1) throw badRequest('Тази услуга не се предлага като спешна.');
+      const name = service.name_bg || service.name;
+      return file({
+        clientId: user.id,
+        type: 'Emergency',
+        description: `Спешна заявка: ${name}.`,
+        categoryId: service.category_id,
+        categoryName: service.category_name,
+        aiMatchedService: name,
+        address: null,
+        position,
+        photoUrls: [],
+        estimatedPrice: service.fixed_price,
+      });
+    },
+  });
+
+  app.route({
+    ...route('createIndividualRequest'),
+    handler: async (request) => {
+      const user = requireClient(db, request);
+      const body = readBody(request.body);
+      const photoUrls = textList(body, 'photoUrls', 'Снимки', MAX_PHOTOS);
+      return fileDescribed(user.id, body, { type: 'Individual', address: null, photoUrls });
+    },
+  });
+
+  app.route({
+    ...route('getRequests'),
+    handler: async (request) => {
+      const user = requireUser(db, request);
+      const rows = db
+        .prepare(`${REQUEST_SELECT} WHERE requests.client_id = ? ORDER BY requests.id DESC`)
+        .all(user.id) as RequestRow[];
+      return rows.map(requestRecord);
+    },
+  });
+
+  app.route<{ Params: IdParams }>({
+    ...route('getRequest'),
+    handler: async (request) =>
+      requestAnswer(db, requireUser(db, request).id, idParam(request.params.id)),
+  });
+
+  app.route<{ Params: IdParams }>({
+    ...route('cancelRequest'),
+    handler: async (request) => {
+      const user = requireClient(db, request);
+      const row = findOwnRequest(db, user.id, idParam(request.params.id));
+      if (!OPEN_STATUSES.includes(row.status)) {
+        throw conflict('Заявката вече е приета и не може да бъде отказана.');
+      }
+      db.transaction(() => {
+        db.prepare("UPDATE requests SET status = 'Cancelled' WHERE id = ?").run(row.id);
+        db.prepare(
+          "UPDATE offers SET status = 'Expired' WHERE request_id = ? AND status = 'Pending'",
+        ).run(row.id);
+      })();
+      simulation.plan(row.id);
+      return requestAnswer(db, user.id, row.id);
+    },
+  });
+
+  app.route<{ Params: IdParams }>({
+    ...route('verifyCompletion'),
+    handler: async (request) => {
+      const user = requireClient(db, request);
+      if (readBody(request.body).verified !== true) {
+        throw badRequest('Полето „verified“ трябва да е true.');
+      }
+      const row = findOwnRequest(db, user.id, idParam(request.params.id));
+      if (row.status !== 'Completed') {
+        throw conflict('Само завършена заявка може да бъде потвърдена.');
+      }
+      db.prepare("UPDATE requests SET status = 'Verified', client_verified = 1 WHERE id = ?").run(
+        row.id,
+      );
+      return requestAnswer(db, user.id, row.id);
+    },
+  });
+
+  app.route<{ Params: IdParams }>({
+    ...route('createReclamation'),
+    handler: async (request) => {
+      const user = requireClient(db, request);
+      const body = readBody(request.body);
+      const comment = requiredText(body, 'comment', 'Описание на проблема').trim();
+      const photoUrls = textList(body, 'photoUrls', 'Снимки', MAX_PHOTOS);
+      const row = findOwnRequest(db, user.id, idParam(request.params.id));
+      if (!DONE_STATUSES.includes(row.status)) {
+        throw conflict('Рекламация се подава само за завършена заявка.');
+      }
+      db.prepare(
+        `UPDATE requests SET status = 'Reclamation', is_reclamation = 1, reclamation_comment = ?,
+           reclamation_photo_urls = ?, reclamation_at = ? WHERE id = ?`,
+      ).run(comment, JSON.stringify(photoUrls), new Date().toISOString(), row.id);
+      return reclamation(row.id, user.id);
+    },
+  });
+
+  app.route<{ Params: IdParams }>({
+    ...route('getReclamation'),
+    handler: async (request) => {
+      const user = requireUser(db, request);
+      return reclamation(findOwnRequest(db, user.id, idParam(request.params.id)).id, user.id);
+    },
+  });
+
+  function reclamation(requestId: number, clientId: number) {
+    const row = db
+      .prepare(
+        `SELECT id, reclamation_comment, reclamation_photo_urls, reclamation_at FROM requests
+         WHERE id = ? AND client_id = ? AND is_reclamation = 1`,
+      )
+      .get(requestId, clientId) as
+      | {
+          id: number;
+          reclamation_comment: string;
+          reclamation_photo_urls: string;
+          reclamation_at: string;
+        }
+      | undefined;
+    if (!row) throw notFound('Няма рекламация за тази заявка.');
+    return {
+      requestId: row.id,
+      comment: row.reclamation_comment,
+      photoUrls: JSON.parse(row.reclamation_photo_urls) as string[],
+      createdAt: row.reclamation_at,
+    };
+  }
+}

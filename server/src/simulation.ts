@@ -1,0 +1,160 @@
+import type { Db } from './db';
+import { clientDiscount } from './discount';
+import { OFFER_SELECT, offerRecord, type OfferRow } from './records';
+
+const PLATFORM_FEE = 0.1;
+/** Statuses in which a request still takes offers. */
+export const OPEN_STATUSES = ['Pending', 'Offered'];
+const DEFAULT_PRICE = 60;
+
+const MESSAGES = [
+  'Мога да дойда още утре сутринта.',
+  'Имам опит с подобни ремонти, материалите са включени в цената.',
+  'Свободен съм този следобед, ще огледам на място.',
+  'Давам гаранция 12 месеца за работата.',
+  null,
+];
+
+/** A small seeded generator, so one request always draws the same offers. */
+function random(seed: number) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const cents = (value: number) => Math.round(value * 100) / 100;
+
+type Professional = { id: number; category_ids: string };
+
+/** Simulated professionals: they answer new requests and carry accepted work to completion. */
+export class Simulation {
+  private readonly timers = new Map<number, NodeJS.Timeout>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly delays: { offerDelayMs: number; progressDelayMs: number },
+  ) {}
+
+  /** Picks up the work that was under way when the service last stopped. */
+  resume(): void {
+    const rows = this.db
+      .prepare("SELECT id FROM requests WHERE status IN ('Pending', 'Accepted', 'InProgress')")
+      .all() as { id: number }[];
+    for (const { id } of rows) this.plan(id);
+  }
+
+  /** Sets the timer for a request's next step; a delay of 0 leaves the step to the control interface. */
+  plan(requestId: number): void {
+    this.cancel(requestId);
+    const row = this.db.prepare('SELECT status FROM requests WHERE id = ?').get(requestId) as
+      { status: string } | undefined;
+    const { offerDelayMs, progressDelayMs } = this.delays;
+    if (row?.status === 'Pending' && offerDelayMs > 0) {
+      this.after(requestId, offerDelayMs, () => this.makeOffers(requestId));
+    } else if (row?.status === 'Accepted' && progressDelayMs > 0) {
+      this.after(requestId, progressDelayMs, () => this.setStatus(requestId, 'InProgress'));
+    } else if (row?.status === 'InProgress' && progressDelayMs > 0) {
+      this.after(requestId, progressDelayMs, () => this.setStatus(requestId, 'Completed'));
+    }
+  }
+
+  setStatus(requestId: number, status: string): void {
+    this.db.prepare('UPDATE requests SET status = ? WHERE id = ?').run(status, requestId);
+    this.plan(requestId);
+  }
+
+  /** One to three professionals who have not offered yet send offers; the request becomes "Offered". */
+  makeOffers(requestId: number) {
+    const request = this.db
+      .prepare('SELECT status, client_id, category_id, estimated_price FROM requests WHERE id = ?')
+      .get(requestId) as
+      | {
+          status: string;
+          client_id: number;
+          category_id: number | null;
+          estimated_price: number | null;
+        }
+      | undefined;
+    if (!request || !OPEN_STATUSES.includes(request.status)) return [];
+    const offered = this.db
+      .prepare('SELECT COUNT(*) AS count FROM offers WHERE request_id = ?')
+      .get(requestId) as { count: number };
+    const draw = random(requestId * 7919 + offered.count);
+    const candidates = this.candidates(requestId, request.category_id);
+    const count = Math.min(candidates.length, 1 + Math.floor(draw() * 3));
+    const percent = clientDiscount(this.db, request.client_id).activeDiscountPercent;
+    const base = request.estimated_price ?? DEFAULT_PRICE;
+    const insert = this.db.prepare(
+      `INSERT INTO offers (request_id, professional_id, status, client_price, craftsman_price,
+         platform_fee, discount_amount, message, proposed_date, estimated_hours, created_at)
+       VALUES (?, ?, 'Pending', ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const ids = this.db.transaction(() => {
+      const created: number[] = [];
+      for (const pro of candidates.slice(0, count)) {
+        const craftsman = Math.max(5, Math.round((base * (0.8 + draw() * 0.5)) / 5) * 5);
+        const fee = cents(craftsman * PLATFORM_FEE);
+        const discount = cents(((craftsman + fee) * percent) / 100);
+        const day = new Date(Date.now() + (1 + Math.floor(draw() * 4)) * 86_400_000);
+        day.setUTCHours(7 + Math.floor(draw() * 8), 0, 0, 0);
+        const result = insert.run(
+          requestId,
+          pro.id,
+          cents(craftsman + fee - discount),
+          craftsman,
+          fee,
+          discount,
+          MESSAGES[Math.floor(draw() * MESSAGES.length)],
+          day.toISOString(),
+          1 + Math.floor(draw() * 8),
+          new Date().toISOString(),
+        );
+        created.push(Number(result.lastInsertRowid));
+      }
+      this.db
+        .prepare("UPDATE requests SET status = 'Offered' WHERE id = ? AND status = 'Pending'")
+        .run(requestId);
+      return created;
+    })();
+    this.cancel(requestId);
+    const select = this.db.prepare(`${OFFER_SELECT} WHERE offers.id = ?`);
+    return ids.map((id) => offerRecord(select.get(id) as OfferRow));
+  }
+
+  close(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  /** Professionals of the request's trade first, then anyone who has not offered yet. */
+  private candidates(requestId: number, categoryId: number | null): Professional[] {
+    const free = this.db
+      .prepare(
+        `SELECT id, category_ids FROM professionals WHERE id NOT IN
+           (SELECT professional_id FROM offers WHERE request_id = ?) ORDER BY id`,
+      )
+      .all(requestId) as Professional[];
+    const ofTrade = (pro: Professional) =>
+      categoryId !== null && (JSON.parse(pro.category_ids) as number[]).includes(categoryId);
+    return [...free.filter(ofTrade), ...free.filter((pro) => !ofTrade(pro))];
+  }
+
+  private after(requestId: number, delayMs: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(requestId);
+      step();
+    }, delayMs);
+    timer.unref();
+    this.timers.set(requestId, timer);
+  }
+
+  private cancel(requestId: number): void {
+    clearTimeout(this.timers.get(requestId));
+    this.timers.delete(requestId);
+  }
+}

@@ -1,0 +1,114 @@
+import { badRequest } from './errors';
+
+// Readers of request bodies: each returns the typed value or throws a 400 in Bulgarian.
+export type Body = Record<string, unknown>;
+
+export function readBody(body: unknown): Body {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) {
+    throw badRequest('Тялото на заявката трябва да е JSON обект.');
+  }
+  return body as Body;
+}
+
+const missing = (value: unknown) => value === undefined || value === null;
+
+export function requiredText(body: Body, field: string, label: string, maxLength = 2000): string {
+  const value = optionalText(body, field, label, maxLength);
+  if (value === undefined || value.trim() === '') {
+    throw badRequest(`Полето „${label}“ е задължително.`);
+  }
+  return value;
+}
+
+export function optionalText(
+  body: Body,
+  field: string,
+  label: string,
+  maxLength = 2000,
+): string | undefined {
+  const value = body[field];
+  if (missing(value)) return undefined;
+  if (typeof value !== 'string') throw badRequest(`Полето „${label}“ трябва да е текст.`);
+  if (value.length > maxLength) {
+    throw badRequest(`Полето „${label}“ е твърде дълго (най-много ${maxLength} знака).`);
+  }
+  return value;
+}
+
+export function optionalInteger(
+  body: Body,
+  field: string,
+  label: string,
+  min = 1,
+  max = Number.MAX_SAFE_INTEGER,
+): number | undefined {
+  const value = body[field];
+  if (missing(value)) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw badRequest(
+      max === Number.MAX_SAFE_INTEGER
+        ? `Полето „${label}“ трябва да е цяло число.`
+        : `Полето „${label}“ трябва да е цяло число от ${min} до ${max}.`,
+    );
+  }
+  return value;
+}
+
+export function requiredInteger(
+  body: Body,
+  field: string,
+  label: string,
+  min = 1,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
+  const value = optionalInteger(body, field, label, min, max);
+  if (value === undefined) throw badRequest(`Полето „${label}“ е задължително.`);
+  return value;
+}
+
+export function textList(body: Body, field: string, label: string, maxItems: number): string[] {
+  const value = body[field];
+  if (missing(value)) return [];
+  if (
+    !Array.isArray(value) ||
+    value.some((item) => typeof item !== 'string' || item.length > 2048)
+  ) {
+    throw badRequest(`Полето „${label}“ трябва да е списък от адреси.`);
+  }
+  if (value.length > maxItems) {
+    throw badRequest(`Полето „${label}“ може да съдържа най-много ${maxItems} елемента.`);
+  }
+  return value as string[];
+}
+
+export function integerList(body: Body, field: string, label: string, maxItems: number): number[] {
+  const value = body[field];
+  if (!Array.isArray(value) || value.some((item) => !Number.isInteger(item))) {
+    throw badRequest(`Полето „${label}“ трябва да е списък от цели числа.`);
+  }
+  if (value.length > maxItems) {
+    throw badRequest(`Полето „${label}“ може да съдържа най-много ${maxItems} елемента.`);
+  }
+  return value as number[];
+}
+
+export type Position = { latitude: number; longitude: number };
+
+/** Both coordinates or neither: half a position can't be placed on a map. */
+export function optionalPosition(body: Body): Position | undefined {
+  const { latitude, longitude } = body;
+  if (missing(latitude) && missing(longitude)) return undefined;
+  const valid = (value: unknown, limit: number) =>
+    typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+  if (!valid(latitude, 90) || !valid(longitude, 180)) {
+    throw badRequest('Координатите трябва да са две числа: ширина до ±90 и дължина до ±180.');
+  }
+  return { latitude: latitude as number, longitude: longitude as number };
+}
+
+/** Route parameters are decimal ids; anything else names no record. */
+export function idParam(text: string | undefined): number {
+  if (text === undefined || !/^\d{1,15}$/.test(text)) return 0;
+  return Number(text);
+}
