@@ -1,39 +1,22 @@
 import * as secureStorage from '@/platform/secure-storage';
+import { ApiError } from './api-error';
 import { config } from './config';
+import { readers, UNEXPECTED_ANSWER } from './readers';
 import type {
-  AiSearchResult,
-  AuthResult,
-  CalculationResult,
-  CalculatorCategory,
-  Discount,
-  EmergencyServiceGroup,
   NewEmergencyRequest,
   NewIndividualRequest,
   NewReclamation,
   NewRequest,
   NewReview,
   NewSubscription,
-  Offer,
   ProfileUpdate,
-  Review,
   ScheduledService,
-  ServiceCategory,
-  ServiceRequest,
-  Subscription,
-  SubscriptionPackage,
-  User,
   UserRole,
 } from './records';
 
 export const TOKEN_KEY = 'token';
 
-/** A service answer outside 200-299; the message is shown to users unchanged. */
-export class ApiError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ApiError';
-  }
-}
+export { ApiError };
 
 export type RequestOptions = {
   method?: string;
@@ -60,7 +43,7 @@ function errorMessage(status: number, text: string): string {
  * Sends one request and answers the parsed JSON. An empty success body is a success without
  * a value (undefined); a success body that is not JSON fails.
  */
-export async function request<T>(path: string, options: RequestOptions = {}): Promise<T> {
+export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
   // Read on every call: a sign-in or sign-out takes effect on the next request.
   const token = await getToken();
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -75,12 +58,16 @@ export async function request<T>(path: string, options: RequestOptions = {}): Pr
   const text = await response.text();
   if (!response.ok) throw new ApiError(errorMessage(response.status, text));
   if (text.trim() === '') return undefined as T;
-  return JSON.parse(text) as T;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    throw new ApiError(UNEXPECTED_ANSWER);
+  }
 }
 
 /** JSON.stringify leaves undefined fields out, which is how optional body fields are omitted. */
-function post<T>(path: string, body?: unknown): Promise<T> {
-  return request<T>(path, {
+function post(path: string, body?: unknown): Promise<unknown> {
+  return request(path, {
     method: 'POST',
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -88,50 +75,48 @@ function post<T>(path: string, body?: unknown): Promise<T> {
 
 export const api = {
   register: (email: string, password: string, name?: string) =>
-    post<AuthResult>('/auth/register', { email, password, name }),
-  login: (email: string, password: string) => post<AuthResult>('/auth/login', { email, password }),
+    post('/auth/register', { email, password, name }).then(readers.authResult),
+  login: (email: string, password: string) =>
+    post('/auth/login', { email, password }).then(readers.authResult),
   externalLogin: (provider: string, idToken: string) =>
-    post<AuthResult>('/auth/external', { provider, idToken }),
-  setRole: (role: UserRole) => post<AuthResult>('/auth/role', { role }),
-  getProfile: () => request<User>('/auth/me'),
+    post('/auth/external', { provider, idToken }).then(readers.authResult),
+  setRole: (role: UserRole) => post('/auth/role', { role }).then(readers.authResult),
+  getProfile: () => request('/auth/me').then(readers.user),
   updateProfile: (profile: ProfileUpdate) =>
-    request<unknown>('/auth/me', { method: 'PUT', body: JSON.stringify(profile) }),
-  getCategories: () => request<ServiceCategory[]>('/services/categories'),
+    request('/auth/me', { method: 'PUT', body: JSON.stringify(profile) }),
+  getCategories: () => request('/services/categories').then(readers.categories),
   aiSearch: (query: string, latitude?: number, longitude?: number) =>
-    post<AiSearchResult>('/services/search', { query, latitude, longitude }),
-  createRequest: (body: NewRequest) => post<ServiceRequest>('/services/requests', body),
-  getRequests: () => request<ServiceRequest[]>('/services/requests'),
-  getRequest: (id: number) => request<ServiceRequest>(`/services/requests/${id}`),
-  cancelRequest: (id: number) => request<unknown>(`/services/requests/${id}`, { method: 'DELETE' }),
-  getOffers: (requestId: number) => request<Offer[]>(`/offers/request/${requestId}`),
-  acceptOffer: (offerId: number) => post<unknown>(`/offers/${offerId}/accept`),
-  rejectOffer: (offerId: number) => post<unknown>(`/offers/${offerId}/reject`),
-  createReview: (body: NewReview) => post<unknown>('/reviews', body),
-  getReviews: (professionalId: number) =>
-    request<unknown>(`/reviews/professional/${professionalId}`),
-  getRequestReview: (requestId: number) => request<Review>(`/reviews/request/${requestId}`),
-  getPackages: () => request<SubscriptionPackage[]>('/subscriptions/packages'),
-  createSubscription: (body: NewSubscription) => post<Subscription>('/subscriptions', body),
-  getMySubscriptions: () => request<Subscription[]>('/subscriptions'),
-  getSubscription: (id: number) => request<Subscription>(`/subscriptions/${id}`),
+    post('/services/search', { query, latitude, longitude }).then(readers.aiSearchResult),
+  createRequest: (body: NewRequest) =>
+    post('/services/requests', body).then(readers.createdRequest),
+  getRequests: () => request('/services/requests').then(readers.requests),
+  getRequest: (id: number) => request(`/services/requests/${id}`).then(readers.request),
+  cancelRequest: (id: number) => request(`/services/requests/${id}`, { method: 'DELETE' }),
+  getOffers: (requestId: number) => request(`/offers/request/${requestId}`).then(readers.offers),
+  acceptOffer: (offerId: number) => post(`/offers/${offerId}/accept`),
+  rejectOffer: (offerId: number) => post(`/offers/${offerId}/reject`),
+  createReview: (body: NewReview) => post('/reviews', body),
+  getReviews: (professionalId: number) => request(`/reviews/professional/${professionalId}`),
+  getRequestReview: (requestId: number) =>
+    request(`/reviews/request/${requestId}`).then(readers.review),
+  getPackages: () => request('/subscriptions/packages').then(readers.packages),
+  createSubscription: (body: NewSubscription) =>
+    post('/subscriptions', body).then(readers.createdSubscription),
+  getMySubscriptions: () => request('/subscriptions').then(readers.subscriptions),
+  getSubscription: (id: number) => request(`/subscriptions/${id}`).then(readers.subscription),
   scheduleSubscription: (id: number, services: ScheduledService[]) =>
-    request<unknown>(`/subscriptions/${id}/schedule`, {
-      method: 'PUT',
-      body: JSON.stringify({ services }),
-    }),
-  activateSubscription: (id: number) => post<unknown>(`/subscriptions/${id}/activate`),
-  getCalculatorServices: () => request<CalculatorCategory[]>('/calculator/services'),
+    request(`/subscriptions/${id}/schedule`, { method: 'PUT', body: JSON.stringify({ services }) }),
+  activateSubscription: (id: number) => post(`/subscriptions/${id}/activate`),
+  getCalculatorServices: () => request('/calculator/services').then(readers.calculatorCategories),
   calculateTotal: (serviceIds: number[]) =>
-    post<CalculationResult>('/calculator/calculate', { serviceIds }),
-  getMyDiscount: () => request<Discount>('/discounts/my'),
-  createEmergencyRequest: (body: NewEmergencyRequest) =>
-    post<unknown>('/services/requests/emergency', body),
+    post('/calculator/calculate', { serviceIds }).then(readers.calculationResult),
+  getMyDiscount: () => request('/discounts/my').then(readers.discount),
+  createEmergencyRequest: (body: NewEmergencyRequest) => post('/services/requests/emergency', body),
   createIndividualRequest: (body: NewIndividualRequest) =>
-    post<unknown>('/services/requests/individual', body),
-  verifyCompletion: (id: number) =>
-    post<unknown>(`/services/requests/${id}/verify`, { verified: true }),
+    post('/services/requests/individual', body),
+  verifyCompletion: (id: number) => post(`/services/requests/${id}/verify`, { verified: true }),
   createReclamation: (id: number, body: NewReclamation) =>
-    post<unknown>(`/services/requests/${id}/reclamation`, body),
-  getReclamation: (id: number) => request<unknown>(`/services/requests/${id}/reclamation`),
-  getEmergencyServices: () => request<EmergencyServiceGroup[]>('/services/emergency'),
+    post(`/services/requests/${id}/reclamation`, body),
+  getReclamation: (id: number) => request(`/services/requests/${id}/reclamation`),
+  getEmergencyServices: () => request('/services/emergency').then(readers.emergencyGroups),
 };

@@ -37,7 +37,9 @@ export function fakeService(routes: Record<string, FakeAnswer>): FakeCall[] {
     if (answer instanceof Error) throw answer;
     const status = answer.status ?? 200;
     const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
-    return new Response(text === '' && status === 204 ? null : text, { status });
+    // Statuses without a body can't carry one, as on the wire.
+    const bodiless = status === 204 || status === 205 || status === 304;
+    return new Response(bodiless ? null : text, { status });
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return calls;
