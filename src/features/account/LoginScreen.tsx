@@ -1,17 +1,100 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackButton } from '@/components/BackButton';
 import { colors } from '@/components/theme';
+import { useAuthStore } from '@/core/auth-store';
+import { showAlert } from '@/platform/alert';
+import { BlurView } from '@/platform/blur';
+import { AccountColumn } from './AccountColumn';
+import { AccountFooter } from './AccountFooter';
+import { AutoSlidingCards } from './AutoSlidingCards';
+import { CredentialsForm } from './CredentialsForm';
+import { failureMessage } from './failure-message';
+import { routeAfterSignIn } from './route-after-sign-in';
+import { SocialProofTicker } from './SocialProofTicker';
+import { useBusy } from './use-busy';
+
+const logo = require('../../../assets/images/logo.png');
 
 export default function LoginScreen() {
+  const router = useRouter();
+  const login = useAuthStore((s) => s.login);
+  const waiting = useAuthStore((s) => s.pendingRequest !== null);
+  const [loading, run] = useBusy();
+
+  const handleLogin = (email: string, password: string) => {
+    if (!email || !password) {
+      showAlert('Грешка', 'Моля въведете имейл и парола');
+      return;
+    }
+    void run(async () => {
+      try {
+        await login(email, password);
+      } catch (error) {
+        showAlert('Грешка', failureMessage(error, 'Неуспешен вход'));
+        return;
+      }
+      await routeAfterSignIn(router);
+    });
+  };
+
+  const handleGoogleLogin = () => showAlert('Google', 'Google Sign In ще бъде добавен');
+
   return (
-    <View style={styles.screen}>
-      <Text role="heading" style={styles.title}>
-        LoginScreen
-      </Text>
-    </View>
+    <AccountColumn>
+      <BackButton icon="arrow-back" boxed={false} />
+      <View style={styles.brand}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <Text style={styles.tagline}>
+          {waiting ? 'Влез, за да изпратиш заявката' : 'Намери майстор за минути'}
+        </Text>
+      </View>
+      <SocialProofTicker />
+      <CredentialsForm submitTitle="Вход" loading={loading} onSubmit={handleLogin} />
+      <View style={styles.divider}>
+        <View style={styles.rule} />
+        <Text style={styles.or}>или</Text>
+        <View style={styles.rule} />
+      </View>
+      <Pressable
+        role="button"
+        onPress={handleGoogleLogin}
+        style={({ pressed }) => [styles.google, pressed && styles.pressed]}
+      >
+        <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
+        <Ionicons name="logo-google" size={20} color={colors.textPrimary} />
+        <Text style={styles.googleText}>Продължи с Google</Text>
+      </Pressable>
+      <AutoSlidingCards />
+      <AccountFooter
+        question="Нямаш акаунт?"
+        link="Регистрирай се"
+        onLink={() => router.push('/(auth)/register')}
+      />
+    </AccountColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.textPrimary, fontSize: 20 },
+  brand: { alignItems: 'center', marginTop: 8 },
+  logo: { width: 120, height: 60 },
+  tagline: { color: colors.textSecondary, fontSize: 15, marginTop: 10, textAlign: 'center' },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 20 },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.glassBorder },
+  or: { color: colors.textMuted, fontSize: 13 },
+  google: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    minHeight: 52,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.glassBorder,
+    backgroundColor: colors.glassBg,
+    overflow: 'hidden',
+  },
+  googleText: { color: colors.textPrimary, fontSize: 15, fontWeight: '500' },
+  pressed: { opacity: 0.8 },
 });

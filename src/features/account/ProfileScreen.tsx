@@ -1,17 +1,155 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { Fragment, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { GlassCard } from '@/components/GlassCard';
 import { colors } from '@/components/theme';
+import { useAuthStore } from '@/core/auth-store';
+import { config } from '@/core/config';
+import { showAlert } from '@/platform/alert';
+import { logError } from '@/platform/log';
+import { MenuItem } from './MenuItem';
+import { avatarSource, displayName, roleBadge } from './profile-labels';
+import type { IconName } from './icon-name';
 
-export default function ProfileScreen() {
+const showComingSoon = () => showAlert('Скоро', 'Тази функция ще бъде добавена');
+
+const ACCOUNT_ENTRIES: { icon: IconName; title: string }[] = [
+  { icon: 'person-outline', title: 'Редактирай профил' },
+  { icon: 'notifications-outline', title: 'Известия' },
+  { icon: 'card-outline', title: 'Начин на плащане' },
+  { icon: 'help-circle-outline', title: 'Помощ и поддръжка' },
+];
+
+function Avatar({ source }: { source: { uri: string } | undefined }) {
+  // A picture that fails to load falls back to the icon as well.
+  const [failedUri, setFailedUri] = useState<string>();
+  const shown = source && source.uri !== failedUri ? source : undefined;
   return (
-    <View style={styles.screen}>
-      <Text role="heading" style={styles.title}>
-        ProfileScreen
-      </Text>
+    <View style={styles.avatar}>
+      {shown ? (
+        <Image
+          source={shown}
+          style={styles.avatarImage}
+          accessibilityLabel="Профилна снимка"
+          onError={() => setFailedUri(shown.uri)}
+        />
+      ) : (
+        <Ionicons name="person" size={36} color={colors.textMuted} testID="avatar-placeholder" />
+      )}
     </View>
   );
 }
 
+export default function ProfileScreen() {
+  const router = useRouter();
+  const user = useAuthStore((s) => s.user);
+  const logout = useAuthStore((s) => s.logout);
+
+  const handleAbout = () => showAlert('ORVEN', `Версия 1.0.0\n\n${config.webUrl}`);
+
+  const handleLogout = () =>
+    showAlert('Изход', 'Сигурен ли си, че искаш да излезеш?', [
+      { text: 'Отказ', style: 'cancel' },
+      {
+        text: 'Изход',
+        style: 'destructive',
+        onPress: async () => {
+          try {
+            await logout();
+          } catch (error) {
+            // The token is still stored, so the user stays signed in.
+            logError('Failed to log out:', error);
+            return;
+          }
+          router.replace('/(auth)/login');
+        },
+      },
+    ]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <Text role="heading" style={styles.header}>
+        Профил
+      </Text>
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <GlassCard>
+          <View style={styles.profile}>
+            <Avatar source={avatarSource(user)} />
+            <View style={styles.identity}>
+              <Text style={styles.name}>{displayName(user)}</Text>
+              <Text style={styles.email}>{user?.email ?? ''}</Text>
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{roleBadge(user)}</Text>
+              </View>
+            </View>
+          </View>
+        </GlassCard>
+        <GlassCard style={styles.menu}>
+          {ACCOUNT_ENTRIES.map((entry, index) => (
+            <Fragment key={entry.title}>
+              {index > 0 ? <View style={styles.separator} /> : null}
+              <MenuItem icon={entry.icon} title={entry.title} onPress={showComingSoon} />
+            </Fragment>
+          ))}
+        </GlassCard>
+        <GlassCard style={styles.menu}>
+          <MenuItem
+            icon="information-circle-outline"
+            title="За приложението"
+            onPress={handleAbout}
+          />
+          <View style={styles.separator} />
+          <MenuItem
+            icon="log-out-outline"
+            title="Изход"
+            onPress={handleLogout}
+            showArrow={false}
+            isDanger
+          />
+        </GlassCard>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.textPrimary, fontSize: 20 },
+  screen: { flex: 1 },
+  header: {
+    color: colors.textPrimary,
+    fontSize: 32,
+    fontWeight: '700',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 16,
+  },
+  // The end scrolls clear of the floating tab bar.
+  content: { paddingHorizontal: 20, paddingBottom: 120 },
+  profile: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.glassBg,
+    borderWidth: 1,
+    borderColor: colors.glassBorderGold,
+  },
+  avatarImage: { width: 72, height: 72 },
+  identity: { flex: 1, alignItems: 'flex-start' },
+  name: { color: colors.textPrimary, fontSize: 20, fontWeight: '700' },
+  email: { color: colors.textSecondary, fontSize: 14, marginTop: 2 },
+  badge: {
+    marginTop: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: 'rgba(241, 225, 128, 0.15)',
+  },
+  badgeText: { color: colors.gold, fontSize: 12, fontWeight: '600' },
+  menu: { marginTop: 16 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.glassBorder },
 });

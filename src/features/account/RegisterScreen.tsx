@@ -1,17 +1,65 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { BackButton } from '@/components/BackButton';
 import { colors } from '@/components/theme';
+import { useAuthStore } from '@/core/auth-store';
+import { showAlert } from '@/platform/alert';
+import { AccountColumn } from './AccountColumn';
+import { AccountFooter } from './AccountFooter';
+import { AutoSlidingCards } from './AutoSlidingCards';
+import { CredentialsForm } from './CredentialsForm';
+import { failureMessage } from './failure-message';
+import { SocialProofTicker } from './SocialProofTicker';
+import { useBusy } from './use-busy';
+const logo = require('../../../assets/images/logo.png');
+
+const MIN_PASSWORD = 6;
 
 export default function RegisterScreen() {
+  const router = useRouter();
+  const register = useAuthStore((s) => s.register);
+  const [loading, run] = useBusy();
+
+  const handleRegister = (email: string, password: string) => {
+    if (!email || !password) {
+      showAlert('Грешка', 'Моля въведете имейл и парола');
+      return;
+    }
+    if (password.length < MIN_PASSWORD) {
+      showAlert('Грешка', 'Паролата трябва да е поне 6 символа');
+      return;
+    }
+    void run(async () => {
+      try {
+        await register(email, password);
+      } catch (error) {
+        showAlert('Грешка', failureMessage(error, 'Неуспешна регистрация'));
+        return;
+      }
+      // The new account has no role yet, whatever the answer says.
+      router.replace('/(auth)/select-role');
+    });
+  };
+
   return (
-    <View style={styles.screen}>
-      <Text role="heading" style={styles.title}>
-        RegisterScreen
-      </Text>
-    </View>
+    <AccountColumn>
+      <BackButton icon="chevron-back" boxed={false} />
+      <View style={styles.brand}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <Text role="heading" style={styles.title}>
+          Създай акаунт
+        </Text>
+      </View>
+      <SocialProofTicker />
+      <CredentialsForm submitTitle="Регистрация" loading={loading} onSubmit={handleRegister} />
+      <AutoSlidingCards />
+      <AccountFooter question="Вече имаш акаунт?" link="Влез" onLink={() => router.back()} />
+    </AccountColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.textPrimary, fontSize: 20 },
+  brand: { alignItems: 'center', marginTop: 8 },
+  logo: { width: 100, height: 50 },
+  title: { color: colors.textPrimary, fontSize: 24, fontWeight: '700', marginTop: 10 },
 });

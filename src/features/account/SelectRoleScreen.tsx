@@ -1,17 +1,74 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { GlassButton } from '@/components/GlassButton';
 import { colors } from '@/components/theme';
+import { useAuthStore } from '@/core/auth-store';
+import type { UserRole } from '@/core/records';
+import { showAlert } from '@/platform/alert';
+import { failureMessage } from './failure-message';
+import { RoleCard } from './RoleCard';
+import { submitPendingRequest } from './submit-pending-request';
+import { useBusy } from './use-busy';
 
 export default function SelectRoleScreen() {
+  const router = useRouter();
+  const setRole = useAuthStore((s) => s.setRole);
+  const [selected, setSelected] = useState<UserRole | null>(null);
+  const [loading, run] = useBusy();
+
+  const handleContinue = () => {
+    if (!selected) {
+      showAlert('Грешка', 'Моля изберете тип акаунт');
+      return;
+    }
+    void run(async () => {
+      try {
+        await setRole(selected);
+      } catch (error) {
+        showAlert('Грешка', failureMessage(error, 'Неуспешна операция'));
+        return;
+      }
+      // A professional's waiting request is neither filed nor dropped.
+      if (selected === 'Client' && useAuthStore.getState().pendingRequest) {
+        await submitPendingRequest(router);
+      } else {
+        router.replace('/(tabs)');
+      }
+    });
+  };
+
   return (
-    <View style={styles.screen}>
+    <SafeAreaView style={styles.screen}>
       <Text role="heading" style={styles.title}>
-        SelectRoleScreen
+        Какво търсиш?
       </Text>
-    </View>
+      <Text style={styles.subtitle}>Избери как ще използваш ORVEN</Text>
+      <View role="radiogroup" style={styles.options}>
+        <RoleCard
+          icon="home-outline"
+          title="Търся майстор"
+          description="Имам нужда от ремонт или услуга за дома/офиса"
+          selected={selected === 'Client'}
+          onPress={() => setSelected('Client')}
+        />
+        <RoleCard
+          icon="construct-outline"
+          title="Аз съм майстор"
+          description="Искам да предлагам услугите си и да печеля"
+          selected={selected === 'Professional'}
+          onPress={() => setSelected('Professional')}
+        />
+      </View>
+      <GlassButton title="Продължи" variant="primary" loading={loading} onPress={handleContinue} />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.textPrimary, fontSize: 20 },
+  screen: { flex: 1, paddingHorizontal: 24, paddingTop: 32, paddingBottom: 24 },
+  title: { color: colors.textPrimary, fontSize: 30, fontWeight: '700', textAlign: 'center' },
+  subtitle: { color: colors.textSecondary, fontSize: 16, marginTop: 8, textAlign: 'center' },
+  options: { flex: 1, justifyContent: 'center', gap: 16 },
 });

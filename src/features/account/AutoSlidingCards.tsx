@@ -1,0 +1,77 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/components/theme';
+import { BlurView } from '@/platform/blur';
+import { nextSlide, ROTATION_MS, SLIDES } from './slides';
+import { useFade } from './use-fade';
+
+/** One promise card at a time, a new one every three seconds, with a dot per card. */
+export function AutoSlidingCards() {
+  const [index, setIndex] = useState(0);
+  const [visible, setVisible] = useState(true);
+
+  // Counted from the first showing; nothing resets it.
+  useEffect(() => {
+    const timer = setInterval(() => setVisible(false), ROTATION_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const showNext = useCallback(() => {
+    setIndex(nextSlide);
+    setVisible(true);
+  }, []);
+  const fade = useFade(visible, showNext);
+  const slide = SLIDES[index];
+
+  return (
+    <View style={styles.area}>
+      <Animated.View style={[styles.card, fade]}>
+        <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
+        <View style={[styles.iconBox, { borderColor: `${slide.color}40` }]}>
+          <Ionicons name={slide.icon} size={22} color={slide.color} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{slide.title}</Text>
+          <Text style={styles.subtitle}>{slide.subtitle}</Text>
+        </View>
+      </Animated.View>
+      <View style={styles.dots}>
+        {SLIDES.map((card, position) => (
+          <View key={card.title} style={[styles.dot, position === index && styles.activeDot]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { marginTop: 24, alignItems: 'center' },
+  card: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 16,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.glassBorder,
+    backgroundColor: colors.glassBg,
+    overflow: 'hidden',
+  },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.05)',
+  },
+  texts: { flex: 1 },
+  title: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  subtitle: { color: colors.textSecondary, fontSize: 13, marginTop: 2 },
+  dots: { flexDirection: 'row', gap: 6, marginTop: 12 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  activeDot: { width: 18, backgroundColor: colors.gold },
+});

@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/components/theme';
+import { BlurView } from '@/platform/blur';
+import type { IconName } from './icon-name';
+
+type Props = {
+  icon: IconName;
+  title: string;
+  description: string;
+  selected: boolean;
+  onPress: () => void;
+};
+
+export function RoleCard({ icon, title, description, selected, onPress }: Props) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+      style={[styles.card, selected ? styles.selected : styles.plain]}
+    >
+      <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
+      <View style={styles.disc}>
+        <Ionicons name={icon} size={30} color={colors.gold} />
+      </View>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.description}>{description}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'center',
+    padding: 24,
+    borderRadius: 24,
+    backgroundColor: colors.glassBg,
+    overflow: 'hidden',
+  },
+  plain: { borderWidth: 1, borderColor: colors.glassBorder },
+  selected: { borderWidth: 2, borderColor: colors.gold },
+  disc: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(241, 225, 128, 0.12)',
+    marginBottom: 14,
+  },
+  title: { color: colors.textPrimary, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  description: {
+    color: colors.textSecondary,
+    fontSize: 14,
+    marginTop: 6,
+    textAlign: 'center',
+  },
+});

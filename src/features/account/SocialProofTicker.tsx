@@ -1,0 +1,58 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/components/theme';
+import { BlurView } from '@/platform/blur';
+import type { IconName } from './icon-name';
+import { usePulse } from './use-pulse';
+
+// Figures of the application itself, not loaded from the service.
+const activeProfessionals = 847;
+const completedToday = 156;
+const avgResponseMinutes = 12;
+
+const count = (value: number) => value.toLocaleString('bg-BG');
+
+const ITEMS: { icon: IconName; color: string; value: string; label: string }[] = [
+  { icon: 'people', color: '#22c55e', value: count(activeProfessionals), label: 'майстори' },
+  { icon: 'checkmark-circle', color: colors.gold, value: count(completedToday), label: 'днес' },
+  { icon: 'time', color: '#00baff', value: `${avgResponseMinutes} мин`, label: 'отговор' },
+];
+
+/** Three live-looking figures whose dots pulse together while the strip is shown. */
+export function SocialProofTicker() {
+  const pulse = usePulse();
+  return (
+    <View style={styles.strip}>
+      <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
+      {ITEMS.map((item) => (
+        <View key={item.label} style={styles.item}>
+          <View style={styles.marks}>
+            <Animated.View style={[styles.dot, { backgroundColor: item.color }, pulse]} />
+            <Ionicons name={item.icon} size={12} color={item.color} />
+          </View>
+          <Text style={styles.value}>{item.value}</Text>
+          <Text style={styles.label}>{item.label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    marginTop: 20,
+    marginBottom: 24,
+    paddingVertical: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.glassBorder,
+    backgroundColor: colors.glassBg,
+    overflow: 'hidden',
+  },
+  item: { flex: 1, alignItems: 'center' },
+  marks: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  value: { color: colors.textPrimary, fontSize: 16, fontWeight: '700', marginTop: 4 },
+  label: { color: colors.textMuted, fontSize: 11, marginTop: 2 },
+});

@@ -1,0 +1,50 @@
+// Shared fixtures of the account screens' tests.
+import { Text } from 'react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { useAuthStore } from '@/core/auth-store';
+import type { AuthResult, PendingRequest } from '@/core/records';
+import { storeToken } from '@/test/fake-service';
+import LoginScreen from './LoginScreen';
+import ProfileScreen from './ProfileScreen';
+import RegisterScreen from './RegisterScreen';
+import SelectRoleScreen from './SelectRoleScreen';
+
+const initialAuth = useAuthStore.getState();
+
+export async function resetAuth() {
+  useAuthStore.setState(initialAuth, true);
+  await storeToken(null);
+}
+
+export function authAnswer(role: AuthResult['role'], token = 'tok-1'): AuthResult {
+  return { token, userId: 7, email: 'ivan@example.bg', role };
+}
+
+export const PENDING: PendingRequest = {
+  searchResult: {
+    matchedService: 'Смяна на смесител',
+    confidence: 'high',
+    categoryName: 'ВиК',
+    suggestedDescription: 'Тече смесителят в банята',
+    categoryId: 3,
+  },
+  latitude: 42.6977,
+  longitude: 23.3219,
+};
+
+export const FILED = { id: 41, status: 'Pending', description: 'Тече смесителят в банята' };
+
+/** The account screens between stand-ins for the places they lead to. */
+export function renderAccount(initialUrl: string) {
+  return renderRouter(
+    {
+      '(auth)/login': LoginScreen,
+      '(auth)/register': RegisterScreen,
+      '(auth)/select-role': SelectRoleScreen,
+      '(tabs)/index': () => <Text>home</Text>,
+      '(tabs)/requests/index': () => <Text>requests</Text>,
+      '(tabs)/profile': ProfileScreen,
+    },
+    { initialUrl },
+  );
+}
