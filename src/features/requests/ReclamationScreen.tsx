@@ -1,17 +1,68 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/components/theme';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { FormScreen } from '@/components/FormScreen';
+import { GlassButton } from '@/components/GlassButton';
+import { GlassCard } from '@/components/GlassCard';
+import { PhotoPicker } from '@/components/PhotoPicker';
+import { TextAreaCard } from '@/components/TextAreaCard';
+import { colors, danger } from '@/components/theme';
+import { api } from '@/core/api';
+import { parseRouteId } from '@/core/format';
+import { showAlert } from '@/platform/alert';
+import { showFiled, useSubmission } from './use-submission';
 
 export default function ReclamationScreen() {
+  const requestId = parseRouteId(useLocalSearchParams<{ requestId?: string }>().requestId);
+  const [comment, setComment] = useState('');
+  const [photos, setPhotos] = useState<string[]>([]);
+  const { busy, submit } = useSubmission();
+
+  async function handleSubmit() {
+    const trimmed = comment.trim();
+    if (trimmed === '') {
+      showAlert('Грешка', 'Моля опиши проблема');
+      return;
+    }
+    await submit(async () => {
+      await api.createReclamation(requestId, {
+        comment: trimmed,
+        photoUrls: photos.length > 0 ? photos : undefined,
+      });
+      showFiled('Рекламация подадена', 'Ще разгледаме проблема и ще се свържем с теб.');
+    });
+  }
+
   return (
-    <View style={styles.screen}>
-      <Text role="heading" style={styles.title}>
-        ReclamationScreen
-      </Text>
-    </View>
+    <FormScreen title="Рекламация" icon={<Ionicons name="warning" size={20} color={danger} />}>
+      <GlassCard>
+        <Text style={styles.intro}>
+          Ако не си доволен от извършената работа, опиши проблема и ние ще го разрешим.
+        </Text>
+      </GlassCard>
+      <TextAreaCard
+        label="Описание на проблема *"
+        value={comment}
+        onChangeText={setComment}
+        placeholder="Опиши какво не е наред..."
+        lines={5}
+        minHeight={120}
+      />
+      <GlassCard>
+        <PhotoPicker photos={photos} onPhotosChange={setPhotos} />
+      </GlassCard>
+      <GlassButton
+        title="Подай рекламация"
+        onPress={handleSubmit}
+        loading={busy}
+        disabled={comment.trim() === ''}
+        icon={<Ionicons name="warning" size={16} color={colors.background} />}
+      />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.textPrimary, fontSize: 20 },
+  intro: { color: colors.textSecondary, fontSize: 15, lineHeight: 22 },
 });

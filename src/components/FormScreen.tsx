@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScreenHeader } from './ScreenHeader';
+import { colors } from './theme';
+
+type Props = {
+  title: string;
+  icon?: ReactNode;
+  /** Shows a large spinner in place of the content. */
+  loading?: boolean;
+  children: ReactNode;
+};
+
+/**
+ * A header under the top safe area, then a column that scrolls, stays above the keyboard
+ * and leaves room at its end for the floating tab bar.
+ */
+export function FormScreen({ title, icon, loading = false, children }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeader title={title} icon={icon} />
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.gold} />
+        </View>
+      ) : (
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          style={styles.screen}
+        >
+          <ScrollView
+            contentContainerStyle={styles.column}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+          >
+            {children}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { gap: 16, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 120 },
+});
