@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { fetchInPage, startStack, type Stack } from './harness';
+
+describe('the web build served by the local service', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack.stop());
+
+  test('starts on the home screen with the one tab of a signed-out user', async () => {
+    const { page, context, errors } = await stack.newPage();
+    await page.goto('/');
+    const tabs = page.getByRole('tablist').getByRole('button');
+    await tabs.first().waitFor();
+    assert.equal(await tabs.count(), 1);
+    await tabs.getByText('Начало', { exact: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    // Content-Security-Policy refusals and start-up crashes both land here.
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test("answers a registration and a login made with the browser's own fetch", async () => {
+    const { page, context } = await stack.newPage();
+    await page.goto('/');
+    const account = { email: 'browser@example.bg', password: 'tainaparola' };
+    type Auth = { token: string; userId: number };
+    const registered = await fetchInPage<Auth>(page, 'POST', '/api/auth/register', {
+      body: account,
+    });
+    const loggedIn = await fetchInPage<Auth>(page, 'POST', '/api/auth/login', { body: account });
+    const wrong = await fetchInPage(page, 'POST', '/api/auth/login', {
+      body: { ...account, password: 'drugaparola' },
+    });
+    const me = await fetchInPage<{ email: string }>(page, 'GET', '/api/auth/me', {
+      token: loggedIn.body.token,
+    });
+    const answers = { registered, loggedIn, wrong, me: me.body };
+    assert.equal(answers.registered.status, 200);
+    assert.equal(answers.loggedIn.status, 200);
+    assert.equal(answers.loggedIn.body.userId, answers.registered.body.userId);
+    assert.notEqual(answers.loggedIn.body.token, answers.registered.body.token);
+    assert.deepEqual(answers.wrong, { status: 401, body: { error: 'Грешен имейл или парола.' } });
+    assert.equal(answers.me.email, 'browser@example.bg');
+    await context.close();
+  });
+
+  test('opens the request detail route from a deep link', async () => {
+    const { page, context } = await stack.newPage();
+    const response = await page.goto('/requests/1');
+    assert.equal(response?.status(), 200);
+    // Signed out, the detail screen waits for a request it can't load: its spinner shows.
+    const detail = page.getByText('RequestDetailScreen').or(page.getByRole('progressbar'));
+    await detail.first().waitFor();
+    assert.equal(new URL(page.url()).pathname, '/requests/1');
+    assert.equal(await page.getByText('Unmatched Route').count(), 0);
+    await context.close();
+  });
+});

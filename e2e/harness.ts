@@ -1,0 +1,220 @@
+// The browser-test stack: the local service in this process on a free loopback port, with a fresh
+// database, the control interface on and no timers, plus one headless Chromium.
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from '../scripts/chromium.mjs';
+import { buildServer } from '../server/src/app';
+import type { Fault } from '../server/src/faults';
+import type { OperationName } from '../server/src/operations';
+
+export type Role = 'Client' | 'Professional';
+
+export type Account = { email: string; password: string; token: string; userId: number };
+
+export type Answer<T = unknown> = { status: number; body: T };
+
+export type PageOptions = {
+  /** Granted to the page when given, with the "geolocation" permission. */
+  geolocation?: { latitude: number; longitude: number };
+  permissions?: string[];
+  viewport?: { width: number; height: number };
+};
+
+export type OpenedPage = {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught exceptions and console errors of the page, in order. Failed-resource notices are
+   * left out: the app's expected 4xx answers produce them. */
+  errors: string[];
+};
+
+export type FaultSpec = Omit<Fault, 'times' | 'operation'> & {
+  operation: OperationName;
+  times?: number;
+};
+
+export type StackOptions = {
+  /** Default 0: offers come only from control.makeOffers. */
+  offerDelayMs?: number;
+  /** Default 0: progress comes only from control.setStatus. */
+  progressDelayMs?: number;
+  /** The web export to serve; default WEB_DIR or dist/. */
+  webDir?: string;
+};
+
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+/** A phone-sized window, in the locale and time zone the app is made for. */
+const PHONE = { width: 390, height: 844 };
+
+let accounts = 0;
+
+export async function startStack(options: StackOptions = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'e2e-data-'));
+  const serviceLog: string[] = [];
+  const app: FastifyInstance = await buildServer({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    webDir: resolve(options.webDir ?? (process.env.WEB_DIR || 'dist')),
+    devControl: true,
+    offerDelayMs: options.offerDelayMs ?? 0,
+    progressDelayMs: options.progressDelayMs ?? 0,
+    connectOrigins: [],
+    log: (line) => serviceLog.push(line),
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  const baseUrl = `http://127.0.0.1:${port}`;
+
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: run node scripts/setup-chromium.mjs');
+  const browser: Browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+
+  /** One HTTP call to the service, as the app makes it. */
+  async function call<T = unknown>(
+    method: string,
+    path: string,
+    { token, body }: { token?: string; body?: unknown } = {},
+  ): Promise<Answer<T>> {
+    const response = await fetch(`${baseUrl}${path}`, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    return { status: response.status, body: (text ? JSON.parse(text) : undefined) as T };
+  }
+
+  /** Like call, but an answer outside 2xx fails the test set-up with the service's message. */
+  async function ok<T>(method: string, path: string, init?: { token?: string; body?: unknown }) {
+    const answer = await call<T>(method, path, init);
+    if (answer.status >= 300) {
+      throw new Error(`${method} ${path} → ${answer.status} ${JSON.stringify(answer.body)}`);
+    }
+    return answer.body;
+  }
+
+  const api = {
+    call,
+    /** A new account; with a role unless `role` is null. */
+    async signUp(role: Role | null = 'Client', name?: string): Promise<Account> {
+      accounts += 1;
+      const email = `user${accounts}.${Date.now()}@example.bg`;
+      const password = 'parola123';
+      const auth = await ok<{ token: string; userId: number }>('POST', '/api/auth/register', {
+        body: { email, password, ...(name ? { name } : {}) },
+      });
+      if (role) await ok('POST', '/api/auth/role', { token: auth.token, body: { role } });
+      return { email, password, token: auth.token, userId: auth.userId };
+    },
+    signUpClient: () => api.signUp('Client'),
+    createRequest: (token: string, body: Record<string, unknown> = {}) =>
+      ok<{ id: number; status: string }>('POST', '/api/services/requests', {
+        token,
+        body: { description: 'Тече кранът в банята', ...body },
+      }),
+  };
+
+  const control = {
+    /** Simulated professionals send their offers now; answers the new offers. */
+    makeOffers: (requestId: number) =>
+      ok<{ id: number; clientPrice: number }[]>('POST', `/api/__dev/requests/${requestId}/offers`),
+    setStatus: (requestId: number, status: string) =>
+      ok('POST', `/api/__dev/requests/${requestId}/status`, { body: { status } }),
+    /** The next `times` (default 1) answers of the operation misbehave as described. */
+    fault: (spec: FaultSpec) => ok('POST', '/api/__dev/faults', { body: spec }),
+    clearFaults: () => ok('DELETE', '/api/__dev/faults'),
+  };
+
+  async function newPage(pageOptions: PageOptions = {}): Promise<OpenedPage> {
+    const permissions = [
+      ...(pageOptions.permissions ?? []),
+      ...(pageOptions.geolocation ? ['geolocation'] : []),
+    ];
+    const context = await browser.newContext({
+      baseURL: baseUrl,
+      locale: 'bg-BG',
+      timezoneId: 'Europe/Sofia',
+      viewport: pageOptions.viewport ?? PHONE,
+      geolocation: pageOptions.geolocation,
+      permissions,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+        errors.push(`console: ${message.text()}`);
+      }
+    });
+    return { page, context, errors };
+  }
+
+  async function stop() {
+    await browser.close();
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  return { baseUrl, browser, newPage, api, control, serviceLog, stop };
+}
+
+export type Stack = Awaited<ReturnType<typeof startStack>>;
+
+/** Signs in through the login screen, as a person would, and waits until it has left it. */
+export async function loginThroughUi(page: Page, email: string, password: string) {
+  await page.goto('/login');
+  await field(page, 'Имейл').fill(email);
+  await field(page, 'Парола').fill(password);
+  await page.getByRole('button', { name: 'Вход', exact: true }).click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+}
+
+/** A text field found by its accessible label, or by its placeholder where it has none. */
+export function field(page: Page, label: string) {
+  return page
+    .getByLabel(label, { exact: true })
+    .or(page.getByPlaceholder(label, { exact: true }))
+    .first();
+}
+
+/** One call made by the page's own fetch (same origin as the app), answered as status and JSON. */
+export async function fetchInPage<T = unknown>(
+  page: Page,
+  method: string,
+  path: string,
+  { token, body }: { token?: string; body?: unknown } = {},
+): Promise<Answer<T>> {
+  // Inline and without named inner functions: the test compiler's name helpers don't exist in the page.
+  return page.evaluate(
+    async (call) => {
+      const response = await fetch(call.path, {
+        method: call.method,
+        headers: {
+          'Content-Type': 'application/json',
+          ...(call.token ? { Authorization: `Bearer ${call.token}` } : {}),
+        },
+        body: call.body,
+      });
+      const text = await response.text();
+      return { status: response.status, body: text ? JSON.parse(text) : undefined };
+    },
+    { method, path, token, body: body === undefined ? undefined : JSON.stringify(body) },
+  );
+}
