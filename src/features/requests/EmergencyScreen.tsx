@@ -1,17 +1,74 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/components/theme';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { FormScreen } from '@/components/FormScreen';
+import { colors, danger } from '@/components/theme';
+import { api } from '@/core/api';
+import type { EmergencyServiceGroup } from '@/core/records';
+import { showAlert } from '@/platform/alert';
+import { logError } from '@/platform/log';
+import { displayName, emergencyServices } from './emergency-services';
+import { EmergencyServiceCard } from './EmergencyServiceCard';
+import { positionIfAllowed } from './granted-position';
+import { showFiled, useSubmission } from './use-submission';
 
 export default function EmergencyScreen() {
+  const [groups, setGroups] = useState<EmergencyServiceGroup[]>([]);
+  const [loading, setLoading] = useState(true);
+  // No spinner while a booking runs, yet a second confirmation must not file a second request.
+  const { submit } = useSubmission();
+
+  useEffect(() => {
+    async function loadServices() {
+      try {
+        setGroups(await api.getEmergencyServices());
+      } catch (error) {
+        logError('Failed to load emergency services:', error);
+      } finally {
+        setLoading(false);
+      }
+    }
+    void loadServices();
+  }, []);
+
+  function bookService(serviceId: number) {
+    return submit(async () => {
+      const position = await positionIfAllowed();
+      await api.createEmergencyRequest({ serviceId, ...position });
+      showFiled('Заявката е създадена!', 'Ще се свържем с теб възможно най-скоро.');
+    });
+  }
+
+  function handleBook(serviceId: number, name: string) {
+    showAlert('Спешна заявка', `Заяви спешна услуга "${name}"?`, [
+      { text: 'Отказ', style: 'cancel' },
+      { text: 'Заяви', onPress: () => void bookService(serviceId) },
+    ]);
+  }
+
+  const services = emergencyServices(groups);
+
   return (
-    <View style={styles.screen}>
-      <Text role="heading" style={styles.title}>
-        EmergencyScreen
-      </Text>
-    </View>
+    <FormScreen
+      title="Спешни услуги"
+      icon={<Ionicons name="warning" size={22} color={danger} />}
+      loading={loading}
+    >
+      <Text style={styles.muted}>Фиксирана цена. Бързо изпращане на майстор.</Text>
+      {services.map((service) => (
+        <EmergencyServiceCard
+          key={service.id}
+          name={service.name}
+          nameBg={service.nameBg}
+          fixedPrice={service.emergencyFixedPrice}
+          onBook={() => handleBook(service.id, displayName(service.name, service.nameBg))}
+        />
+      ))}
+      {services.length === 0 ? <Text style={styles.muted}>Няма налични спешни услуги</Text> : null}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.textPrimary, fontSize: 20 },
+  muted: { color: colors.textMuted, fontSize: 15, textAlign: 'center' },
 });

@@ -1,17 +1,80 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { FormScreen } from '@/components/FormScreen';
+import { GlassButton } from '@/components/GlassButton';
+import { GlassCard } from '@/components/GlassCard';
+import { PhotoPicker } from '@/components/PhotoPicker';
+import { TextAreaCard } from '@/components/TextAreaCard';
 import { colors } from '@/components/theme';
+import { api } from '@/core/api';
+import type { ServiceCategory } from '@/core/records';
+import { showAlert } from '@/platform/alert';
+import { CategoryChips } from './CategoryChips';
+import { positionIfAllowed } from './granted-position';
+import { showFiled, useSubmission } from './use-submission';
 
 export default function IndividualRequestScreen() {
+  const [description, setDescription] = useState('');
+  const [categories, setCategories] = useState<ServiceCategory[]>([]);
+  const [categoryId, setCategoryId] = useState<number | undefined>();
+  const [photos, setPhotos] = useState<string[]>([]);
+  const { busy, submit } = useSubmission();
+
+  useEffect(() => {
+    // Without categories the form simply goes without the optional choice.
+    api
+      .getCategories()
+      .then(setCategories)
+      .catch(() => undefined);
+  }, []);
+
+  async function handleSubmit() {
+    const trimmed = description.trim();
+    if (trimmed === '') {
+      showAlert('Грешка', 'Моля опиши проблема');
+      return;
+    }
+    await submit(async () => {
+      const position = await positionIfAllowed();
+      await api.createIndividualRequest({
+        description: trimmed,
+        categoryId,
+        ...position,
+        photoUrls: photos,
+      });
+      showFiled('Заявка създадена!', 'Ще получиш оферти от майстори скоро.');
+    });
+  }
+
   return (
-    <View style={styles.screen}>
-      <Text role="heading" style={styles.title}>
-        IndividualRequestScreen
-      </Text>
-    </View>
+    <FormScreen title="Индивидуална заявка">
+      <TextAreaCard
+        label="Описание на проблема *"
+        value={description}
+        onChangeText={setDescription}
+        placeholder="Опиши подробно какъв е проблемът..."
+        lines={5}
+        minHeight={120}
+      />
+      {categories.length > 0 ? (
+        <GlassCard>
+          <Text style={styles.label}>Категория (по избор)</Text>
+          <CategoryChips categories={categories} chosenId={categoryId} onChoose={setCategoryId} />
+        </GlassCard>
+      ) : null}
+      <GlassCard>
+        <PhotoPicker photos={photos} onPhotosChange={setPhotos} />
+      </GlassCard>
+      <GlassButton
+        title="Изпрати заявка"
+        onPress={handleSubmit}
+        loading={busy}
+        disabled={description.trim() === ''}
+      />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.textPrimary, fontSize: 20 },
+  label: { color: colors.textSecondary, fontSize: 14, fontWeight: '500', marginBottom: 12 },
 });

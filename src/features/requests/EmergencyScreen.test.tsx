@@ -1,0 +1,189 @@
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import type { EmergencyService, EmergencyServiceGroup } from '@/core/records';
+import {
+  getCurrentPosition,
+  getForegroundPermission,
+  requestForegroundPermission,
+} from '@/platform/location';
+import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
+import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
+import EmergencyScreen from './EmergencyScreen';
+import { openForm } from './open-form';
+
+jest.mock('@/platform/location');
+
+const permission = jest.mocked(getForegroundPermission);
+const position = jest.mocked(getCurrentPosition);
+
+function service(id: number, fields: Partial<EmergencyService> = {}): EmergencyService {
+  return { id, name: `Service ${id}`, nameBg: `Услуга ${id}`, isEmergency: true, ...fields };
+}
+
+const BOOK = 'Заяви спешно';
+const EMPTY = 'Няма налични спешни услуги';
+
+async function openWith(services: FakeAnswer, filing: FakeAnswer = { status: 204 }) {
+  const calls = fakeService({
+    'GET /services/emergency': services,
+    'POST /services/requests/emergency': filing,
+  });
+  const app = await openForm('emergency', EmergencyScreen);
+  await screen.findByText('Фиксирана цена. Бързо изпращане на майстор.');
+  return { app, filed: () => calls.filter((call) => call.method === 'POST') };
+}
+
+async function bookFirst() {
+  await userEvent.press(screen.getAllByRole('button', { name: BOOK })[0]);
+  act(() => pressAlertButton('Заяви'));
+}
+
+beforeEach(() => {
+  watchAlerts();
+  permission.mockReset().mockResolvedValue('undetermined');
+  position.mockReset().mockResolvedValue({ latitude: 42.6977, longitude: 23.3219 });
+});
+
+describe('the list', () => {
+  const groups = (...lists: EmergencyService[][]): EmergencyServiceGroup[] =>
+    lists.map((services) => ({ services }));
+
+  test.each([
+    [
+      'services of every group, in order, without those not for emergencies',
+      groups([service(1), service(2, { isEmergency: false })], [], [service(3)]),
+      ['Услуга 1', 'Услуга 3'],
+    ],
+    [
+      'nothing for groups without emergency services',
+      groups([service(1, { isEmergency: false })]),
+      [],
+    ],
+    ['nothing for an empty answer', [], []],
+  ])('shows %s', async (_case, answer, names) => {
+    await openWith({ body: answer });
+    expect(screen.queryAllByText(/^Услуга/).map((node) => node.props.children)).toEqual(names);
+    expect(screen.queryAllByRole('button', { name: BOOK })).toHaveLength(names.length);
+    expect(screen.queryByText(EMPTY) !== null).toBe(names.length === 0);
+  });
+
+  test('a failed load shows no alert, only the empty text, and is logged', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openWith({ status: 500, body: { error: 'Сривът' } });
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('Failed to load emergency services:', 'Сривът');
+    expect(() => lastAlert()).toThrow();
+    log.mockRestore();
+  });
+
+  test.each([
+    [0, '€0 фиксирана цена'],
+    [45.5, '€46 фиксирана цена'],
+    [null, null],
+    [undefined, null],
+  ])('a fixed price of %p shows %p', async (price, line) => {
+    await openWith({ body: groups([service(1, { emergencyFixedPrice: price })]) });
+    expect(screen.queryByText(/фиксирана цена$/)?.props.children ?? null).toBe(line);
+  });
+});
+
+describe('booking', () => {
+  test.each([
+    ['its Bulgarian name', service(4, { nameBg: 'Авариен ВиК' }), 'Авариен ВиК'],
+    [
+      'its name when the Bulgarian one is empty',
+      service(4, { name: 'Plumbing', nameBg: '' }),
+      'Plumbing',
+    ],
+    [
+      'its name when there is no Bulgarian one',
+      service(4, { name: 'Plumbing', nameBg: null }),
+      'Plumbing',
+    ],
+  ])('confirms a service under %s', async (_case, offered, name) => {
+    await openWith({ body: [{ services: [offered] }] });
+    expect(screen.getByText(name)).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: BOOK }));
+    expect(lastAlert()).toEqual({
+      title: 'Спешна заявка',
+      message: `Заяви спешна услуга "${name}"?`,
+      buttons: ['Отказ', 'Заяви'],
+    });
+  });
+
+  test.each([
+    ['granted', { serviceId: 4, latitude: 42.6977, longitude: 23.3219 }],
+    ['denied', { serviceId: 4 }],
+    ['undetermined', { serviceId: 4 }],
+  ] as const)('with the permission %s files %p, never asking', async (status, body) => {
+    permission.mockResolvedValue(status);
+    const { filed } = await openWith({ body: [{ services: [service(4)] }] });
+    await bookFirst();
+
+    await waitFor(() => expect(lastAlert().title).toBe('Заявката е създадена!'));
+    expect(filed().map((call) => call.body)).toEqual([body]);
+    expect(position).toHaveBeenCalledTimes(status === 'granted' ? 1 : 0);
+    expect(requestForegroundPermission).not.toHaveBeenCalled();
+  });
+
+  test('"Отказ" files nothing', async () => {
+    const { filed } = await openWith({ body: [{ services: [service(4)] }] });
+    await userEvent.press(screen.getByRole('button', { name: BOOK }));
+    act(() => pressAlertButton('Отказ'));
+    expect(permission).not.toHaveBeenCalled();
+    expect(filed()).toEqual([]);
+  });
+
+  test('"OK" after filing goes back to the screen that opened it', async () => {
+    const { app } = await openWith({ body: [{ services: [service(4)] }] });
+    await bookFirst();
+    await waitFor(() => expect(lastAlert().title).toBe('Заявката е създадена!'));
+    expect(lastAlert()).toMatchObject({
+      message: 'Ще се свържем с теб възможно най-скоро.',
+      buttons: ['OK'],
+    });
+
+    act(() => pressAlertButton('OK'));
+    expect(await screen.findByText('Списък със заявки')).toBeTruthy();
+    expect(app.getPathname()).toBe('/requests');
+  });
+
+  test('a second confirmation while the first is filed files nothing', async () => {
+    const held = deferred({ status: 204 });
+    const { filed } = await openWith({ body: [{ services: [service(4)] }] }, held.answer);
+    await bookFirst();
+    await waitFor(() => expect(filed()).toHaveLength(1));
+    await bookFirst();
+
+    await act(async () => held.release());
+    await waitFor(() => expect(lastAlert().title).toBe('Заявката е създадена!'));
+    expect(filed()).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'the service refuses',
+      () => position.mockResolvedValue({ latitude: 1, longitude: 2 }),
+      'Услугата е спряна',
+      1,
+    ],
+    [
+      'no position can be had',
+      () => position.mockRejectedValue(new Error('Няма сигнал')),
+      'Няма сигнал',
+      0,
+    ],
+  ])('when %s, "Грешка" shows the reason', async (_case, arrangePosition, message, files) => {
+    permission.mockResolvedValue('granted');
+    arrangePosition();
+    const { filed } = await openWith(
+      { body: [{ services: [service(4)] }] },
+      { status: 400, body: { error: 'Услугата е спряна' } },
+    );
+    await bookFirst();
+
+    await waitFor(() => expect(lastAlert().title).toBe('Грешка'));
+    expect(lastAlert().message).toBe(message);
+    expect(filed()).toHaveLength(files);
+    expect(screen.getByRole('button', { name: BOOK })).toBeEnabled();
+  });
+});
