@@ -1,17 +1,140 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DarkBackground } from '@/components/DarkBackground';
+import { GlassButton } from '@/components/GlassButton';
+import { GlassCard } from '@/components/GlassCard';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
+import { formatEuro, parseRouteId } from '@/core/format';
+import { useSubscriptionsStore } from '@/core/subscriptions-store';
+import { showAlert } from '@/platform/alert';
+import { clientLines, failureMessage, savingsText, statusBadge } from './subscription-text';
+import { SubscriptionServiceRow } from './SubscriptionServiceRow';
 
 export default function SubscriptionDetailScreen() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const insets = useSafeAreaInsets();
+  const subscription = useSubscriptionsStore((s) => s.currentSubscription);
+  const isLoading = useSubscriptionsStore((s) => s.isLoading);
+  const [activating, setActivating] = useState(false);
+  // Set at once, before the next tap can arrive; the state only redraws the button.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    if (id) void useSubscriptionsStore.getState().loadSubscription(parseRouteId(id));
+  }, [id]);
+
+  async function activate() {
+    if (busy.current) return;
+    busy.current = true;
+    setActivating(true);
+    try {
+      // The route's id, not the one on display: the store may still show an earlier subscription.
+      await useSubscriptionsStore.getState().activateSubscription(parseRouteId(id));
+      showAlert('Активиран!', 'Абонаментът ти е активен.');
+    } catch (error) {
+      showAlert('Грешка', failureMessage(error));
+    } finally {
+      busy.current = false;
+      setActivating(false);
+    }
+  }
+
+  function handleActivate() {
+    if (busy.current) return;
+    showAlert('Активирай абонамент', 'Сигурен ли си?', [
+      { text: 'Отказ', style: 'cancel' },
+      { text: 'Активирай', onPress: () => void activate() },
+    ]);
+  }
+
+  if (isLoading || !subscription) {
+    return (
+      <View style={[styles.screen, styles.centre]}>
+        <DarkBackground />
+        <ActivityIndicator size="large" color={colors.gold} />
+      </View>
+    );
+  }
+
+  const badge = statusBadge(subscription.status);
+  const savings = savingsText(subscription);
+  const client = clientLines(subscription);
+
   return (
-    <View style={styles.screen}>
-      <Text role="heading" style={styles.title}>
-        SubscriptionDetailScreen
-      </Text>
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <DarkBackground />
+      <ScreenHeader title={subscription.packageName} />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+        <GlassCard variant="gold">
+          <View style={styles.summary}>
+            <View style={[styles.badge, badge.color ? { backgroundColor: badge.color } : null]}>
+              <Text style={styles.badgeText}>{badge.label}</Text>
+            </View>
+            <Text style={styles.price}>{formatEuro(subscription.totalPrice)}</Text>
+          </View>
+          {savings ? <Text style={styles.savings}>{savings}</Text> : null}
+        </GlassCard>
+
+        {client ? (
+          <GlassCard>
+            <Text role="heading" style={styles.cardTitle}>
+              Клиентска информация
+            </Text>
+            {client.map((line, index) => (
+              <Text key={index} style={styles.clientLine}>
+                {line}
+              </Text>
+            ))}
+          </GlassCard>
+        ) : null}
+
+        <GlassCard>
+          <Text role="heading" style={styles.cardTitle}>
+            {`Услуги (${subscription.services.length})`}
+          </Text>
+          {subscription.services.map((service) => (
+            <SubscriptionServiceRow key={service.id} service={service} />
+          ))}
+        </GlassCard>
+
+        {subscription.status === 'Draft' ? (
+          <GlassButton
+            title="Активирай абонамент"
+            icon={<Ionicons name="flash" size={18} color={colors.background} />}
+            onPress={handleActivate}
+            loading={activating}
+          />
+        ) : null}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.textPrimary, fontSize: 20 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
+  summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  badge: {
+    minWidth: 24,
+    minHeight: 24,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 12,
+  },
+  badgeText: { color: '#000', fontSize: 13, fontWeight: '700' },
+  price: { color: colors.gold, fontSize: 32, fontWeight: '700' },
+  savings: {
+    color: '#4CAF50',
+    fontSize: 14,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  cardTitle: { color: colors.textPrimary, fontSize: 17, fontWeight: '700', marginBottom: 10 },
+  clientLine: { color: colors.textSecondary, fontSize: 15, marginTop: 4 },
 });

@@ -1,17 +1,174 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DarkBackground } from '@/components/DarkBackground';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
+import { useAuthStore } from '@/core/auth-store';
+import type { Subscription, SubscriptionPackage } from '@/core/records';
+import { useSubscriptionsStore } from '@/core/subscriptions-store';
+import { showAlert } from '@/platform/alert';
+import { EMPTY_CONTACT, newSubscriptionFrom, type ContactField } from './new-subscription';
+import { OwnSubscriptionCard } from './OwnSubscriptionCard';
+import { failureMessage } from './subscription-text';
+import { SubscribeForm } from './SubscribeForm';
+import { SubscriptionPackageCard } from './SubscriptionPackageCard';
+
+type Row =
+  | { key: string; kind: 'title'; title: string }
+  | { key: string; kind: 'subscription'; subscription: Subscription }
+  | { key: string; kind: 'package'; pkg: SubscriptionPackage };
+
+function listRows(mySubscriptions: Subscription[], packages: SubscriptionPackage[]): Row[] {
+  const own: Row[] = mySubscriptions.length
+    ? [
+        { key: 'mine', kind: 'title', title: 'Моите абонаменти' },
+        ...mySubscriptions.map((subscription): Row => ({
+          key: `subscription-${subscription.id}`,
+          kind: 'subscription',
+          subscription,
+        })),
+      ]
+    : [];
+  return [
+    ...own,
+    { key: 'packages', kind: 'title', title: 'Пакети' },
+    ...packages.map((pkg): Row => ({ key: `package-${pkg.id}`, kind: 'package', pkg })),
+  ];
+}
 
 export default function SubscriptionsScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const packages = useSubscriptionsStore((s) => s.packages);
+  const mySubscriptions = useSubscriptionsStore((s) => s.mySubscriptions);
+  const isLoading = useSubscriptionsStore((s) => s.isLoading);
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const [selected, setSelected] = useState<SubscriptionPackage | null>(null);
+  const [contact, setContact] = useState(EMPTY_CONTACT);
+  const [subscribing, setSubscribing] = useState(false);
+  // Set at once, before the next tap can arrive; the state only redraws the button.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    const { loadPackages, loadMySubscriptions } = useSubscriptionsStore.getState();
+    void loadPackages();
+    if (useAuthStore.getState().isAuthenticated) void loadMySubscriptions();
+  }, []);
+
+  const rows = useMemo(() => listRows(mySubscriptions, packages), [mySubscriptions, packages]);
+
+  const handleSelectPackage = useCallback(
+    (pkg: SubscriptionPackage) => {
+      if (isAuthenticated) setSelected(pkg);
+      else router.push('/(auth)/login');
+    },
+    [isAuthenticated, router],
+  );
+
+  const handleOpenSubscription = useCallback(
+    (subscription: Subscription) => router.push(`/(screens)/subscriptions/${subscription.id}`),
+    [router],
+  );
+
+  function handleChange(field: ContactField, text: string) {
+    setContact((typed) => ({ ...typed, [field]: text }));
+  }
+
+  async function handleCreateSubscription() {
+    if (!selected || busy.current) return;
+    busy.current = true;
+    setSubscribing(true);
+    try {
+      const { createSubscription } = useSubscriptionsStore.getState();
+      const created = await createSubscription(newSubscriptionFrom(selected.id, contact));
+      showAlert('Абонамент създаден!', 'Можеш да го управляваш от детайлната страница.', [
+        {
+          text: 'Виж абонамент',
+          onPress: () => {
+            setSelected(null);
+            handleOpenSubscription(created);
+          },
+        },
+      ]);
+    } catch (error) {
+      showAlert('Грешка', failureMessage(error));
+    } finally {
+      busy.current = false;
+      setSubscribing(false);
+    }
+  }
+
+  function renderRow({ item }: { item: Row }) {
+    switch (item.kind) {
+      case 'title':
+        return (
+          <Text role="heading" style={styles.sectionTitle}>
+            {item.title}
+          </Text>
+        );
+      case 'subscription':
+        return (
+          <OwnSubscriptionCard subscription={item.subscription} onOpen={handleOpenSubscription} />
+        );
+      case 'package':
+        return <SubscriptionPackageCard pkg={item.pkg} onSelect={handleSelectPackage} />;
+    }
+  }
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.gold} />
+      </View>
+    );
+  } else if (selected) {
+    body = (
+      <SubscribeForm
+        pkg={selected}
+        contact={contact}
+        onChange={handleChange}
+        onBack={() => setSelected(null)}
+        onSubmit={handleCreateSubscription}
+        subscribing={subscribing}
+        bottomInset={insets.bottom}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+      />
+    );
+  }
+
   return (
-    <View style={styles.screen}>
-      <Text role="heading" style={styles.title}>
-        SubscriptionsScreen
-      </Text>
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <DarkBackground />
+      <ScreenHeader
+        title="Абонаменти"
+        icon={<Ionicons name="cube" size={22} color={colors.gold} />}
+      />
+      {body}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.textPrimary, fontSize: 20 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 20, paddingTop: 8 },
+  sectionTitle: {
+    color: colors.textPrimary,
+    fontSize: 20,
+    fontWeight: '700',
+    marginTop: 8,
+    marginBottom: 12,
+  },
 });

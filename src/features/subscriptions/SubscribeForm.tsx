@@ -1,0 +1,113 @@
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
+import { GlassButton } from '@/components/GlassButton';
+import { GlassCard } from '@/components/GlassCard';
+import { GlassInput } from '@/components/GlassInput';
+import { colors } from '@/components/theme';
+import { formatEuro } from '@/core/format';
+import type { SubscriptionPackage } from '@/core/records';
+import type { Contact, ContactField } from './new-subscription';
+
+type Field = {
+  key: ContactField;
+  label: string;
+  placeholder: string;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoComplete: TextInputProps['autoComplete'];
+};
+
+const FIELDS: Field[] = [
+  { key: 'clientName', label: 'Име', placeholder: 'Пълно име', autoComplete: 'name' },
+  {
+    key: 'clientPhone',
+    label: 'Телефон',
+    placeholder: 'Телефонен номер',
+    keyboardType: 'phone-pad',
+    autoComplete: 'tel',
+  },
+  { key: 'clientAddress', label: 'Адрес', placeholder: 'Адрес', autoComplete: 'street-address' },
+  {
+    key: 'clientCity',
+    label: 'Град',
+    placeholder: 'Град',
+    autoComplete: 'postal-address-locality',
+  },
+];
+
+type Props = {
+  pkg: SubscriptionPackage;
+  contact: Contact;
+  onChange: (field: ContactField, text: string) => void;
+  onBack: () => void;
+  onSubmit: () => void;
+  subscribing: boolean;
+  bottomInset: number;
+};
+
+export function SubscribeForm({
+  pkg,
+  contact,
+  onChange,
+  onBack,
+  onSubmit,
+  subscribing,
+  bottomInset,
+}: Props) {
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: bottomInset + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <GlassCard variant="gold">
+          <Text style={styles.title}>{`Абониране за "${pkg.name}"`}</Text>
+          <Text style={styles.price}>{formatEuro(pkg.totalPrice)}</Text>
+        </GlassCard>
+        <GlassCard>
+          {FIELDS.map((field) => (
+            <View key={field.key} style={styles.field}>
+              <Text style={styles.label}>{field.label}</Text>
+              <GlassInput
+                accessibilityLabel={field.label}
+                placeholder={field.placeholder}
+                keyboardType={field.keyboardType}
+                autoComplete={field.autoComplete}
+                value={contact[field.key]}
+                onChangeText={(text) => onChange(field.key, text)}
+              />
+            </View>
+          ))}
+        </GlassCard>
+        <View style={styles.buttons}>
+          <GlassButton
+            title="Назад"
+            accessibilityLabel="Назад към пакетите"
+            variant="glass"
+            onPress={onBack}
+            style={styles.button}
+          />
+          <GlassButton
+            title="Абонирай"
+            onPress={onSubmit}
+            loading={subscribing}
+            style={styles.button}
+          />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
+  title: { color: colors.textPrimary, fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  price: { color: colors.gold, fontSize: 36, fontWeight: '700', textAlign: 'center', marginTop: 8 },
+  field: { marginBottom: 14 },
+  label: { color: colors.textSecondary, fontSize: 14, fontWeight: '500', marginBottom: 6 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1 },
+});

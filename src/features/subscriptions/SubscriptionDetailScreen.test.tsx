@@ -1,0 +1,209 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { colors } from '@/components/theme';
+import { formatDate } from '@/core/format';
+import type { Subscription, SubscriptionService } from '@/core/records';
+import { useSubscriptionsStore } from '@/core/subscriptions-store';
+import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
+import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
+import SubscriptionDetailScreen from './SubscriptionDetailScreen';
+
+const initial = useSubscriptionsStore.getState();
+
+const service = (overrides: Partial<SubscriptionService> = {}): SubscriptionService => ({
+  id: 1,
+  serviceName: 'Профилактика на бойлер',
+  isCompleted: false,
+  ...overrides,
+});
+
+const subscription = (overrides: Partial<Subscription> = {}): Subscription => ({
+  id: 12,
+  packageName: 'Спокоен дом',
+  status: 'Draft',
+  totalPrice: 204,
+  discountPercent: 15,
+  originalPrice: 239.6,
+  services: [service()],
+  ...overrides,
+});
+
+function renderDetail(
+  shown: Subscription | FakeAnswer,
+  routes: Record<string, FakeAnswer> = {},
+  url = '/subscriptions/12',
+) {
+  const answer = 'packageName' in shown ? { body: shown } : shown;
+  const calls = fakeService({ 'GET /subscriptions/12': answer, ...routes });
+  renderRouter({ '(screens)/subscriptions/[id]': SubscriptionDetailScreen }, { initialUrl: url });
+  return calls;
+}
+
+const activateButton = () => screen.queryByRole('button', { name: 'Активирай абонамент' });
+
+beforeAll(() => Ionicons.loadFont());
+beforeEach(() => {
+  useSubscriptionsStore.setState(initial, true);
+  watchAlerts();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['Draft', 'Чернова', colors.gold, true],
+  ['Active', 'Активен', '#4CAF50', false],
+  ['Completed', 'Завършен', '#8BC34A', false],
+  ['Cancelled', 'Отказан', '#9E9E9E', false],
+])('status %s shows %p on %s, an activation button: %p', async (status, label, colour, button) => {
+  renderDetail(subscription({ status: status as Subscription['status'] }));
+  const badge = await screen.findByText(label);
+  expect(badge.parent?.parent).toHaveStyle({ backgroundColor: colour });
+  expect(screen.getByText('Спокоен дом')).toBeTruthy();
+  expect(screen.getByText('€204')).toBeTruthy();
+  expect(activateButton() !== null).toBe(button);
+});
+
+test('an unknown status shows an empty badge and no activation', async () => {
+  renderDetail(subscription({ status: 'Paused' as Subscription['status'] }));
+  await screen.findByText('Спокоен дом');
+  expect(screen.queryByText(/^(Чернова|Активен|Завършен|Отказан|Paused)$/)).toBeNull();
+  expect(activateButton()).toBeNull();
+});
+
+test.each([
+  [15, 239.6, 'Спестяваш 15% (от €240)'],
+  [0, 300, null],
+])('discount %p of %p shows the saving %p', async (discountPercent, originalPrice, line) => {
+  renderDetail(subscription({ discountPercent, originalPrice }));
+  await screen.findByText('Спокоен дом');
+  expect(screen.queryByText(/^Спестяваш/)?.props.children ?? null).toBe(line);
+});
+
+test.each([
+  ['name and phone', { clientName: 'Иван', clientPhone: '0888' }, ['Иван', '0888']],
+  ['only an address and a city', { clientAddress: 'ул. Шипка 5', clientCity: 'София' }, null],
+  ['a city without an address', { clientName: 'Иван', clientCity: 'София' }, ['Иван']],
+  [
+    'an address with a city',
+    { clientPhone: '0888', clientAddress: 'ул. Шипка 5', clientCity: 'София' },
+    ['0888', 'ул. Шипка 5, София'],
+  ],
+  [
+    'an address without a city',
+    { clientName: 'Иван', clientAddress: 'ул. Шипка 5', clientCity: '' },
+    ['Иван', 'ул. Шипка 5'],
+  ],
+])('client card with %s', async (_, contact, lines) => {
+  renderDetail(subscription(contact));
+  await screen.findByText('Спокоен дом');
+  expect(screen.queryByText('Клиентска информация') !== null).toBe(lines !== null);
+  for (const line of lines ?? []) expect(screen.getByText(line)).toBeTruthy();
+  expect(screen.queryByText(/София/) !== null).toBe(
+    lines?.some((line) => line.includes('София')) ?? false,
+  );
+});
+
+test('services show their count, category, completion and planned date', async () => {
+  const date = '2027-03-05T09:00:00.000Z';
+  renderDetail(
+    subscription({
+      services: [
+        service({
+          id: 1,
+          serviceName: 'Боядисване',
+          categoryName: 'Ремонт',
+          isCompleted: true,
+          scheduledDate: date,
+        }),
+        service({ id: 2, serviceName: 'Почистване', categoryName: '', scheduledDate: null }),
+      ],
+    }),
+  );
+  expect(await screen.findByText('Услуги (2)')).toBeTruthy();
+  expect(screen.getByText('Боядисване')).toHaveStyle({ textDecorationLine: 'line-through' });
+  expect(screen.getByLabelText('Изпълнена')).toBeTruthy();
+  expect(screen.getByText('Почистване')).not.toHaveStyle({ textDecorationLine: 'line-through' });
+  expect(screen.getByLabelText('Предстои')).toBeTruthy();
+  expect(screen.getByText('Ремонт')).toBeTruthy();
+  expect(screen.getAllByText(formatDate(date))).toHaveLength(1);
+});
+
+test('a subscription without services shows the count 0', async () => {
+  renderDetail(subscription({ services: [] }));
+  expect(await screen.findByText('Услуги (0)')).toBeTruthy();
+});
+
+describe('activation', () => {
+  test('activates the route\'s id, reloads, and ends on "Активен" with the alert', async () => {
+    // The store still holds another subscription: the route decides what is activated.
+    useSubscriptionsStore.setState({ currentSubscription: subscription({ id: 3 }) });
+    let activated = false;
+    const calls = renderDetail(
+      () => ({ body: subscription({ status: activated ? 'Active' : 'Draft' }) }),
+      { 'POST /subscriptions/12/activate': () => ((activated = true), { status: 204 }) },
+      '/subscriptions/12abc',
+    );
+    await screen.findByText('Чернова');
+    fireEvent.press(activateButton()!);
+    expect(lastAlert()).toEqual({
+      title: 'Активирай абонамент',
+      message: 'Сигурен ли си?',
+      buttons: ['Отказ', 'Активирай'],
+    });
+    await act(async () => pressAlertButton('Активирай'));
+    await waitFor(() => expect(lastAlert().title).toBe('Активиран!'));
+    expect(lastAlert().message).toBe('Абонаментът ти е активен.');
+    expect(screen.getByText('Активен')).toBeTruthy();
+    expect(activateButton()).toBeNull();
+    expect(calls.map((call) => `${call.method} ${call.path}`)).toEqual([
+      'GET /subscriptions/12',
+      'POST /subscriptions/12/activate',
+      'GET /subscriptions/12',
+    ]);
+  });
+
+  test('"Отказ" changes nothing', async () => {
+    const calls = renderDetail(subscription());
+    await screen.findByText('Чернова');
+    fireEvent.press(activateButton()!);
+    pressAlertButton('Отказ');
+    expect(calls).toHaveLength(1);
+  });
+
+  test('a refused activation shows the message and keeps the draft', async () => {
+    const calls = renderDetail(subscription(), {
+      'POST /subscriptions/12/activate': { status: 409, body: { error: 'Само чернова.' } },
+    });
+    await screen.findByText('Чернова');
+    fireEvent.press(activateButton()!);
+    await act(async () => pressAlertButton('Активирай'));
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({ title: 'Грешка', message: 'Само чернова.' }),
+    );
+    expect(activateButton()).not.toBeDisabled();
+    expect(calls).toHaveLength(2);
+  });
+
+  test('"Активирай" ignores taps while its call runs', async () => {
+    const activation = deferred({ status: 204 });
+    const calls = renderDetail(subscription(), {
+      'POST /subscriptions/12/activate': activation.answer,
+    });
+    await screen.findByText('Чернова');
+    fireEvent.press(activateButton()!);
+    await act(async () => pressAlertButton('Активирай'));
+    await act(async () => pressAlertButton('Активирай'));
+    expect(activateButton()).toBeDisabled();
+    await act(async () => activation.release());
+    await waitFor(() => expect(lastAlert().title).toBe('Активиран!'));
+    expect(calls.filter((call) => call.method === 'POST')).toHaveLength(1);
+  });
+});
+
+test('a failed load shows the subscription held before', async () => {
+  useSubscriptionsStore.setState({
+    currentSubscription: subscription({ id: 3, packageName: 'Стар пакет' }),
+  });
+  renderDetail({ status: 500, body: { error: 'Грешка на сървъра' } });
+  expect(await screen.findByText('Стар пакет')).toBeTruthy();
+});

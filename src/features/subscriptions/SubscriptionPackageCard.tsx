@@ -1,0 +1,94 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GlassButton } from '@/components/GlassButton';
+import { GlassCard } from '@/components/GlassCard';
+import { colors } from '@/components/theme';
+import { formatEuro } from '@/core/format';
+import type { SubscriptionPackage } from '@/core/records';
+import { LISTED_SERVICES, moreServicesText, packageServiceText } from './subscription-text';
+
+type Props = {
+  pkg: SubscriptionPackage;
+  onSelect: (pkg: SubscriptionPackage) => void;
+};
+
+export const SubscriptionPackageCard = memo(function SubscriptionPackageCard({
+  pkg,
+  onSelect,
+}: Props) {
+  const moreServices = moreServicesText(pkg.services.length);
+  return (
+    <GlassCard variant="gold" style={styles.card}>
+      <View style={styles.header}>
+        <View style={styles.iconBox}>
+          <Ionicons name="cube" size={22} color={colors.gold} />
+        </View>
+        <Text style={styles.name}>{pkg.name}</Text>
+        {pkg.discountPercent > 0 ? (
+          <View style={styles.discount}>
+            <Text style={styles.discountText}>{`-${pkg.discountPercent}%`}</Text>
+          </View>
+        ) : null}
+      </View>
+      {pkg.description ? <Text style={styles.description}>{pkg.description}</Text> : null}
+      <View style={styles.services}>
+        {pkg.services.slice(0, LISTED_SERVICES).map((service) => (
+          <View key={service.id} style={styles.service}>
+            <Ionicons name="checkmark-circle" size={18} color={colors.gold} />
+            <Text numberOfLines={1} style={styles.serviceText}>
+              {packageServiceText(service)}
+            </Text>
+          </View>
+        ))}
+        {moreServices ? <Text style={styles.more}>{moreServices}</Text> : null}
+      </View>
+      <View style={styles.prices}>
+        {pkg.originalPrice > pkg.totalPrice ? (
+          <Text style={styles.originalPrice}>{formatEuro(pkg.originalPrice)}</Text>
+        ) : null}
+        <Text style={styles.totalPrice}>{formatEuro(pkg.totalPrice)}</Text>
+      </View>
+      <GlassButton
+        title="Избери пакет"
+        accessibilityLabel={`Избери пакет ${pkg.name}`}
+        onPress={() => onSelect(pkg)}
+      />
+    </GlassCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(241, 225, 128, 0.15)',
+  },
+  name: { flex: 1, color: colors.textPrimary, fontSize: 18, fontWeight: '700' },
+  discount: {
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+    backgroundColor: 'rgba(76, 175, 80, 0.2)',
+  },
+  discountText: { color: '#4CAF50', fontSize: 12, fontWeight: '700' },
+  description: { color: colors.textSecondary, fontSize: 14, lineHeight: 20, marginTop: 12 },
+  services: { marginTop: 14, gap: 8 },
+  service: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  serviceText: { flex: 1, color: colors.textPrimary, fontSize: 14 },
+  more: { color: colors.textMuted, fontSize: 13, fontStyle: 'italic' },
+  prices: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'center',
+    gap: 10,
+    marginVertical: 16,
+  },
+  originalPrice: { color: colors.textMuted, fontSize: 16, textDecorationLine: 'line-through' },
+  totalPrice: { color: colors.gold, fontSize: 30, fontWeight: '700' },
+});

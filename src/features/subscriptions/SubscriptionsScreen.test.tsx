@@ -1,0 +1,200 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useAuthStore } from '@/core/auth-store';
+import type { Subscription, SubscriptionPackage } from '@/core/records';
+import { CREATED_WITHOUT_ANSWER, useSubscriptionsStore } from '@/core/subscriptions-store';
+import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
+import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
+import SubscriptionsScreen from './SubscriptionsScreen';
+
+const initialSubscriptions = useSubscriptionsStore.getState();
+const initialAuth = useAuthStore.getState();
+
+const pkg: SubscriptionPackage = {
+  id: 5,
+  name: 'Спокоен дом',
+  discountPercent: 15,
+  services: [{ id: 1, serviceName: 'Профилактика на бойлер', quantity: 1 }],
+  originalPrice: 240,
+  totalPrice: 204,
+};
+const subscription = (id: number, status = 'Draft'): Subscription => ({
+  id,
+  packageName: 'Спокоен дом',
+  status: status as Subscription['status'],
+  totalPrice: 204,
+  discountPercent: 15,
+  originalPrice: 240,
+  services: [],
+});
+
+function renderScreen(routes: Record<string, FakeAnswer> = {}) {
+  const calls = fakeService({ 'GET /subscriptions/packages': { body: [pkg] }, ...routes });
+  const app = renderRouter(
+    {
+      index: () => <Text>home</Text>,
+      '(screens)/subscriptions/index': SubscriptionsScreen,
+      '(screens)/subscriptions/[id]': () => <Text>detail</Text>,
+      '(auth)/login': () => <Text>login</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  act(() => router.push('/subscriptions'));
+  return { app, calls };
+}
+
+const signIn = () => useAuthStore.setState({ isAuthenticated: true });
+const choosePackage = async () =>
+  fireEvent.press(await screen.findByRole('button', { name: /Избери пакет/ }));
+const subscribeButton = () => screen.getByRole('button', { name: 'Абонирай' });
+const typed = (label: string) => screen.getByLabelText(label).props.value;
+
+beforeAll(() => Ionicons.loadFont());
+beforeEach(() => {
+  useSubscriptionsStore.setState(initialSubscriptions, true);
+  useAuthStore.setState(initialAuth, true);
+  watchAlerts();
+});
+
+describe('signed out', () => {
+  test('"Избери пакет" opens the sign-in and no form, coming back shows the list', async () => {
+    const { app, calls } = renderScreen();
+    await choosePackage();
+    expect(app.getPathname()).toBe('/login');
+    act(() => router.back());
+    expect(await screen.findByText('Пакети')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Абонирай' })).toBeNull();
+    expect(calls.map((call) => call.path)).not.toContain('/subscriptions');
+  });
+
+  test("an earlier visit's own subscriptions stay listed without being reloaded", async () => {
+    useSubscriptionsStore.setState({ mySubscriptions: [subscription(3, 'Active')] });
+    const { calls } = renderScreen();
+    expect(await screen.findByText('Моите абонаменти')).toBeTruthy();
+    expect(screen.getByText('Active')).toBeTruthy();
+    expect(calls.map((call) => call.path)).toEqual(['/subscriptions/packages']);
+  });
+});
+
+describe('own subscriptions', () => {
+  test("are listed with the service's status word and open their detail", async () => {
+    signIn();
+    const { app } = renderScreen({ 'GET /subscriptions': { body: [subscription(7, 'Active')] } });
+    expect(await screen.findByText('Моите абонаменти')).toBeTruthy();
+    expect(screen.getByText('Active')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Active/ }));
+    expect(app.getPathname()).toBe('/subscriptions/7');
+  });
+
+  test('an empty list shows no section', async () => {
+    signIn();
+    renderScreen({ 'GET /subscriptions': { body: [] } });
+    expect(await screen.findByText('Пакети')).toBeTruthy();
+    expect(screen.queryByText('Моите абонаменти')).toBeNull();
+  });
+});
+
+describe('subscribing', () => {
+  test.each([
+    ['all fields empty sends only the package', {}, { packageId: 5 }],
+    [
+      'texts go as typed, an empty one left out',
+      { Име: '  Иван Петров ', Телефон: '0888 123 456', Град: 'София' },
+      {
+        packageId: 5,
+        clientName: '  Иван Петров ',
+        clientPhone: '0888 123 456',
+        clientCity: 'София',
+      },
+    ],
+  ])('%s', async (_, texts: Record<string, string>, body) => {
+    signIn();
+    const { app, calls } = renderScreen({
+      'GET /subscriptions': { body: [] },
+      'POST /subscriptions': { status: 201, body: subscription(7) },
+    });
+    await choosePackage();
+    expect(screen.getByText('Абониране за "Спокоен дом"')).toBeTruthy();
+    for (const [label, text] of Object.entries(texts)) {
+      fireEvent.changeText(screen.getByLabelText(label), text);
+    }
+    fireEvent.press(subscribeButton());
+    await waitFor(() => expect(lastAlert().title).toBe('Абонамент създаден!'));
+    expect(lastAlert()).toEqual({
+      title: 'Абонамент създаден!',
+      message: 'Можеш да го управляваш от детайлната страница.',
+      buttons: ['Виж абонамент'],
+    });
+    expect(calls.find((call) => call.method === 'POST')?.body).toStrictEqual(body);
+    const ownListLoads = calls.filter(
+      (call) => call.method === 'GET' && call.path === '/subscriptions',
+    );
+    expect(ownListLoads).toHaveLength(2);
+
+    act(() => pressAlertButton('Виж абонамент'));
+    expect(app.getPathname()).toBe('/subscriptions/7');
+    act(() => router.back());
+    expect(await screen.findByText('Пакети')).toBeTruthy();
+  });
+
+  test("a refused subscription shows the service's message and keeps the form", async () => {
+    signIn();
+    renderScreen({
+      'GET /subscriptions': { body: [] },
+      'POST /subscriptions': { status: 400, body: { error: 'Непознат пакет.' } },
+    });
+    await choosePackage();
+    fireEvent.changeText(screen.getByLabelText('Име'), 'Иван');
+    fireEvent.press(subscribeButton());
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({ title: 'Грешка', message: 'Непознат пакет.' }),
+    );
+    expect(typed('Име')).toBe('Иван');
+    expect(subscribeButton()).not.toBeDisabled();
+  });
+
+  test('an empty answer is a failure with a clear message, not a crash', async () => {
+    signIn();
+    renderScreen({
+      'GET /subscriptions': { body: [] },
+      'POST /subscriptions': { status: 201 },
+    });
+    await choosePackage();
+    fireEvent.press(subscribeButton());
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({ title: 'Грешка', message: CREATED_WITHOUT_ANSWER }),
+    );
+  });
+
+  test('"Абонирай" ignores taps while the call runs', async () => {
+    signIn();
+    const creation = deferred({ status: 201, body: subscription(7) });
+    const { calls } = renderScreen({
+      'GET /subscriptions': { body: [] },
+      'POST /subscriptions': creation.answer,
+    });
+    await choosePackage();
+    fireEvent.press(subscribeButton());
+    fireEvent.press(subscribeButton());
+    expect(subscribeButton()).toBeDisabled();
+    await act(async () => creation.release());
+    await waitFor(() => expect(lastAlert().title).toBe('Абонамент създаден!'));
+    expect(calls.filter((call) => call.method === 'POST')).toHaveLength(1);
+  });
+
+  test('typed texts survive "Назад" and the header\'s back leaves the screen from the form', async () => {
+    signIn();
+    const { app } = renderScreen({ 'GET /subscriptions': { body: [] } });
+    await choosePackage();
+    fireEvent.changeText(screen.getByLabelText('Телефон'), '0888');
+    fireEvent.press(screen.getByRole('button', { name: 'Назад към пакетите' }));
+    expect(screen.getByText('Пакети')).toBeTruthy();
+    await choosePackage();
+    expect(typed('Телефон')).toBe('0888');
+
+    fireEvent.press(screen.getByLabelText('Назад'));
+    expect(app.getPathname()).toBe('/');
+  });
+});

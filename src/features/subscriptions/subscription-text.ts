@@ -1,0 +1,49 @@
+import { formatEuro } from '@/core/format';
+import type { PackageService, Subscription } from '@/core/records';
+import { colors } from '@/components/theme';
+
+/** A package card lists this many services and sums up the rest in one line. */
+export const LISTED_SERVICES = 4;
+
+export function packageServiceText({ serviceName, quantity }: PackageService): string {
+  return quantity > 1 ? `${serviceName} x${quantity}` : serviceName;
+}
+
+export function moreServicesText(count: number): string | null {
+  return count > LISTED_SERVICES ? `+${count - LISTED_SERVICES} още услуги` : null;
+}
+
+type Badge = { label: string; color?: string };
+
+const BADGES: Record<string, Badge> = {
+  Draft: { label: 'Чернова', color: colors.gold },
+  Active: { label: 'Активен', color: '#4CAF50' },
+  Completed: { label: 'Завършен', color: '#8BC34A' },
+  Cancelled: { label: 'Отказан', color: '#9E9E9E' },
+};
+
+/** A status the app doesn't know gets an empty badge without colour. */
+export function statusBadge(status: string): Badge {
+  return Object.hasOwn(BADGES, status) ? BADGES[status] : { label: '' };
+}
+
+export function savingsText({ discountPercent, originalPrice }: Subscription): string | null {
+  return discountPercent > 0
+    ? `Спестяваш ${discountPercent}% (от ${formatEuro(originalPrice)})`
+    : null;
+}
+
+/** The client card's lines, or null when there is neither a name nor a phone to show. */
+export function clientLines(subscription: Subscription): string[] | null {
+  const { clientName, clientPhone, clientAddress, clientCity } = subscription;
+  if (!clientName && !clientPhone) return null;
+  const lines = [clientName, clientPhone].filter((line): line is string => !!line);
+  // The city only qualifies an address: on its own it is never shown.
+  if (clientAddress) lines.push(clientCity ? `${clientAddress}, ${clientCity}` : clientAddress);
+  return lines;
+}
+
+/** What a failed change says to the user: the service's own message where there is one. */
+export function failureMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
