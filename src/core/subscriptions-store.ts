@@ -22,22 +22,6 @@ type SubscriptionsState = {
   activateSubscription: (id: number) => Promise<void>;
 };
 
-/** An answer that can't be shown counts as a failed load: the data held stays. */
-class UnusableAnswer extends Error {
-  constructor() {
-    super('the service answered without a usable value');
-  }
-}
-
-function listFrom<T>(answer: T[] | undefined): T[] {
-  if (!Array.isArray(answer)) throw new UnusableAnswer();
-  return answer;
-}
-
-function hasId(answer: Subscription | undefined): answer is Subscription {
-  return typeof answer === 'object' && answer !== null && typeof answer.id === 'number';
-}
-
 export const CREATED_WITHOUT_ANSWER =
   'Абонаментът е създаден, но услугата не върна данните му. Ще го намериш в „Моите абонаменти“.';
 
@@ -50,7 +34,7 @@ export const useSubscriptionsStore = create<SubscriptionsState>()((set, get) => 
   async loadPackages() {
     set({ isLoading: true });
     try {
-      set({ packages: listFrom(await api.getPackages()) });
+      set({ packages: await api.getPackages() });
     } catch (error) {
       logError('Failed to load packages:', error);
     } finally {
@@ -60,7 +44,7 @@ export const useSubscriptionsStore = create<SubscriptionsState>()((set, get) => 
 
   async loadMySubscriptions() {
     try {
-      set({ mySubscriptions: listFrom(await api.getMySubscriptions()) });
+      set({ mySubscriptions: await api.getMySubscriptions() });
     } catch (error) {
       logError('Failed to load subscriptions:', error);
     }
@@ -69,9 +53,7 @@ export const useSubscriptionsStore = create<SubscriptionsState>()((set, get) => 
   async loadSubscription(id) {
     set({ isLoading: true });
     try {
-      const answer = await api.getSubscription(id);
-      if (!hasId(answer)) throw new UnusableAnswer();
-      set({ currentSubscription: answer });
+      set({ currentSubscription: await api.getSubscription(id) });
     } catch (error) {
       logError('Failed to load subscription:', error);
     } finally {
@@ -82,8 +64,8 @@ export const useSubscriptionsStore = create<SubscriptionsState>()((set, get) => 
   async createSubscription(subscription) {
     const created = await api.createSubscription(subscription);
     await get().loadMySubscriptions();
-    // The service took it, so the list above already holds it; without an id it can't be opened.
-    if (!hasId(created)) throw new ApiError(CREATED_WITHOUT_ANSWER);
+    // An empty answer: the service took it, so the list above holds it, but it can't be opened.
+    if (!created) throw new ApiError(CREATED_WITHOUT_ANSWER);
     return created;
   },
 
