@@ -1,0 +1,301 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { operations, type OperationName } from '../src/operations';
+import { startService, type Service } from './helpers';
+import * as records from './records';
+
+// Walks the whole road of a client through every operation, with the app's own paths,
+// and checks each answer against the record the app reads.
+describe('every operation answers with the records the app reads', () => {
+  let service: Service;
+  let token = '';
+  const answered = new Set<OperationName>();
+
+  before(async () => {
+    service = await startService();
+  });
+  after(() => service.close());
+
+  async function expectAnswer(
+    operation: OperationName,
+    shape: Parameters<typeof records.check>[0],
+    method: string,
+    path: string,
+    body?: unknown,
+  ) {
+    const answer = await service.call(method, path, { token, body });
+    assert.ok(answer.status === 200, `${operation}: ${answer.status} ${answer.text}`);
+    records.check(shape, answer.body, operation);
+    answered.add(operation);
+    return answer.body;
+  }
+
+  test('accounts', async () => {
+    const account = { email: 'maria@example.bg', password: 'parola123' };
+    const registered = await expectAnswer(
+      'register',
+      records.AuthResult,
+      'POST',
+      '/api/auth/register',
+      account,
+    );
+    assert.equal(registered.role, null);
+    token = registered.token;
+    const withRole = await expectAnswer('setRole', records.AuthResult, 'POST', '/api/auth/role', {
+      role: 'Client',
+    });
+    assert.equal(withRole.role, 'Client');
+    token = (await expectAnswer('login', records.AuthResult, 'POST', '/api/auth/login', account))
+      .token;
+    const profile = await expectAnswer('getProfile', records.User, 'GET', '/api/auth/me');
+    assert.equal(profile.email, account.email);
+    const updated = await expectAnswer('updateProfile', records.User, 'PUT', '/api/auth/me', {
+      name: 'Мария',
+    });
+    assert.equal(updated.name, 'Мария');
+
+    // No identity provider can vouch for a token here, so it refuses rather than trusting one.
+    const external = await service.call('POST', '/api/auth/external', {
+      body: { provider: 'apple', idToken: 'forged' },
+    });
+    assert.equal(external.status, 501);
+    assert.match(external.body.error, /не се поддържа/);
+    answered.add('externalLogin');
+  });
+
+  test('catalogue and search', async () => {
+    const categories = await expectAnswer(
+      'getCategories',
+      records.listOf(records.ServiceCategory),
+      'GET',
+      '/api/services/categories',
+    );
+    assert.ok(categories.length >= 12);
+    await expectAnswer('aiSearch', records.AiSearchResult, 'POST', '/api/services/search', {
+      query: 'тече кранът в банята',
+      latitude: 42.6977,
+      longitude: 23.3219,
+    });
+    await expectAnswer(
+      'getEmergencyServices',
+      records.listOf(records.EmergencyServiceGroup),
+      'GET',
+      '/api/services/emergency',
+    );
+    const calculator = await expectAnswer(
+      'getCalculatorServices',
+      records.listOf(records.CalculatorCategory),
+      'GET',
+      '/api/calculator/services',
+    );
+    const ids = calculator[0].services.slice(0, 3).map((service: { id: number }) => service.id);
+    await expectAnswer(
+      'calculateTotal',
+      records.CalculationResult,
+      'POST',
+      '/api/calculator/calculate',
+      {
+        serviceIds: ids,
+      },
+    );
+    await expectAnswer('getMyDiscount', records.Discount, 'GET', '/api/discounts/my');
+  });
+
+  test('a request from filing to review', async () => {
+    const filed = await expectAnswer(
+      'createRequest',
+      records.ServiceRequest,
+      'POST',
+      '/api/services/requests',
+      { description: 'Тече кранът в банята', categoryId: null, latitude: 42.69, longitude: 23.32 },
+    );
+    const list = await expectAnswer(
+      'getRequests',
+      records.listOf(records.ServiceRequest),
+      'GET',
+      '/api/services/requests',
+    );
+    assert.deepEqual(
+      list.map((request: { id: number }) => request.id),
+      [filed.id],
+    );
+    await expectAnswer(
+      'getRequest',
+      records.ServiceRequest,
+      'GET',
+      `/api/services/requests/${filed.id}`,
+    );
+
+    // Two rounds of offers, so there is one to reject and one to accept.
+    await service.offersFor(filed.id);
+    await service.offersFor(filed.id);
+    const offers = await expectAnswer(
+      'getOffers',
+      records.listOf(records.Offer),
+      'GET',
+      `/api/offers/request/${filed.id}`,
+    );
+    await expectAnswer(
+      'rejectOffer',
+      records.AnyJson,
+      'POST',
+      `/api/offers/${offers[1].id}/reject`,
+    );
+    await expectAnswer(
+      'acceptOffer',
+      records.AnyJson,
+      'POST',
+      `/api/offers/${offers[0].id}/accept`,
+    );
+    const accepted = await expectAnswer(
+      'getRequest',
+      records.ServiceRequest,
+      'GET',
+      `/api/services/requests/${filed.id}`,
+    );
+    assert.equal(accepted.professional.name, offers[0].professionalName);
+
+    await service.call('POST', `/api/__dev/requests/${filed.id}/status`, {
+      body: { status: 'Completed' },
+    });
+    await expectAnswer(
+      'verifyCompletion',
+      records.AnyJson,
+      'POST',
+      `/api/services/requests/${filed.id}/verify`,
+      {
+        verified: true,
+      },
+    );
+    await expectAnswer('createReview', records.AnyJson, 'POST', '/api/reviews', {
+      requestId: filed.id,
+      stars: 5,
+      comment: 'Бърза и чиста работа',
+    });
+    const review = await expectAnswer(
+      'getRequestReview',
+      records.Review,
+      'GET',
+      `/api/reviews/request/${filed.id}`,
+    );
+    assert.deepEqual([review.stars, review.comment], [5, 'Бърза и чиста работа']);
+    await expectAnswer(
+      'getReviews',
+      records.listOf(records.Review),
+      'GET',
+      `/api/reviews/professional/${accepted.professional.id}`,
+    );
+  });
+
+  test('complaints, cancellations and the other ways of filing', async () => {
+    const done = await service.requestIn(token, 'Completed');
+    await expectAnswer(
+      'createReclamation',
+      records.AnyJson,
+      'POST',
+      `/api/services/requests/${done}/reclamation`,
+      {
+        comment: 'Пак тече',
+      },
+    );
+    await expectAnswer(
+      'getReclamation',
+      records.AnyJson,
+      'GET',
+      `/api/services/requests/${done}/reclamation`,
+    );
+    const complained = await service.call('GET', `/api/services/requests/${done}`, { token });
+    assert.deepEqual(
+      [complained.body.status, complained.body.isReclamation, complained.body.reclamationComment],
+      ['Reclamation', true, 'Пак тече'],
+    );
+
+    const open = await service.requestIn(token);
+    await expectAnswer(
+      'cancelRequest',
+      records.AnyJson,
+      'DELETE',
+      `/api/services/requests/${open}`,
+    );
+
+    const groups = await service.call('GET', '/api/services/emergency');
+    const urgent = groups.body.flatMap(
+      (group: { services: { id: number; isEmergency: boolean }[] }) =>
+        group.services.filter((item) => item.isEmergency),
+    )[0];
+    await expectAnswer(
+      'createEmergencyRequest',
+      records.AnyJson,
+      'POST',
+      '/api/services/requests/emergency',
+      {
+        serviceId: urgent.id,
+      },
+    );
+    await expectAnswer(
+      'createIndividualRequest',
+      records.AnyJson,
+      'POST',
+      '/api/services/requests/individual',
+      { description: 'Нова кухня по мярка', categoryId: 1, photoUrls: ['file:///kitchen.jpg'] },
+    );
+  });
+
+  test('subscriptions', async () => {
+    const packages = await expectAnswer(
+      'getPackages',
+      records.listOf(records.SubscriptionPackage),
+      'GET',
+      '/api/subscriptions/packages',
+    );
+    const created = await expectAnswer(
+      'createSubscription',
+      records.Subscription,
+      'POST',
+      '/api/subscriptions',
+      {
+        packageId: packages[0].id,
+      },
+    );
+    assert.equal(created.status, 'Draft');
+    await expectAnswer(
+      'getMySubscriptions',
+      records.listOf(records.Subscription),
+      'GET',
+      '/api/subscriptions',
+    );
+    await expectAnswer(
+      'getSubscription',
+      records.Subscription,
+      'GET',
+      `/api/subscriptions/${created.id}`,
+    );
+    await expectAnswer(
+      'scheduleSubscription',
+      records.AnyJson,
+      'PUT',
+      `/api/subscriptions/${created.id}/schedule`,
+      {
+        services: [{ id: created.services[0].id, scheduledDate: '2027-03-01T09:00:00.000Z' }],
+      },
+    );
+    await expectAnswer(
+      'activateSubscription',
+      records.AnyJson,
+      'POST',
+      `/api/subscriptions/${created.id}/activate`,
+    );
+    const active = await expectAnswer(
+      'getSubscription',
+      records.Subscription,
+      'GET',
+      `/api/subscriptions/${created.id}`,
+    );
+    assert.equal(active.status, 'Active');
+    assert.equal(active.services[0].scheduledDate, '2027-03-01T09:00:00.000Z');
+  });
+
+  test('no operation was left out', () => {
+    assert.deepEqual([...answered].sort(), Object.keys(operations).sort());
+  });
+});

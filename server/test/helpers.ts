@@ -1,0 +1,109 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../src/app';
+import type { Config } from '../src/config';
+
+export type Answer = { status: number; body: any; headers: Headers; text: string };
+
+export type Service = Awaited<ReturnType<typeof startService>>;
+
+/** A web export stand-in: an index page and one hashed script. */
+function fakeWebBuild(dir: string) {
+  mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root">app</div>');
+  writeFileSync(join(dir, '_expo/static/js/web/entry-abc.js'), 'console.log(1)');
+}
+
+/** The service on a free loopback port with its own data directory, torn down by close(). */
+export async function startService(settings: Partial<Config> = {}, dataDir?: string) {
+  const root = mkdtempSync(join(tmpdir(), 'service-test-'));
+  const webDir = join(root, 'web');
+  fakeWebBuild(webDir);
+  const log: string[] = [];
+  const config: Config = {
+    host: '127.0.0.1',
+    port: 0,
+    dataDir: dataDir ?? join(root, 'data'),
+    webDir,
+    devControl: true,
+    offerDelayMs: 0,
+    progressDelayMs: 0,
+    connectOrigins: [],
+    log: (line) => log.push(line),
+    ...settings,
+  };
+  const app: FastifyInstance = await buildServer(config);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+
+  async function call(
+    method: string,
+    path: string,
+    options: {
+      token?: string;
+      body?: unknown;
+      raw?: string;
+      headers?: Record<string, string>;
+    } = {},
+  ): Promise<Answer> {
+    const response = await fetch(`${url}${path}`, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
+        ...options.headers,
+      },
+      body: options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+    });
+    const text = await response.text();
+    let body: unknown;
+    try {
+      body = text ? JSON.parse(text) : undefined;
+    } catch {
+      body = undefined;
+    }
+    return { status: response.status, body, headers: response.headers, text };
+  }
+
+  let accounts = 0;
+  /** A fresh account with the given role (none when null); answers its token and id. */
+  async function signUp(role: 'Client' | 'Professional' | null = 'Client') {
+    accounts += 1;
+    const email = `person${accounts}@example.bg`;
+    const registered = await call('POST', '/api/auth/register', {
+      body: { email, password: 'parola123' },
+    });
+    if (registered.status !== 200) throw new Error(`register: ${registered.text}`);
+    const token: string = registered.body.token;
+    if (role) await call('POST', '/api/auth/role', { token, body: { role } });
+    return { token, email, userId: registered.body.userId as number };
+  }
+
+  /** A request of the client moved to a status through the control interface. */
+  async function requestIn(token: string, status = 'Pending') {
+    const created = await call('POST', '/api/services/requests', {
+      token,
+      body: { description: 'Тече кранът в банята' },
+    });
+    const id: number = created.body.id;
+    if (status !== 'Pending') {
+      await call('POST', `/api/__dev/requests/${id}/status`, { body: { status } });
+    }
+    return id;
+  }
+
+  async function offersFor(requestId: number) {
+    const made = await call('POST', `/api/__dev/requests/${requestId}/offers`);
+    return made.body as { id: number; status: string }[];
+  }
+
+  async function close() {
+    await app.close();
+    if (!dataDir) rmSync(root, { recursive: true, force: true });
+  }
+
+  return { app, url, call, signUp, requestIn, offersFor, close, log, config };
+}

@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { startService, type Service } from './helpers';
+
+type Who = 'owner' | 'other client' | 'professional' | 'no role' | 'nobody' | 'unknown token';
+type Target = { requestId: number; offerId: number };
+type Action = (target: Target) => { method: string; path: string; body?: unknown };
+
+const actions: Record<string, Action> = {
+  getRequest: ({ requestId }) => ({ method: 'GET', path: `/api/services/requests/${requestId}` }),
+  cancelRequest: ({ requestId }) => ({
+    method: 'DELETE',
+    path: `/api/services/requests/${requestId}`,
+  }),
+  getOffers: ({ requestId }) => ({ method: 'GET', path: `/api/offers/request/${requestId}` }),
+  acceptOffer: ({ offerId }) => ({ method: 'POST', path: `/api/offers/${offerId}/accept` }),
+  rejectOffer: ({ offerId }) => ({ method: 'POST', path: `/api/offers/${offerId}/reject` }),
+  verifyCompletion: ({ requestId }) => ({
+    method: 'POST',
+    path: `/api/services/requests/${requestId}/verify`,
+    body: { verified: true },
+  }),
+  createReview: ({ requestId }) => ({
+    method: 'POST',
+    path: '/api/reviews',
+    body: { requestId, stars: 4 },
+  }),
+  getRequestReview: ({ requestId }) => ({
+    method: 'GET',
+    path: `/api/reviews/request/${requestId}`,
+  }),
+  createReclamation: ({ requestId }) => ({
+    method: 'POST',
+    path: `/api/services/requests/${requestId}/reclamation`,
+    body: { comment: 'Течът се появи отново' },
+  }),
+  createRequest: () => ({
+    method: 'POST',
+    path: '/api/services/requests',
+    body: { description: 'Смяна на контакт' },
+  }),
+};
+
+// Who acts, on what, with the request in which status, and the answer's status code.
+// "then" marks something done before, by the owner: the offer answered, a review given.
+const cases: [Who, keyof typeof actions, string, number, then?: 'offer rejected' | 'reviewed'][] = [
+  ['nobody', 'getRequest', 'Pending', 401],
+  ['unknown token', 'getRequest', 'Pending', 401],
+  ['owner', 'getRequest', 'Offered', 200],
+  ['other client', 'getRequest', 'Pending', 404],
+  ['other client', 'getOffers', 'Offered', 404],
+  ['other client', 'acceptOffer', 'Offered', 404],
+  ['other client', 'rejectOffer', 'Offered', 404],
+  ['other client', 'cancelRequest', 'Pending', 404],
+  ['other client', 'verifyCompletion', 'Completed', 404],
+  ['other client', 'createReview', 'Completed', 404],
+  ['other client', 'getRequestReview', 'Completed', 404, 'reviewed'],
+  ['other client', 'createReclamation', 'Completed', 404],
+  ['professional', 'acceptOffer', 'Offered', 403],
+  ['professional', 'rejectOffer', 'Offered', 403],
+  ['professional', 'verifyCompletion', 'Completed', 403],
+  ['professional', 'createReview', 'Completed', 403],
+  ['professional', 'createReclamation', 'Completed', 403],
+  ['professional', 'createRequest', 'Pending', 403],
+  ['no role', 'createRequest', 'Pending', 403],
+  ['owner', 'acceptOffer', 'Pending', 200],
+  ['owner', 'acceptOffer', 'Offered', 200],
+  ['owner', 'acceptOffer', 'Accepted', 409],
+  ['owner', 'acceptOffer', 'Completed', 409],
+  ['owner', 'acceptOffer', 'Cancelled', 409],
+  ['owner', 'acceptOffer', 'Offered', 409, 'offer rejected'],
+  ['owner', 'rejectOffer', 'Offered', 200],
+  ['owner', 'rejectOffer', 'InProgress', 409],
+  ['owner', 'rejectOffer', 'Offered', 409, 'offer rejected'],
+  ['owner', 'cancelRequest', 'Pending', 200],
+  ['owner', 'cancelRequest', 'Offered', 200],
+  ['owner', 'cancelRequest', 'Accepted', 409],
+  ['owner', 'verifyCompletion', 'Completed', 200],
+  ['owner', 'verifyCompletion', 'InProgress', 409],
+  ['owner', 'verifyCompletion', 'Verified', 409],
+  ['owner', 'createReview', 'Completed', 200],
+  ['owner', 'createReview', 'Verified', 200],
+  ['owner', 'createReview', 'InProgress', 409],
+  ['owner', 'createReview', 'Completed', 409, 'reviewed'],
+  ['owner', 'getRequestReview', 'Completed', 404],
+  ['owner', 'getRequestReview', 'Verified', 200, 'reviewed'],
+  ['owner', 'createReclamation', 'Completed', 200],
+  ['owner', 'createReclamation', 'Verified', 200],
+  ['owner', 'createReclamation', 'Accepted', 409],
+  ['owner', 'createReclamation', 'Reclamation', 409],
+];
+
+describe('who may do what to a request, and when', () => {
+  let service: Service;
+  const tokens = {} as Record<Who, string | undefined>;
+
+  before(async () => {
+    service = await startService();
+    tokens.owner = (await service.signUp('Client')).token;
+    tokens['other client'] = (await service.signUp('Client')).token;
+    tokens.professional = (await service.signUp('Professional')).token;
+    tokens['no role'] = (await service.signUp(null)).token;
+    tokens.nobody = undefined;
+    tokens['unknown token'] = 'bm90LWEtcmVhbC10b2tlbg';
+  });
+  after(() => service.close());
+
+  /** The request and its offers as the owner sees them. */
+  async function snapshot(requestId: number) {
+    const request = await service.call('GET', `/api/services/requests/${requestId}`, {
+      token: tokens.owner,
+    });
+    const offers = await service.call('GET', `/api/offers/request/${requestId}`, {
+      token: tokens.owner,
+    });
+    return { request: request.body, offers: offers.body };
+  }
+
+  for (const [who, action, status, expected, then] of cases) {
+    const name = `${who}: ${action} on a ${status} request${then ? `, ${then}` : ''} → ${expected}`;
+    test(name, async () => {
+      const owner = tokens.owner as string;
+      const requestId = await service.requestIn(owner);
+      const [offer] = await service.offersFor(requestId);
+      if (then === 'offer rejected') {
+        await service.call('POST', `/api/offers/${offer.id}/reject`, { token: owner });
+      }
+      await service.call('POST', `/api/__dev/requests/${requestId}/status`, { body: { status } });
+      if (then === 'reviewed') {
+        await service.call('POST', '/api/reviews', { token: owner, body: { requestId, stars: 5 } });
+      }
+      const before = await snapshot(requestId);
+
+      const { method, path, body } = actions[action]({ requestId, offerId: offer.id });
+      const answer = await service.call(method, path, { token: tokens[who], body });
+
+      assert.equal(answer.status, expected, answer.text);
+      if (expected >= 400) {
+        assert.equal(typeof answer.body.error, 'string');
+        assert.notEqual(answer.body.error, '');
+        assert.deepEqual(await snapshot(requestId), before, 'a refused action changes nothing');
+      }
+    });
+  }
+
+  test('accepting an offer prices the request, names the professional and expires the rest', async () => {
+    const owner = tokens.owner as string;
+    const requestId = await service.requestIn(owner);
+    await service.offersFor(requestId);
+    await service.offersFor(requestId);
+    type OfferSeen = { id: number; status: string; professionalName: string };
+    const offers: OfferSeen[] = (await snapshot(requestId)).offers;
+    const chosen = offers[1];
+    await service.call('POST', `/api/offers/${chosen.id}/accept`, { token: owner });
+    const { request, offers: after } = await snapshot(requestId);
+    assert.equal(request.status, 'Accepted');
+    assert.equal(request.professional.name, chosen.professionalName);
+    const { clientPrice, craftsmanPrice, platformFee, discountAmount } = request;
+    assert.ok(Math.abs(clientPrice - (craftsmanPrice + platformFee - discountAmount)) < 0.01);
+    assert.ok(platformFee > 0);
+    assert.deepEqual(
+      (after as OfferSeen[]).map((offer) => [offer.id, offer.status]),
+      offers.map((offer) => [offer.id, offer.id === chosen.id ? 'Accepted' : 'Expired']),
+    );
+  });
+
+  test('a role is chosen once', async () => {
+    const { token } = await service.signUp(null);
+    const first = await service.call('POST', '/api/auth/role', { token, body: { role: 'Client' } });
+    const second = await service.call('POST', '/api/auth/role', {
+      token,
+      body: { role: 'Professional' },
+    });
+    assert.deepEqual([first.status, first.body.role], [200, 'Client']);
+    assert.equal(second.status, 409);
+    const me = await service.call('GET', '/api/auth/me', { token });
+    assert.equal(me.body.role, 'Client');
+  });
+
+  test('only a draft subscription is activated, and only by its owner', async () => {
+    const owner = tokens.owner as string;
+    const created = await service.call('POST', '/api/subscriptions', {
+      token: owner,
+      body: { packageId: 1 },
+    });
+    const path = `/api/subscriptions/${created.body.id}/activate`;
+    const stranger = await service.call('POST', path, { token: tokens['other client'] });
+    const first = await service.call('POST', path, { token: owner });
+    const again = await service.call('POST', path, { token: owner });
+    assert.deepEqual([stranger.status, first.status, again.status], [404, 200, 409]);
+    const seen = await service.call('GET', `/api/subscriptions/${created.body.id}`, {
+      token: tokens['other client'],
+    });
+    assert.equal(seen.status, 404);
+  });
+});
