@@ -1,17 +1,83 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { FormScreen } from '@/components/FormScreen';
+import { GlassButton } from '@/components/GlassButton';
+import { GlassCard } from '@/components/GlassCard';
+import { StarRating } from '@/components/StarRating';
+import { TextAreaCard } from '@/components/TextAreaCard';
 import { colors } from '@/components/theme';
+import { api } from '@/core/api';
+import { parseRouteId } from '@/core/format';
+import { showAlert } from '@/platform/alert';
+import { showFiled, useSubmission } from './use-submission';
+
+const STAR_LABELS: Record<number, string> = {
+  5: 'Отлично!',
+  4: 'Много добре',
+  3: 'Добре',
+  2: 'Задоволително',
+  1: 'Лошо',
+};
 
 export default function ReviewScreen() {
+  const requestId = parseRouteId(useLocalSearchParams<{ requestId?: string }>().requestId);
+  const [stars, setStars] = useState(0);
+  const [comment, setComment] = useState('');
+  const { busy, submit } = useSubmission();
+
+  async function handleSubmit() {
+    if (stars === 0) {
+      showAlert('Грешка', 'Моля избери оценка');
+      return;
+    }
+    await submit(async () => {
+      const trimmed = comment.trim();
+      await api.createReview({ requestId, stars, comment: trimmed === '' ? undefined : trimmed });
+      showFiled('Благодарим!', 'Оценката ти е записана.');
+    });
+  }
+
   return (
-    <View style={styles.screen}>
-      <Text role="heading" style={styles.title}>
-        ReviewScreen
-      </Text>
-    </View>
+    <FormScreen title="Оценка">
+      <GlassCard variant="gold">
+        <Text style={styles.question}>Как оценяваш услугата?</Text>
+        <StarRating rating={stars} onRatingChange={setStars} size={40} />
+        {stars > 0 ? <Text style={styles.verdict}>{STAR_LABELS[stars]}</Text> : null}
+      </GlassCard>
+      <TextAreaCard
+        label="Коментар (по избор)"
+        value={comment}
+        onChangeText={setComment}
+        placeholder="Сподели впечатленията си..."
+        lines={4}
+        minHeight={100}
+      />
+      <GlassButton
+        title="Изпрати оценка"
+        onPress={handleSubmit}
+        loading={busy}
+        disabled={stars === 0}
+        icon={<Ionicons name="star" size={16} color={colors.background} />}
+      />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.textPrimary, fontSize: 20 },
+  question: {
+    color: colors.textPrimary,
+    fontSize: 18,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  verdict: {
+    color: colors.gold,
+    fontSize: 16,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginTop: 12,
+  },
 });
