@@ -45,7 +45,7 @@ function renderScreen(routes: Record<string, FakeAnswer> = {}) {
   return { app, calls };
 }
 
-const signIn = () => useAuthStore.setState({ isAuthenticated: true });
+const signIn = () => useAuthStore.setState({ isAuthenticated: true, isLoading: false });
 const choosePackage = async () =>
   fireEvent.press(await screen.findByRole('button', { name: /Избери пакет/ }));
 const subscribeButton = () => screen.getByRole('button', { name: 'Абонирай' });
@@ -59,6 +59,8 @@ beforeEach(() => {
 });
 
 describe('signed out', () => {
+  beforeEach(() => useAuthStore.setState({ isLoading: false }));
+
   test('"Избери пакет" opens the sign-in and no form, coming back shows the list', async () => {
     const { app, calls } = renderScreen();
     await choosePackage();
@@ -86,6 +88,14 @@ describe('own subscriptions', () => {
     expect(screen.getByText('Active')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Active/ }));
     expect(app.getPathname()).toBe('/subscriptions/7');
+  });
+
+  test('load once, when a sign-in restored after opening is known', async () => {
+    const { calls } = renderScreen({ 'GET /subscriptions': { body: [subscription(7, 'Active')] } });
+    await screen.findByText('Пакети');
+    act(() => signIn());
+    expect(await screen.findByText('Моите абонаменти')).toBeTruthy();
+    expect(calls.filter((call) => call.path === '/subscriptions')).toHaveLength(1);
   });
 
   test('an empty list shows no section', async () => {

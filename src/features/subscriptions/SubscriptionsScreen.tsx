@@ -52,11 +52,18 @@ export default function SubscriptionsScreen() {
   // Set at once, before the next tap can arrive; the state only redraws the button.
   const busy = useRef(false);
 
+  // A page opened straight at this address on the web restores its sign-in meanwhile.
+  const signInKnown = useAuthStore((s) => !s.isLoading);
+
   useEffect(() => {
-    const { loadPackages, loadMySubscriptions } = useSubscriptionsStore.getState();
-    void loadPackages();
-    if (useAuthStore.getState().isAuthenticated) void loadMySubscriptions();
+    void useSubscriptionsStore.getState().loadPackages();
   }, []);
+
+  useEffect(() => {
+    if (signInKnown && useAuthStore.getState().isAuthenticated) {
+      void useSubscriptionsStore.getState().loadMySubscriptions();
+    }
+  }, [signInKnown]);
 
   const rows = useMemo(() => listRows(mySubscriptions, packages), [mySubscriptions, packages]);
 
