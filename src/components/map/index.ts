@@ -1,0 +1,3 @@
+export { MapFallback } from './MapFallback';
+export { MapErrorBoundary } from './MapErrorBoundary';
+export { isDevelopmentHost, Marker, MapView, MapViewWrapper } from './MapView';

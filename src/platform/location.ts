@@ -1,0 +1,54 @@
+// Phones: the device's location services and its own geocoder.
+import * as Location from 'expo-location';
+import type {
+  Coordinates,
+  LocationPermission,
+  PlaceAddress,
+  PositionAccuracy,
+} from './location-types';
+
+export type { Coordinates, LocationPermission, PlaceAddress, PositionAccuracy };
+
+const ACCURACY: Record<PositionAccuracy, Location.Accuracy> = {
+  low: Location.Accuracy.Low,
+  balanced: Location.Accuracy.Balanced,
+  high: Location.Accuracy.High,
+};
+
+/** Asks for the location while the app is in the foreground. */
+export async function requestForegroundPermission(): Promise<LocationPermission> {
+  return (await Location.requestForegroundPermissionsAsync()).status;
+}
+
+/** Reads the foreground permission without asking. */
+export async function getForegroundPermission(): Promise<LocationPermission> {
+  return (await Location.getForegroundPermissionsAsync()).status;
+}
+
+/** The current position; without an accuracy, the platform's default. */
+export async function getCurrentPosition(accuracy?: PositionAccuracy): Promise<Coordinates> {
+  const { coords } = await Location.getCurrentPositionAsync(
+    accuracy ? { accuracy: ACCURACY[accuracy] } : {},
+  );
+  return { latitude: coords.latitude, longitude: coords.longitude };
+}
+
+/** The places a free text names, best first. */
+export async function geocode(text: string): Promise<Coordinates[]> {
+  const places = await Location.geocodeAsync(text);
+  return places.map(({ latitude, longitude }) => ({ latitude, longitude }));
+}
+
+/** The addresses at a coordinate, best first. */
+export async function reverseGeocode({
+  latitude,
+  longitude,
+}: Coordinates): Promise<PlaceAddress[]> {
+  const addresses = await Location.reverseGeocodeAsync({ latitude, longitude });
+  return addresses.map(({ street, streetNumber, city, region }) => ({
+    street,
+    streetNumber,
+    city,
+    region,
+  }));
+}
