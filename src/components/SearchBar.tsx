@@ -1,0 +1,102 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { BlurView } from '@/platform/blur';
+import { LinearGradient } from '@/platform/gradient';
+import { colors } from './theme';
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  placeholder?: string;
+  loading?: boolean;
+};
+
+/** The glass bar where a problem is typed; the caller decides what a submit can do. */
+export function SearchBar({
+  value,
+  onChangeText,
+  onSubmit,
+  placeholder = 'Какъв е проблемът?',
+  loading = false,
+}: Props) {
+  const hasText = value.trim() !== '';
+  return (
+    <View style={styles.frame}>
+      <View style={styles.clip} pointerEvents="none">
+        <BlurView intensity={40} tint="dark" style={styles.blur} />
+        <LinearGradient
+          colors={SHEEN}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
+      <View style={styles.row}>
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSubmit}
+          placeholder={placeholder}
+          accessibilityLabel={placeholder}
+          placeholderTextColor={colors.textPlaceholder}
+          returnKeyType="search"
+          enterKeyHint="search"
+          style={styles.field}
+        />
+        {hasText ? (
+          <Pressable
+            role="button"
+            accessibilityLabel="Търси"
+            accessibilityState={{ busy: loading, disabled: loading }}
+            onPress={loading ? undefined : onSubmit}
+            style={styles.submit}
+          >
+            <LinearGradient
+              colors={[colors.gold, colors.goldDark]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={StyleSheet.absoluteFill}
+            />
+            {loading ? (
+              <ActivityIndicator size="small" color={colors.background} />
+            ) : (
+              <Ionicons name="arrow-forward" size={22} color={colors.background} />
+            )}
+          </Pressable>
+        ) : (
+          <Ionicons name="search" size={22} color={colors.textMuted} style={styles.magnifier} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const SHEEN = [
+  'rgba(255, 255, 255, 0.12)',
+  'rgba(255, 255, 255, 0.05)',
+  'rgba(255, 255, 255, 0.08)',
+] as const;
+
+const styles = StyleSheet.create({
+  frame: {
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: colors.glassBorder,
+    boxShadow: '0 8px 24px rgba(0, 0, 0, 0.4)',
+  },
+  clip: { ...StyleSheet.absoluteFill, borderRadius: 23, overflow: 'hidden' },
+  blur: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10, 10, 10, 0.65)' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8, gap: 8 },
+  field: { flex: 1, color: colors.textPrimary, fontSize: 17, paddingVertical: 18 },
+  submit: {
+    width: 44,
+    height: 44,
+    borderRadius: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 4px 12px rgba(241, 225, 128, 0.35)',
+  },
+  magnifier: { width: 44, textAlign: 'center' },
+});
