@@ -1,10 +1,17 @@
-import { Stack } from 'expo-router';
+import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { AlertHost } from '@/platform/alert';
 import { checkForUpdates } from '@/platform/updates';
+
+// Navigators draw nothing of their own behind screens: the layouts' backdrops show through.
+const theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: 'transparent', primary: colors.gold },
+};
 
 export default function RootLayout() {
   useEffect(() => {
@@ -13,15 +20,17 @@ export default function RootLayout() {
   }, []);
 
   return (
-    <SafeAreaProvider>
-      <StatusBar style="light" />
-      <Stack screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="index" />
-        <Stack.Screen name="(auth)" />
-        <Stack.Screen name="(tabs)" />
-        <Stack.Screen name="(screens)" />
-      </Stack>
-      <AlertHost />
+    <SafeAreaProvider style={{ backgroundColor: colors.background }}>
+      <ThemeProvider value={theme}>
+        <StatusBar style="light" />
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="index" />
+          <Stack.Screen name="(auth)" />
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="(screens)" />
+        </Stack>
+        <AlertHost />
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }
