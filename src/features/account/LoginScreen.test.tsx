@@ -32,7 +32,7 @@ describe('after signing in', () => {
   ])('%s lands on %s', async (_, path, answer, waiting) => {
     const calls = fakeService({ 'POST /auth/login': answer });
     if (waiting) useAuthStore.getState().setPendingRequest(PENDING);
-    const app = renderAccount('/login');
+    const app = await renderAccount('/login');
 
     signIn();
 
@@ -49,7 +49,7 @@ describe('after signing in', () => {
       'POST /services/requests': { status: 201, body: FILED },
     });
     useAuthStore.getState().setPendingRequest(PENDING);
-    const app = renderAccount('/login');
+    const app = await renderAccount('/login');
 
     signIn();
 
@@ -86,7 +86,7 @@ describe('after signing in', () => {
       'POST /services/requests': answer,
     });
     useAuthStore.getState().setPendingRequest(PENDING);
-    const app = renderAccount('/login');
+    const app = await renderAccount('/login');
 
     signIn();
 
@@ -101,7 +101,7 @@ describe('after signing in', () => {
       'POST /services/requests': { body: FILED },
     });
     useAuthStore.getState().setPendingRequest({ searchResult: PENDING.searchResult });
-    renderAccount('/login');
+    await renderAccount('/login');
 
     signIn();
 
@@ -115,9 +115,9 @@ describe('the form', () => {
     ['', 'secret1'],
     ['ivan@example.bg', ''],
     ['', ''],
-  ])('e-mail %p and password %p: nothing is sent', (email, password) => {
+  ])('e-mail %p and password %p: nothing is sent', async (email, password) => {
     const calls = fakeService({});
-    renderAccount('/login');
+    await renderAccount('/login');
 
     signIn(email, password);
 
@@ -127,7 +127,7 @@ describe('the form', () => {
 
   test('fields holding only spaces count as filled and are sent as typed', async () => {
     const calls = fakeService({ 'POST /auth/login': { status: 401, body: { error: 'x' } } });
-    renderAccount('/login');
+    await renderAccount('/login');
 
     signIn(' ', '  ');
 
@@ -144,7 +144,7 @@ describe('the form', () => {
     ['the fallback for an empty failure', new TypeError(''), 'Неуспешен вход'],
   ])('a refused sign-in shows %s and keeps the typed texts', async (_, answer, message) => {
     fakeService({ 'POST /auth/login': answer });
-    const app = renderAccount('/login');
+    const app = await renderAccount('/login');
 
     signIn('ivan@example.bg', 'wrong-pass');
 
@@ -159,7 +159,7 @@ describe('the form', () => {
   test('while signing in the button is busy and further taps send nothing', async () => {
     const held = deferred({ body: authAnswer('Client') });
     const calls = fakeService({ 'POST /auth/login': held.answer });
-    const app = renderAccount('/login');
+    const app = await renderAccount('/login');
 
     signIn();
     fireEvent.press(screen.getByRole('button', { name: 'Вход' }));
@@ -174,7 +174,7 @@ describe('the form', () => {
 
   test("the password field's return key signs in", async () => {
     const calls = fakeService({ 'POST /auth/login': { body: authAnswer('Client') } });
-    const app = renderAccount('/login');
+    const app = await renderAccount('/login');
 
     fireEvent.changeText(screen.getByLabelText('Имейл'), 'ivan@example.bg');
     fireEvent.changeText(screen.getByLabelText('Парола'), 'secret1');
@@ -189,22 +189,22 @@ describe('what the screen shows', () => {
   test.each([
     [true, 'Влез, за да изпратиш заявката'],
     [false, 'Намери майстор за минути'],
-  ])('a waiting request %p: the tagline reads %p', (waiting, tagline) => {
+  ])('a waiting request %p: the tagline reads %p', async (waiting, tagline) => {
     fakeService({});
     if (waiting) useAuthStore.getState().setPendingRequest(PENDING);
-    renderAccount('/login');
+    await renderAccount('/login');
     expect(screen.getByText(tagline)).toBeTruthy();
   });
 
-  test('the ticker shows its three figures', () => {
+  test('the ticker shows its three figures', async () => {
     fakeService({});
-    renderAccount('/login');
+    await renderAccount('/login');
     for (const text of ['847', '156', '12 мин']) expect(screen.getByText(text)).toBeTruthy();
   });
 
-  test('Google sign-in is announced as coming and does nothing else', () => {
+  test('Google sign-in is announced as coming and does nothing else', async () => {
     const calls = fakeService({});
-    const app = renderAccount('/login');
+    const app = await renderAccount('/login');
     fireEvent.press(screen.getByRole('button', { name: 'Продължи с Google' }));
     expect(lastAlert()).toEqual({
       title: 'Google',
@@ -217,7 +217,7 @@ describe('what the screen shows', () => {
 
   test('"Регистрирай се" opens the registration on top', async () => {
     fakeService({});
-    const app = renderAccount('/login');
+    const app = await renderAccount('/login');
     fireEvent.press(screen.getByRole('link', { name: 'Регистрирай се' }));
     await waitFor(() => expect(app.getPathname()).toBe('/register'));
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));

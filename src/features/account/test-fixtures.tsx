@@ -1,6 +1,6 @@
 // Shared fixtures of the account screens' tests.
 import { Text } from 'react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
 import type { AuthResult, PendingRequest } from '@/core/records';
 import { storeToken } from '@/test/fake-service';
@@ -35,8 +35,8 @@ export const PENDING: PendingRequest = {
 export const FILED = { id: 41, status: 'Pending', description: 'Тече смесителят в банята' };
 
 /** The account screens between stand-ins for the places they lead to. */
-export function renderAccount(initialUrl: string) {
-  return renderRouter(
+export async function renderAccount(initialUrl: string) {
+  const app = renderRouter(
     {
       '(auth)/login': LoginScreen,
       '(auth)/register': RegisterScreen,
@@ -47,4 +47,7 @@ export function renderAccount(initialUrl: string) {
     },
     { initialUrl },
   );
+  // Lets the icon font finish loading inside act.
+  await act(async () => undefined);
+  return app;
 }

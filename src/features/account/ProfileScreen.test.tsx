@@ -1,0 +1,155 @@
+import * as SecureStore from 'expo-secure-store';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { useAuthStore } from '@/core/auth-store';
+import { config } from '@/core/config';
+import type { User } from '@/core/records';
+import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
+import { fakeService, storeToken } from '@/test/fake-service';
+import { PENDING, renderAccount, resetAuth } from './test-fixtures';
+
+const IVAN: User = {
+  id: 7,
+  email: 'ivan@example.bg',
+  name: 'Иван Петров',
+  role: 'Client',
+  avatarUrl: 'https://img.example.bg/ivan.png',
+  isVerified: true,
+  rating: 4.8,
+  reviewCount: 3,
+};
+
+let alerts: jest.SpyInstance;
+
+beforeEach(async () => {
+  await resetAuth();
+  alerts = watchAlerts();
+  fakeService({});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function signedIn(user: User | null) {
+  await storeToken('tok-1');
+  useAuthStore.setState({ user, token: 'tok-1', isAuthenticated: true });
+  return renderAccount('/profile');
+}
+
+describe('the profile card', () => {
+  test.each<[string, string, string, string, User | null]>([
+    ['a client with everything', 'Иван Петров', 'ivan@example.bg', 'Клиент', IVAN],
+    [
+      'a professional',
+      'Иван Петров',
+      'ivan@example.bg',
+      'Майстор',
+      { ...IVAN, role: 'Professional' },
+    ],
+    ['no name', 'Потребител', 'ivan@example.bg', 'Клиент', { ...IVAN, name: undefined }],
+    [
+      'an empty name, no role',
+      'Потребител',
+      'ivan@example.bg',
+      'Клиент',
+      { ...IVAN, name: '', role: null },
+    ],
+    ['an empty role', 'Иван Петров', 'ivan@example.bg', 'Клиент', { ...IVAN, role: '' }],
+    ['no user at all', 'Потребител', '', 'Клиент', null],
+  ])('%s: name %p, e-mail %p, badge %p', async (_, name, email, badge, user) => {
+    await signedIn(user);
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByText(badge)).toBeTruthy();
+    if (email) expect(screen.getByText(email)).toBeTruthy();
+  });
+
+  test.each<[string, boolean, string | null]>([
+    ['a picture address', true, 'https://img.example.bg/ivan.png'],
+    ['an empty address', false, ''],
+    ['no address', false, null],
+  ])('with %s the avatar shows the picture: %p', async (_, picture, avatarUrl) => {
+    await signedIn({ ...IVAN, avatarUrl });
+    expect(screen.queryByLabelText('Профилна снимка') !== null).toBe(picture);
+    expect(screen.queryByTestId('avatar-placeholder') !== null).toBe(!picture);
+  });
+
+  test('a picture that fails to load gives way to the person icon', async () => {
+    await signedIn(IVAN);
+    fireEvent(screen.getByLabelText('Профилна снимка'), 'error');
+    expect(screen.queryByLabelText('Профилна снимка')).toBeNull();
+    expect(screen.getByTestId('avatar-placeholder')).toBeTruthy();
+  });
+});
+
+describe('the menu', () => {
+  test.each(['Редактирай профил', 'Известия', 'Начин на плащане', 'Помощ и поддръжка'])(
+    '%p is announced as coming soon',
+    async (title) => {
+      await signedIn(IVAN);
+      fireEvent.press(screen.getByRole('button', { name: title }));
+      expect(lastAlert()).toEqual({
+        title: 'Скоро',
+        message: 'Тази функция ще бъде добавена',
+        buttons: [],
+      });
+    },
+  );
+
+  test('"За приложението" shows the version and the web address of the setting', async () => {
+    await signedIn(IVAN);
+    fireEvent.press(screen.getByRole('button', { name: 'За приложението' }));
+    expect(lastAlert()).toEqual({
+      title: 'ORVEN',
+      message: `Версия 1.0.0\n\n${config.webUrl}`,
+      buttons: [],
+    });
+  });
+});
+
+describe('signing out', () => {
+  test('asks first, and "Отказ" leaves everything as it was', async () => {
+    const app = await signedIn(IVAN);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Изход' }));
+    expect(lastAlert()).toEqual({
+      title: 'Изход',
+      message: 'Сигурен ли си, че искаш да излезеш?',
+      buttons: ['Отказ', 'Изход'],
+    });
+    const [cancel, confirm] = alerts.mock.calls[0][2];
+    expect([cancel.style, confirm.style]).toEqual(['cancel', 'destructive']);
+
+    await act(async () => pressAlertButton('Отказ'));
+
+    expect(app.getPathname()).toBe('/profile');
+    expect(useAuthStore.getState()).toMatchObject({ user: IVAN, isAuthenticated: true });
+    expect(await SecureStore.getItemAsync('token')).toBe('tok-1');
+  });
+
+  test('"Изход" deletes the token, signs out and opens the login screen', async () => {
+    useAuthStore.getState().setPendingRequest(PENDING);
+    const app = await signedIn(IVAN);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Изход' }));
+    await act(async () => pressAlertButton('Изход'));
+
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
+    expect(useAuthStore.getState()).toMatchObject({
+      user: null,
+      isAuthenticated: false,
+      pendingRequest: PENDING,
+    });
+  });
+
+  test('when the token cannot be deleted the user stays signed in, without a message', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+    const app = await signedIn(IVAN);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Изход' }));
+    await act(async () => pressAlertButton('Изход'));
+
+    expect(app.getPathname()).toBe('/profile');
+    expect(useAuthStore.getState()).toMatchObject({ user: IVAN, isAuthenticated: true });
+    expect(alerts).toHaveBeenCalledTimes(1);
+  });
+});

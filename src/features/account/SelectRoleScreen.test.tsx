@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { useAuthStore } from '@/core/auth-store';
+import type { UserRole } from '@/core/records';
+import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
+import { deferred, fakeService, storeToken, type FakeAnswer } from '@/test/fake-service';
+import { authAnswer, FILED, PENDING, renderAccount, resetAuth } from './test-fixtures';
+
+const CARD: Record<UserRole, string> = { Client: 'Търся майстор', Professional: 'Аз съм майстор' };
+
+let alerts: jest.SpyInstance;
+
+beforeEach(async () => {
+  await resetAuth();
+  await storeToken('tok-1');
+  useAuthStore.setState({ token: 'tok-1', isAuthenticated: true, needsRoleSelection: true });
+  alerts = watchAlerts();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function choose(role: UserRole) {
+  fireEvent.press(screen.getByText(CARD[role]));
+  fireEvent.press(screen.getByRole('button', { name: 'Продължи' }));
+}
+
+test('without a choice nothing is sent', async () => {
+  const calls = fakeService({});
+  await renderAccount('/select-role');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Продължи' }));
+
+  expect(lastAlert()).toMatchObject({ title: 'Грешка', message: 'Моля изберете тип акаунт' });
+  expect(calls).toEqual([]);
+});
+
+test('the card tapped last is the chosen one', async () => {
+  fakeService({});
+  await renderAccount('/select-role');
+  const [client, professional] = screen.getAllByRole('radio');
+
+  fireEvent.press(screen.getByText('Търся майстор'));
+  fireEvent.press(screen.getByText('Аз съм майстор'));
+  fireEvent.press(screen.getByText('Аз съм майстор'));
+
+  expect(client).not.toBeChecked();
+  expect(professional).toBeChecked();
+});
+
+test.each<[UserRole, boolean]>([
+  ['Client', false],
+  ['Professional', false],
+  ['Professional', true],
+])('%s with a request waiting %p lands on the home screen', async (role, waiting) => {
+  const calls = fakeService({ 'POST /auth/role': { body: authAnswer(role, 'tok-2') } });
+  if (waiting) useAuthStore.getState().setPendingRequest(PENDING);
+  const app = await renderAccount('/select-role');
+
+  choose(role);
+
+  await waitFor(() => expect(app.getPathname()).toBe('/'));
+  expect(calls.map((call) => [call.path, call.body])).toEqual([['/auth/role', { role }]]);
+  // A professional's waiting request is neither filed nor dropped.
+  expect(useAuthStore.getState()).toMatchObject({
+    needsRoleSelection: false,
+    pendingRequest: waiting ? PENDING : null,
+  });
+  expect(alerts).not.toHaveBeenCalled();
+});
+
+test('a client files the waiting request once the role is stored; "OK" opens the requests', async () => {
+  const calls = fakeService({
+    'POST /auth/role': { body: authAnswer('Client', 'tok-2') },
+    'POST /services/requests': { body: FILED },
+  });
+  useAuthStore.getState().setPendingRequest(PENDING);
+  const app = await renderAccount('/select-role');
+
+  choose('Client');
+
+  await waitFor(() => expect(lastAlert().title).toBe('Заявка създадена!'));
+  expect(lastAlert()).toEqual({
+    title: 'Заявка създадена!',
+    message: 'Ще получиш оферти от майстори скоро.',
+    buttons: ['OK'],
+  });
+  expect(calls.map((call) => call.path)).toEqual(['/auth/role', '/services/requests']);
+  // Filed with the token of the role's answer.
+  expect(calls[1].headers.Authorization).toBe('Bearer tok-2');
+  expect(calls[1].body).toEqual({
+    description: 'Тече смесителят в банята',
+    categoryId: 3,
+    latitude: 42.6977,
+    longitude: 23.3219,
+  });
+  expect(useAuthStore.getState().pendingRequest).toBeNull();
+  expect(app.getPathname()).toBe('/select-role');
+
+  act(() => pressAlertButton('OK'));
+  await waitFor(() => expect(app.getPathname()).toBe('/requests'));
+});
+
+test('a waiting request the service refuses is dropped without a word', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  fakeService({
+    'POST /auth/role': { body: authAnswer('Client', 'tok-2') },
+    'POST /services/requests': { status: 500, text: '<html>oops</html>' },
+  });
+  useAuthStore.getState().setPendingRequest(PENDING);
+  const app = await renderAccount('/select-role');
+
+  choose('Client');
+
+  await waitFor(() => expect(app.getPathname()).toBe('/'));
+  expect(alerts).not.toHaveBeenCalled();
+  expect(useAuthStore.getState()).toMatchObject({
+    pendingRequest: null,
+    needsRoleSelection: false,
+  });
+});
+
+test.each<[string, FakeAnswer, string]>([
+  [
+    'the service message',
+    { status: 403, body: { error: 'Ролята вече е избрана.' } },
+    'Ролята вече е избрана.',
+  ],
+  ['the fallback for an empty failure', new TypeError(''), 'Неуспешна операция'],
+])('a refused role shows %s and keeps the choice', async (_, answer, message) => {
+  const calls = fakeService({ 'POST /auth/role': answer });
+  useAuthStore.getState().setPendingRequest(PENDING);
+  const app = await renderAccount('/select-role');
+
+  choose('Client');
+
+  await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Грешка', message }));
+  expect(calls).toHaveLength(1);
+  expect(app.getPathname()).toBe('/select-role');
+  expect(screen.getAllByRole('radio')[0]).toBeChecked();
+  expect(useAuthStore.getState()).toMatchObject({
+    needsRoleSelection: true,
+    pendingRequest: PENDING,
+  });
+  expect(screen.getByRole('button', { name: 'Продължи' })).not.toBeBusy();
+});
+
+test('while the role is sent, "Продължи" is busy and ignores taps', async () => {
+  const held = deferred({ body: authAnswer('Client', 'tok-2') });
+  const calls = fakeService({ 'POST /auth/role': held.answer });
+  const app = await renderAccount('/select-role');
+
+  choose('Client');
+  fireEvent.press(screen.getByRole('button', { name: 'Продължи' }));
+
+  await waitFor(() => expect(calls).toHaveLength(1));
+  expect(screen.getByRole('button', { name: 'Продължи' })).toBeBusy();
+  await act(async () => held.release());
+  await waitFor(() => expect(app.getPathname()).toBe('/'));
+  expect(calls).toHaveLength(1);
+});
