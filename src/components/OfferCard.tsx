@@ -1,0 +1,115 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+import { formatDateTime, formatEuro, formatHours, formatRating } from '@/core/format';
+import type { Offer } from '@/core/records';
+import { GlassButton } from './GlassButton';
+import { GlassCard } from './GlassCard';
+import { colors } from './theme';
+
+type Props = {
+  offer: Offer;
+  onAccept: () => void;
+  onReject: () => void;
+  /** An accept or reject is under way: both buttons spin and ignore taps. */
+  loading: boolean;
+};
+
+const BADGES: Partial<Record<string, { label: string; fill: string }>> = {
+  Accepted: { label: 'Приета', fill: 'rgba(76, 175, 80, 0.2)' },
+  Rejected: { label: 'Отхвърлена', fill: 'rgba(244, 67, 54, 0.2)' },
+};
+const EXPIRED = { label: 'Изтекла', fill: 'rgba(158, 158, 158, 0.2)' };
+
+/** One professional's offer; while it is open, the buttons to accept or reject it. */
+export function OfferCard({ offer, onAccept, onReject, loading }: Props) {
+  const open = offer.status === 'Pending';
+  const badge = BADGES[offer.status] ?? EXPIRED;
+
+  return (
+    <GlassCard variant={open ? 'gold' : 'default'}>
+      <View style={styles.header}>
+        <View style={styles.who}>
+          <Text numberOfLines={1} style={styles.name}>
+            {offer.professionalName || 'Майстор'}
+          </Text>
+          <View style={styles.ratingRow}>
+            <Ionicons name="star" size={12} color={colors.gold} />
+            <Text style={styles.rating}>{formatRating(offer.professionalRating)}</Text>
+            <Text style={styles.reviews}>({offer.professionalReviewCount})</Text>
+          </View>
+        </View>
+        <View style={styles.priceBox}>
+          <Text style={styles.priceLabel}>Цена</Text>
+          <Text style={styles.price}>{formatEuro(offer.clientPrice)}</Text>
+        </View>
+      </View>
+
+      {offer.message ? (
+        <View style={styles.line}>
+          <Ionicons name="chatbubble-outline" size={14} color={colors.textMuted} />
+          <Text numberOfLines={2} style={styles.lineText}>
+            {offer.message}
+          </Text>
+        </View>
+      ) : null}
+      {offer.proposedDate ? (
+        <View style={styles.line}>
+          <Ionicons name="time-outline" size={14} color={colors.textMuted} />
+          <Text
+            style={styles.lineText}
+          >{`Предложена дата: ${formatDateTime(offer.proposedDate)}`}</Text>
+        </View>
+      ) : null}
+      {offer.estimatedHours ? (
+        <Text style={styles.hours}>{`Прибл. ${formatHours(offer.estimatedHours)}ч работа`}</Text>
+      ) : null}
+
+      {open ? (
+        <View style={styles.buttons}>
+          <GlassButton
+            title="Откажи"
+            variant="secondary"
+            onPress={onReject}
+            loading={loading}
+            style={styles.button}
+          />
+          <GlassButton title="Приеми" onPress={onAccept} loading={loading} style={styles.button} />
+        </View>
+      ) : (
+        <View style={[styles.badge, { backgroundColor: badge.fill }]}>
+          <Text style={styles.badgeText}>{badge.label}</Text>
+        </View>
+      )}
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: 12,
+  },
+  who: { flex: 1 },
+  name: { color: colors.textPrimary, fontSize: 17, fontWeight: '600' },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  rating: { color: colors.gold, fontSize: 13, fontWeight: '600' },
+  reviews: { color: colors.textMuted, fontSize: 13 },
+  priceBox: { alignItems: 'flex-end' },
+  priceLabel: { color: colors.textMuted, fontSize: 12 },
+  price: { color: colors.gold, fontSize: 24, fontWeight: '700' },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 12 },
+  lineText: { flex: 1, color: colors.textSecondary, fontSize: 14 },
+  hours: { color: colors.textSecondary, fontSize: 14, marginTop: 8 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  button: { flex: 1 },
+  badge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 10,
+    marginTop: 16,
+  },
+  badgeText: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,83 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { formatEuroCents } from '@/core/format';
+import { GlassCard } from './GlassCard';
+import { colors } from './theme';
+
+type Amount = number | null | undefined;
+
+type Props = {
+  clientPrice?: Amount;
+  craftsmanPrice?: Amount;
+  platformFee?: Amount;
+  discountAmount?: Amount;
+  estimatedPrice?: Amount;
+};
+
+const present = (amount: Amount): amount is number => typeof amount === 'number';
+
+/** A request's price as the service split it up; it shows the service's figures, never sums. */
+export function PriceBreakdown({
+  clientPrice,
+  craftsmanPrice,
+  platformFee,
+  discountAmount,
+  estimatedPrice,
+}: Props) {
+  if (!clientPrice && !estimatedPrice) return null;
+  const total = present(clientPrice) ? clientPrice : (estimatedPrice ?? 0);
+
+  return (
+    <GlassCard>
+      <Text role="heading" style={styles.title}>
+        Ценова разбивка
+      </Text>
+      {present(craftsmanPrice) ? (
+        <PriceRow label="Цена на майстора" amount={formatEuroCents(craftsmanPrice)} />
+      ) : null}
+      {present(platformFee) ? (
+        <PriceRow label="Платформена такса" amount={formatEuroCents(platformFee)} />
+      ) : null}
+      {present(discountAmount) && discountAmount > 0 ? (
+        <PriceRow label="Отстъпка" amount={`-${formatEuroCents(discountAmount)}`} discount />
+      ) : null}
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <Text style={styles.totalLabel}>Крайна цена</Text>
+        <Text style={styles.total}>{formatEuroCents(total)}</Text>
+      </View>
+    </GlassCard>
+  );
+}
+
+function PriceRow({
+  label,
+  amount,
+  discount = false,
+}: {
+  label: string;
+  amount: string;
+  discount?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.amount, discount && styles.discount]}>{amount}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700', marginBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 6,
+  },
+  label: { color: colors.textSecondary, fontSize: 15 },
+  amount: { color: colors.textPrimary, fontSize: 15, fontWeight: '500' },
+  discount: { color: '#4CAF50' },
+  divider: { height: 1, backgroundColor: colors.glassBorder, marginVertical: 8 },
+  totalLabel: { color: colors.textPrimary, fontSize: 17, fontWeight: '600' },
+  total: { color: colors.gold, fontSize: 22, fontWeight: '700' },
+});

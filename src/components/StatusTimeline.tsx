@@ -1,0 +1,142 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { RequestStatus } from '@/core/records';
+import { colors, danger } from './theme';
+
+type Props = { currentStatus: RequestStatus };
+
+type StepState = 'done' | 'current' | 'ahead';
+
+const STEPS = ['Заявка', 'Оферти', 'Приета', 'В процес', 'Готово', 'Потвърдено'];
+const COMPLETED_STEP = 4;
+
+const POSITIONS: Partial<Record<string, number>> = {
+  Pending: 0,
+  Offered: 1,
+  Accepted: 2,
+  InProgress: 3,
+  Completed: COMPLETED_STEP,
+  Reclamation: COMPLETED_STEP,
+  Verified: 5,
+};
+
+const STATE_NAMES: Record<StepState, string> = {
+  done: 'изпълнена',
+  current: 'текуща',
+  ahead: 'предстои',
+};
+
+function stepState(step: number, position: number): StepState {
+  if (step < position) return 'done';
+  return step === position ? 'current' : 'ahead';
+}
+
+/** Where a request stands on its way from filing to confirmed completion. */
+export function StatusTimeline({ currentStatus }: Props) {
+  if (currentStatus === 'Cancelled') {
+    return (
+      <View style={styles.cancelled}>
+        <Text style={styles.cancelledText}>Отказана</Text>
+      </View>
+    );
+  }
+  const position = POSITIONS[currentStatus] ?? 0;
+  const complaint = currentStatus === 'Reclamation';
+
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <View style={styles.row}>
+        {STEPS.map((title, step) => {
+          const state = stepState(step, position);
+          const red = complaint && step === COMPLETED_STEP;
+          const label = red ? 'Рекламация' : title;
+          return (
+            <View key={step} style={styles.stepRow}>
+              <View
+                accessible
+                accessibilityLabel={`${label}: ${STATE_NAMES[state]}`}
+                style={styles.step}
+              >
+                <View style={[styles.dot, DOT_STYLES[state], red && styles.redDot]}>
+                  <StepMark state={state} />
+                </View>
+                <Text
+                  numberOfLines={1}
+                  style={[styles.label, LABEL_STYLES[state], red && styles.redLabel]}
+                >
+                  {label}
+                </Text>
+              </View>
+              {step < STEPS.length - 1 ? (
+                <View style={[styles.line, state === 'done' && styles.doneLine]} />
+              ) : null}
+            </View>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+function StepMark({ state }: { state: StepState }) {
+  if (state === 'done') return <Ionicons name="checkmark" size={14} color={colors.background} />;
+  return <View style={state === 'current' ? styles.currentMark : styles.aheadMark} />;
+}
+
+const DOT = 28;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  stepRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  step: { alignItems: 'center', width: 56 },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  doneDot: { backgroundColor: colors.gold, borderColor: colors.gold },
+  currentDot: { backgroundColor: 'rgba(241, 225, 128, 0.2)', borderColor: colors.gold },
+  aheadDot: { backgroundColor: 'rgba(255, 255, 255, 0.05)', borderColor: colors.glassBorder },
+  redDot: { backgroundColor: 'rgba(255, 59, 48, 0.2)', borderColor: danger },
+  currentMark: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.gold },
+  aheadMark: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    borderColor: colors.textMuted,
+  },
+  label: { marginTop: 6, fontSize: 11 },
+  doneLabel: { color: colors.textSecondary },
+  currentLabel: { color: colors.gold, fontWeight: '600' },
+  aheadLabel: { color: colors.textMuted },
+  redLabel: { color: danger, fontWeight: '600' },
+  line: {
+    width: 16,
+    height: 2,
+    marginTop: DOT / 2 - 1,
+    marginHorizontal: -10,
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+  },
+  doneLine: { backgroundColor: colors.gold },
+  cancelled: {
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    backgroundColor: 'rgba(158, 158, 158, 0.2)',
+    borderColor: 'rgba(158, 158, 158, 0.3)',
+  },
+  cancelledText: { color: '#9E9E9E', fontSize: 14, fontWeight: '600' },
+});
+
+const DOT_STYLES = { done: styles.doneDot, current: styles.currentDot, ahead: styles.aheadDot };
+const LABEL_STYLES = {
+  done: styles.doneLabel,
+  current: styles.currentLabel,
+  ahead: styles.aheadLabel,
+};
