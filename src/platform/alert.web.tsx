@@ -1,7 +1,7 @@
 // react-native-web has no alerts: AlertHost, mounted once in the root layout, draws them as an
 // accessible modal dialog, one at a time in the order they were asked for.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton } from './alert-types';
 
 export type { AlertButton };
@@ -34,65 +34,88 @@ function dismiss(alert: PendingAlert, button?: AlertButton): void {
 
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
-  const firstButton = useRef<View>(null);
 
+  const dialog = useRef<View>(null);
+
+  // The dialog holds the focus while it shows: Tab cycles its buttons, Escape cancels.
   useEffect(() => {
-    if (current) (firstButton.current as unknown as HTMLElement | null)?.focus?.();
+    if (!current) return;
+    const node = dialog.current as unknown as HTMLElement | null;
+    const buttons = () => Array.from(node?.querySelectorAll<HTMLElement>('[role="button"]') ?? []);
+    buttons()[0]?.focus();
+    const handleKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        dismiss(
+          current,
+          current.buttons.find((button) => button.style === 'cancel'),
+        );
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const all = buttons();
+      if (all.length === 0) return;
+      event.preventDefault();
+      const at = all.indexOf(document.activeElement as HTMLElement);
+      const step = event.shiftKey ? -1 : 1;
+      all[(at + step + all.length) % all.length].focus();
+    };
+    document.addEventListener('keydown', handleKey, true);
+    return () => document.removeEventListener('keydown', handleKey, true);
   }, [current]);
 
   if (!current) return null;
-  const cancel = current.buttons.find((button) => button.style === 'cancel');
   const titleId = `alert-title-${current.id}`;
   const messageId = `alert-message-${current.id}`;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(current, cancel)}>
-      <View style={styles.scrim}>
-        <View
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={titleId}
-          aria-describedby={current.message ? messageId : undefined}
-          style={styles.dialog}
-        >
-          <Text nativeID={titleId} role="heading" style={styles.title}>
-            {current.title}
+    // A plain overlay: the dialog itself carries the modal semantics.
+    <View style={styles.scrim}>
+      <View
+        ref={dialog}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-describedby={current.message ? messageId : undefined}
+        style={styles.dialog}
+      >
+        <Text nativeID={titleId} role="heading" style={styles.title}>
+          {current.title}
+        </Text>
+        {current.message ? (
+          <Text nativeID={messageId} style={styles.message}>
+            {current.message}
           </Text>
-          {current.message ? (
-            <Text nativeID={messageId} style={styles.message}>
-              {current.message}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
-              <Pressable
-                key={`${button.text}-${index}`}
-                ref={index === 0 ? firstButton : undefined}
-                role="button"
-                onPress={() => dismiss(current, button)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        ) : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((button, index) => (
+            <Pressable
+              key={`${button.text}-${index}`}
+              role="button"
+              onPress={() => dismiss(current, button)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'cancel' && styles.cancelText,
+                  button.style === 'destructive' && styles.destructiveText,
+                ]}
               >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'cancel' && styles.cancelText,
-                    button.style === 'destructive' && styles.destructiveText,
-                  ]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   scrim: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.6)',

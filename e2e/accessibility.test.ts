@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { field, loginThroughUi, startStack, type Account, type Stack } from './harness';
+
+// Evaluated rather than injected as a tag: the page's Content-Security-Policy refuses inline scripts.
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+type Violation = { id: string; impact: string | null; help: string; nodes: { target: string[] }[] };
+
+/** Serious and critical axe findings of what the page shows now. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run: (context: Document, options: object) => Promise<{ violations: Violation[] }> };
+      }
+    ).axe;
+    // The theme's muted and placeholder texts are fixed colours; their contrast is judged by design.
+    return (await axe.run(document, { rules: { 'color-contrast': { enabled: false } } }))
+      .violations;
+  });
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.help}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+}
+
+/** Buttons that a keyboard can't reach. */
+function unreachableButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[role="button"], button, a[href]'))
+      .filter((element) => element.offsetParent !== null && element.tabIndex < 0)
+      .map(
+        (element) => element.getAttribute('aria-label') ?? element.textContent ?? element.tagName,
+      ),
+  );
+}
+
+async function checkScreen(page: Page, path: string) {
+  await page.goto(path);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  assert.deepEqual(await seriousViolations(page), [], `axe on ${path}`);
+  assert.deepEqual(await unreachableButtons(page), [], `keyboard on ${path}`);
+}
+
+describe('accessibility of every screen', () => {
+  let stack: Stack;
+  let client: Account;
+  let requestId: number;
+  let subscriptionId: number;
+
+  before(async () => {
+    stack = await startStack();
+    client = await stack.api.signUpClient();
+    requestId = (await stack.api.createRequest(client.token)).id;
+    await stack.control.makeOffers(requestId);
+    const packages = await stack.api.call<{ id: number }[]>('GET', '/api/subscriptions/packages');
+    const created = await stack.api.call<{ id: number }>('POST', '/api/subscriptions', {
+      token: client.token,
+      body: { packageId: packages.body[0].id },
+    });
+    subscriptionId = created.body.id;
+  });
+  after(() => stack.stop());
+
+  test('signed out', async () => {
+    const { page, context } = await stack.newPage();
+    for (const path of ['/', '/login', '/register', '/requests', '/subscriptions', '/calculator']) {
+      await checkScreen(page, path);
+    }
+    await context.close();
+  });
+
+  test('signed in', async () => {
+    const { page, context } = await stack.newPage();
+    await loginThroughUi(page, client.email, client.password);
+    const paths = [
+      '/',
+      '/requests',
+      `/requests/${requestId}`,
+      '/requests/emergency',
+      '/requests/individual',
+      `/requests/review?requestId=${requestId}`,
+      `/requests/reclamation?requestId=${requestId}`,
+      '/profile',
+      '/calculator',
+      '/subscriptions',
+      `/subscriptions/${subscriptionId}`,
+    ];
+    for (const path of paths) await checkScreen(page, path);
+    await context.close();
+  });
+
+  test('an alert is an announced dialog that holds the focus', async () => {
+    const { page, context } = await stack.newPage();
+    await page.goto('/login');
+    await field(page, 'Имейл').waitFor();
+    await page.getByRole('button', { name: 'Вход', exact: true }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    assert.equal(await dialog.getByText('Грешка', { exact: true }).count(), 1);
+    const focusInDialog = () =>
+      page.evaluate(() => !!document.activeElement?.closest('[role="alertdialog"]'));
+    assert.ok(await focusInDialog(), 'the dialog takes the focus');
+    for (let presses = 0; presses < 4; presses += 1) {
+      await page.keyboard.press('Tab');
+      assert.ok(await focusInDialog(), 'Tab stays inside the dialog');
+    }
+    assert.deepEqual(await seriousViolations(page), []);
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
