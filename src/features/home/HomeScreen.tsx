@@ -1,17 +1,199 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/components/theme';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { Suspense, useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DiscountBanner } from '@/components/DiscountBanner';
+import { MapView, Marker } from '@/components/map';
+import { QuickActionButton } from '@/components/QuickActionButton';
+import { SearchBar } from '@/components/SearchBar';
+import { colors, danger } from '@/components/theme';
+import { useAuthStore } from '@/core/auth-store';
+import { AddressSearch } from './address-search-loader';
+import { FIGURES_HEIGHT, FiguresRow } from './FiguresRow';
+import { HomeHeader } from './HomeHeader';
+import { LocationPin } from './LocationPin';
+import { ResultCard } from './ResultCard';
+import { useCreateRequest } from './use-create-request';
+import { useDiscount } from './use-discount';
+import { DEFAULT_COORDINATES, useHomeLocation } from './use-home-location';
+import { useProblemSearch } from './use-problem-search';
+
+const SPAN = { latitudeDelta: 0.02, longitudeDelta: 0.02 };
+const INITIAL_REGION = { ...DEFAULT_COORDINATES, ...SPAN };
+const TAB_BAR_HEIGHT = 70;
+const TAB_BAR_LIFT = 16;
 
 export default function HomeScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const discount = useDiscount();
+  const { location, locating, address, handleMarkerDragEnd, selectAddress } = useHomeLocation();
+  const search = useProblemSearch(location);
+  const handleCreateRequest = useCreateRequest({
+    match: search.match,
+    location,
+    address,
+    onFiled: search.reset,
+  });
+  // Mounted from the first opening on, so its query and results outlive a closing.
+  const [addressSearchOpened, setAddressSearchOpened] = useState(false);
+  const [addressSearchOpen, setAddressSearchOpen] = useState(false);
+
+  const region = useMemo(() => (location ? { ...location, ...SPAN } : undefined), [location]);
+
+  const openAddressSearch = useCallback(() => {
+    setAddressSearchOpened(true);
+    setAddressSearchOpen(true);
+  }, []);
+
+  const handleAddressSelected = useCallback(
+    (latitude: number, longitude: number, text: string) => {
+      selectAddress(latitude, longitude, text);
+      setAddressSearchOpen(false);
+    },
+    [selectAddress],
+  );
+
+  // The figures sit just above the floating tab bar, and the search area above them.
+  const figuresBottom = Math.max(insets.bottom, TAB_BAR_LIFT) + TAB_BAR_HEIGHT + 8;
+  const searchBottom = Math.max(insets.bottom + 120, figuresBottom + FIGURES_HEIGHT + 12);
+
   return (
     <View style={styles.screen}>
-      <Text role="heading" style={styles.title}>
-        HomeScreen
-      </Text>
+      <MapView
+        style={StyleSheet.absoluteFill}
+        initialRegion={INITIAL_REGION}
+        region={region}
+        showsUserLocation={false}
+        showsMyLocationButton={false}
+      >
+        {location ? (
+          <Marker
+            coordinate={{ latitude: location.latitude, longitude: location.longitude }}
+            title="Твоята локация"
+            draggable
+            onDragEnd={(event) => handleMarkerDragEnd(event.nativeEvent.coordinate)}
+          >
+            <LocationPin />
+          </Marker>
+        ) : null}
+      </MapView>
+
+      <HomeHeader
+        top={insets.top + 8}
+        locating={locating}
+        address={address}
+        onOpenAddressSearch={openAddressSearch}
+      />
+
+      <View style={[styles.shortcuts, { top: insets.top + 80 }]}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.actions}
+        >
+          <QuickActionButton
+            label="Спешна"
+            variant="danger"
+            icon={<Ionicons name="warning" size={22} color={danger} />}
+            onPress={() =>
+              router.push(isAuthenticated ? '/(tabs)/requests/emergency' : '/(auth)/login')
+            }
+          />
+          <QuickActionButton
+            label="Калкулатор"
+            icon={<Ionicons name="calculator" size={22} color={colors.gold} />}
+            onPress={() => router.push('/(screens)/calculator')}
+          />
+          <QuickActionButton
+            label="Абонаменти"
+            icon={<Ionicons name="cube" size={22} color={colors.gold} />}
+            onPress={() => router.push('/(screens)/subscriptions')}
+          />
+        </ScrollView>
+        {discount ? (
+          <View style={styles.banner}>
+            <DiscountBanner
+              percent={discount.activeDiscountPercent}
+              nextMilestone={discount.nextMilestone}
+            />
+          </View>
+        ) : null}
+      </View>
+
+      {locating ? (
+        <View style={[styles.pill, { top: insets.top + 100 }]}>
+          <ActivityIndicator size="small" color={colors.gold} />
+          <Text style={styles.pillText}>Търсене на локация...</Text>
+        </View>
+      ) : null}
+
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'position' : undefined}
+        style={[styles.searchArea, { bottom: searchBottom }]}
+      >
+        {search.match ? (
+          <ResultCard
+            result={search.match.result}
+            onCancel={search.clearMatch}
+            onCreateRequest={handleCreateRequest}
+          />
+        ) : (
+          <SearchBar
+            value={search.query}
+            onChangeText={search.setQuery}
+            onSubmit={search.handleSearch}
+            placeholder="Какъв е проблемът?"
+            loading={search.searching}
+          />
+        )}
+      </KeyboardAvoidingView>
+
+      <FiguresRow style={[styles.figures, { bottom: figuresBottom }]} />
+
+      {addressSearchOpened ? (
+        <Suspense fallback={null}>
+          <AddressSearch
+            visible={addressSearchOpen}
+            onClose={() => setAddressSearchOpen(false)}
+            onSelect={handleAddressSelected}
+            currentAddress={address}
+          />
+        </Suspense>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.textPrimary, fontSize: 20 },
+  screen: { flex: 1 },
+  shortcuts: { position: 'absolute', left: 0, right: 0, gap: 12 },
+  actions: { paddingHorizontal: 16, gap: 10 },
+  banner: { paddingHorizontal: 16 },
+  pill: {
+    position: 'absolute',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.glassBorder,
+    backgroundColor: 'rgba(10, 10, 10, 0.8)',
+  },
+  pillText: { color: colors.textPrimary, fontSize: 13 },
+  searchArea: { position: 'absolute', left: 20, right: 20 },
+  figures: { position: 'absolute', left: 0, right: 0 },
 });

@@ -1,0 +1,234 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '@/components/theme';
+import { formatCoordinates } from '@/core/format';
+import { showAlert } from '@/platform/alert';
+import * as location from '@/platform/location';
+import type { Coordinates } from '@/platform/location';
+import { placeAddressText } from './home-texts';
+import { useLatestRun } from './use-latest-run';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  onSelect: (latitude: number, longitude: number, address: string) => void;
+  currentAddress: string;
+};
+
+type Place = Coordinates & { text: string };
+
+const MAX_PLACES = 5;
+
+/** A found place with the text of its first address, or its coordinates when it has none. */
+async function describePlace(at: Coordinates): Promise<Place> {
+  try {
+    const [first] = await location.reverseGeocode(at);
+    if (first) return { ...at, text: placeAddressText(first, at) };
+  } catch {
+    // The coordinates stand in for an address that can't be looked up.
+  }
+  return { ...at, text: formatCoordinates(at.latitude, at.longitude) };
+}
+
+/** A full-screen sheet that finds a place by its address; it keeps its query and results. */
+export function AddressSearchModal({ visible, onClose, onSelect, currentAddress }: Props) {
+  const insets = useSafeAreaInsets();
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<Place[]>([]);
+  const [searching, setSearching] = useState(false);
+  const startRun = useLatestRun();
+
+  async function handleSearch() {
+    if (query.trim() === '') return;
+    const isLatest = startRun();
+    setSearching(true);
+    try {
+      const found = await location.geocode(query);
+      if (found.length === 0) {
+        if (!isLatest()) return;
+        setResults([]);
+        showAlert('Не е намерен адрес', 'Опитай с различно описание на адреса.');
+        return;
+      }
+      const places = await Promise.all(found.slice(0, MAX_PLACES).map(describePlace));
+      if (isLatest()) setResults(places);
+    } catch {
+      if (isLatest()) showAlert('Грешка', 'Неуспешно търсене на адрес.');
+    } finally {
+      if (isLatest()) setSearching(false);
+    }
+  }
+
+  function handleClear() {
+    setQuery('');
+    setResults([]);
+  }
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={[styles.sheet, { paddingTop: insets.top + 12 }]}>
+        <View style={styles.header}>
+          <Pressable
+            role="button"
+            accessibilityLabel="Затвори"
+            onPress={onClose}
+            style={styles.close}
+          >
+            <Ionicons name="close" size={22} color={colors.textPrimary} />
+          </Pressable>
+          <Text role="heading" style={styles.title}>
+            Избери адрес
+          </Text>
+          <View style={styles.close} />
+        </View>
+
+        {currentAddress ? (
+          <View style={styles.current}>
+            <Ionicons name="location" size={14} color={colors.gold} />
+            <Text style={styles.currentText}>{`Текущ: ${currentAddress}`}</Text>
+          </View>
+        ) : null}
+
+        <View style={styles.searchRow}>
+          <View style={styles.field}>
+            <Ionicons name="search" size={18} color={colors.textMuted} />
+            <TextInput
+              value={query}
+              onChangeText={setQuery}
+              onSubmitEditing={handleSearch}
+              placeholder="Въведи адрес, улица, град..."
+              accessibilityLabel="Адрес"
+              placeholderTextColor={colors.textPlaceholder}
+              returnKeyType="search"
+              enterKeyHint="search"
+              autoFocus
+              style={styles.input}
+            />
+            {query !== '' ? (
+              <Pressable
+                role="button"
+                accessibilityLabel="Изчисти"
+                hitSlop={8}
+                onPress={handleClear}
+              >
+                <Ionicons name="close-circle" size={18} color={colors.textMuted} />
+              </Pressable>
+            ) : null}
+          </View>
+          <Pressable
+            role="button"
+            accessibilityLabel="Търси"
+            accessibilityState={{ busy: searching, disabled: searching }}
+            onPress={searching ? undefined : handleSearch}
+            style={styles.searchButton}
+          >
+            {searching ? (
+              <ActivityIndicator size="small" color={colors.background} />
+            ) : (
+              <Text style={styles.searchButtonText}>Търси</Text>
+            )}
+          </Pressable>
+        </View>
+
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.results, { paddingBottom: insets.bottom + 24 }]}
+        >
+          {results.map((place, index) => (
+            <Pressable
+              key={index}
+              role="button"
+              onPress={() => onSelect(place.latitude, place.longitude, place.text)}
+              style={({ pressed }) => [styles.place, pressed && styles.pressed]}
+            >
+              <Ionicons name="location" size={18} color={colors.gold} />
+              <Text style={styles.placeText}>{place.text}</Text>
+            </Pressable>
+          ))}
+          {results.length === 0 && !searching ? (
+            <View style={styles.empty}>
+              <Ionicons name="location-outline" size={56} color={colors.textMuted} />
+              <Text style={styles.emptyText}>Въведи адрес или улица за търсене</Text>
+              <Text style={styles.hint}>Например: „ул. Витоша 15, София“</Text>
+            </View>
+          ) : null}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 20, gap: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  close: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  title: { color: colors.textPrimary, fontSize: 18, fontWeight: '700' },
+  current: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    backgroundColor: 'rgba(241, 225, 128, 0.1)',
+    borderColor: 'rgba(241, 225, 128, 0.2)',
+  },
+  currentText: { flex: 1, color: colors.gold, fontSize: 14 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    borderColor: colors.glassBorder,
+  },
+  input: { flex: 1, color: colors.textPrimary, fontSize: 16, paddingVertical: 14 },
+  searchButton: {
+    minWidth: 76,
+    height: 48,
+    paddingHorizontal: 16,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.gold,
+  },
+  searchButtonText: { color: colors.background, fontSize: 15, fontWeight: '600' },
+  results: { gap: 10 },
+  place: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    backgroundColor: 'rgba(255, 255, 255, 0.05)',
+    borderColor: colors.glassBorder,
+  },
+  pressed: { opacity: 0.7 },
+  placeText: { flex: 1, color: colors.textPrimary, fontSize: 15 },
+  empty: { alignItems: 'center', gap: 8, paddingTop: 48 },
+  emptyText: { color: colors.textSecondary, fontSize: 15, textAlign: 'center' },
+  hint: { color: colors.textMuted, fontSize: 13, textAlign: 'center' },
+});

@@ -1,0 +1,77 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/components/theme';
+import { BlurView } from '@/platform/blur';
+
+type Props = {
+  top: number;
+  locating: boolean;
+  address: string;
+  onOpenAddressSearch: () => void;
+};
+
+const LOGO = require('../../../assets/images/logo.png');
+
+function addressLine(locating: boolean, address: string): string {
+  if (locating) return 'Търсене...';
+  return address || 'Избери адрес';
+}
+
+/** The glass bar at the top: the logo, the title over the address, and the address search. */
+export function HomeHeader({ top, locating, address, onOpenAddressSearch }: Props) {
+  return (
+    <View style={[styles.bar, { top }]}>
+      <BlurView intensity={40} tint="dark" style={styles.blur} />
+      <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Pressable
+        role="button"
+        accessibilityHint="Отваря търсенето на адрес"
+        onPress={onOpenAddressSearch}
+        style={styles.texts}
+      >
+        <Text role="heading" style={styles.title}>
+          Намери майстор
+        </Text>
+        <View style={styles.addressRow}>
+          <Ionicons name="location" size={12} color={colors.gold} />
+          <Text numberOfLines={1} style={styles.address}>
+            {addressLine(locating, address)}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        role="button"
+        accessibilityLabel="Търсене на адрес"
+        hitSlop={8}
+        onPress={onOpenAddressSearch}
+        style={styles.searchButton}
+      >
+        <Ionicons name="search" size={22} color={colors.gold} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.glassBorder,
+    overflow: 'hidden',
+  },
+  blur: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10, 10, 10, 0.65)' },
+  logo: { width: 36, height: 36, borderRadius: 10 },
+  texts: { flex: 1, gap: 2 },
+  title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
+  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  address: { flex: 1, color: colors.gold, fontSize: 13 },
+  searchButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+});

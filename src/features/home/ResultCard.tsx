@@ -1,0 +1,78 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+import { GlassButton } from '@/components/GlassButton';
+import { GlassCard } from '@/components/GlassCard';
+import { colors } from '@/components/theme';
+import type { AiSearchResult } from '@/core/records';
+import { formatPrice } from './home-texts';
+
+type Props = {
+  result: AiSearchResult;
+  onCancel: () => void;
+  onCreateRequest: () => void;
+};
+
+/** The matched service with its price range, to be filed or set aside. */
+export function ResultCard({ result, onCancel, onCreateRequest }: Props) {
+  const from = formatPrice(result.minPrice);
+  const to = result.maxPrice !== result.minPrice ? formatPrice(result.maxPrice) : null;
+  return (
+    <GlassCard variant="gold">
+      <View style={styles.titleRow}>
+        <Text numberOfLines={2} style={styles.service}>
+          {result.matchedService}
+        </Text>
+        {result.confidence === 'high' ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>Точно</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.category}>{result.categoryName}</Text>
+      <Text style={styles.description}>{result.suggestedDescription}</Text>
+      {from ? (
+        <GlassCard style={styles.priceCard}>
+          <View style={styles.priceRow}>
+            <Ionicons name="cash-outline" size={22} color={colors.gold} />
+            <View style={styles.priceColumn}>
+              <Text style={styles.priceLabel}>Цена от</Text>
+              <Text style={styles.price}>{from}</Text>
+            </View>
+            {to ? (
+              <View style={styles.upTo}>
+                <Text style={styles.priceLabel}>до</Text>
+                <Text style={styles.price}>{to}</Text>
+              </View>
+            ) : null}
+          </View>
+        </GlassCard>
+      ) : null}
+      <View style={styles.buttons}>
+        <GlassButton title="Отказ" variant="secondary" onPress={onCancel} style={styles.button} />
+        <GlassButton title="Заяви услуга" onPress={onCreateRequest} style={styles.button} />
+      </View>
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  service: { flex: 1, color: colors.textPrimary, fontSize: 20, fontWeight: '700' },
+  badge: {
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+    backgroundColor: 'rgba(241, 225, 128, 0.2)',
+  },
+  badgeText: { color: colors.gold, fontSize: 11, fontWeight: '600' },
+  category: { color: colors.textMuted, fontSize: 13, marginTop: 4 },
+  description: { color: colors.textSecondary, fontSize: 14, marginTop: 8 },
+  priceCard: { marginTop: 12 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  priceColumn: { flex: 1 },
+  upTo: { alignItems: 'flex-end' },
+  priceLabel: { color: colors.textMuted, fontSize: 12 },
+  price: { color: colors.gold, fontSize: 22, fontWeight: '700' },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  button: { flex: 1 },
+});
