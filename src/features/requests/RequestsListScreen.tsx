@@ -1,17 +1,151 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/components/theme';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { GlassButton } from '@/components/GlassButton';
+import { QuickActionButton } from '@/components/QuickActionButton';
+import { colors, danger } from '@/components/theme';
+import { api } from '@/core/api';
+import { useAuthStore } from '@/core/auth-store';
+import type { ServiceRequest } from '@/core/records';
+import { logError } from '@/platform/log';
+import { RequestCard } from './RequestCard';
+
+const keyOf = (request: ServiceRequest) => String(request.id);
 
 export default function RequestsListScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const [requests, setRequests] = useState<ServiceRequest[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const loadRequests = useCallback(async (signedIn: boolean) => {
+    if (signedIn) {
+      try {
+        setRequests(await api.getRequests());
+      } catch (error) {
+        logError('Failed to load requests:', error);
+      }
+    }
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  // A new callback when the sign-in changes makes a focused screen load again at once.
+  useFocusEffect(
+    useCallback(() => {
+      void loadRequests(isAuthenticated);
+    }, [loadRequests, isAuthenticated]),
+  );
+
+  function handleRefresh() {
+    setRefreshing(true);
+    void loadRequests(isAuthenticated);
+  }
+
+  const handleOpen = useCallback((id: number) => router.push(`/(tabs)/requests/${id}`), [router]);
+
+  const renderRequest = useCallback(
+    ({ item }: { item: ServiceRequest }) => <RequestCard request={item} onOpen={handleOpen} />,
+    [handleOpen],
+  );
+
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
       <Text role="heading" style={styles.title}>
-        RequestsListScreen
+        Моите заявки
       </Text>
+      {isAuthenticated ? (
+        <>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.shortcutsArea}
+            contentContainerStyle={styles.shortcuts}
+          >
+            <QuickActionButton
+              icon={<Ionicons name="warning" size={22} color={danger} />}
+              label="Спешна"
+              variant="danger"
+              onPress={() => router.push('/(tabs)/requests/emergency')}
+            />
+            <QuickActionButton
+              icon={<Ionicons name="document-text" size={22} color={colors.gold} />}
+              label="Индивидуална"
+              onPress={() => router.push('/(tabs)/requests/individual')}
+            />
+            <QuickActionButton
+              icon={<Ionicons name="add" size={22} color={colors.gold} />}
+              label="Нова заявка"
+              onPress={() => router.push('/(tabs)')}
+            />
+          </ScrollView>
+          <FlatList
+            data={requests}
+            keyExtractor={keyOf}
+            renderItem={renderRequest}
+            ListEmptyComponent={loading ? null : <EmptyRequests />}
+            contentContainerStyle={styles.list}
+            // A small window keeps a long history light: about five screens of cards at most.
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={5}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={handleRefresh}
+                tintColor={colors.gold}
+                colors={[colors.gold]}
+              />
+            }
+          />
+        </>
+      ) : (
+        <LoginPrompt onLogin={() => router.push('/(auth)/login')} />
+      )}
+    </View>
+  );
+}
+
+function EmptyRequests() {
+  return (
+    <View style={styles.empty}>
+      <Ionicons name="document-text-outline" size={64} color={colors.textMuted} />
+      <Text style={styles.emptyTitle}>Няма заявки</Text>
+      <Text style={styles.emptyText}>Използвай търсенето за да създадеш първата си заявка</Text>
+    </View>
+  );
+}
+
+function LoginPrompt({ onLogin }: { onLogin: () => void }) {
+  return (
+    <View style={styles.prompt}>
+      <Text style={styles.emptyTitle}>Влез в акаунта си</Text>
+      <Text style={styles.emptyText}>За да видиш заявките си, трябва да влезеш в акаунта си</Text>
+      <GlassButton title="Вход" onPress={onLogin} style={styles.loginButton} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.textPrimary, fontSize: 20 },
+  screen: { flex: 1 },
+  title: {
+    color: colors.textPrimary,
+    fontSize: 28,
+    fontWeight: '700',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 16,
+  },
+  shortcutsArea: { flexGrow: 0 },
+  shortcuts: { gap: 12, paddingHorizontal: 20, paddingBottom: 16 },
+  list: { paddingHorizontal: 20, paddingBottom: 120 },
+  empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 20, gap: 8 },
+  emptyTitle: { color: colors.textPrimary, fontSize: 20, fontWeight: '600', textAlign: 'center' },
+  emptyText: { color: colors.textSecondary, fontSize: 15, textAlign: 'center', lineHeight: 21 },
+  prompt: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 120, gap: 8 },
+  loginButton: { marginTop: 16, alignSelf: 'stretch' },
 });

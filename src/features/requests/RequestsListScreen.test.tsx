@@ -1,0 +1,167 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack, router } from 'expo-router';
+import { act, renderRouter, screen, userEvent, waitFor } from 'expo-router/testing-library';
+import { RefreshControl, Text } from 'react-native';
+import { useAuthStore } from '@/core/auth-store';
+import { formatDateTime } from '@/core/format';
+import type { ServiceRequest } from '@/core/records';
+import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
+import { serviceRequest } from '@/test/requests';
+import RequestsListScreen from './RequestsListScreen';
+
+const initialAuth = useAuthStore.getState();
+const LIST = 'GET /services/requests';
+
+function renderList(answer: FakeAnswer, signedIn = true) {
+  useAuthStore.setState({ isAuthenticated: signedIn, isLoading: false });
+  const calls = fakeService({ [LIST]: answer });
+  const app = renderRouter(
+    {
+      '(tabs)/index': () => <Text>Начален екран</Text>,
+      '(tabs)/requests/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+      '(tabs)/requests/index': RequestsListScreen,
+      '(tabs)/requests/[id]': () => <Text>Детайли</Text>,
+      '(tabs)/requests/emergency': () => <Text>Спешна форма</Text>,
+      '(tabs)/requests/individual': () => <Text>Индивидуална форма</Text>,
+      '(auth)/login': () => <Text>Екран за вход</Text>,
+    },
+    { initialUrl: '/requests' },
+  );
+  return { app, calls };
+}
+
+const loads = (calls: { method: string; path: string }[]) =>
+  calls.filter((call) => `${call.method} ${call.path}` === LIST).length;
+
+beforeAll(() => Ionicons.loadFont());
+beforeEach(() => {
+  useAuthStore.setState(initialAuth, true);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('signed out', () => {
+  test('invites to sign in, without shortcuts or a call', async () => {
+    const { app, calls } = renderList({ body: [] }, false);
+    expect(await screen.findByText('Влез в акаунта си')).toBeTruthy();
+    expect(screen.getByText('За да видиш заявките си, трябва да влезеш в акаунта си')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Спешна' })).toBeNull();
+    expect(screen.queryByText('Няма заявки')).toBeNull();
+    expect(calls).toEqual([]);
+
+    await userEvent.press(screen.getByRole('button', { name: 'Вход' }));
+    expect(await screen.findByText('Екран за вход')).toBeTruthy();
+    expect(app.getPathname()).toBe('/login');
+  });
+
+  test('signing in while the screen shows loads the list at once', async () => {
+    const { calls } = renderList({ body: [serviceRequest()] }, false);
+    await screen.findByText('Влез в акаунта си');
+    act(() => useAuthStore.setState({ isAuthenticated: true }));
+    expect(await screen.findByText('Тече кранът в кухнята')).toBeTruthy();
+    expect(loads(calls)).toBe(1);
+  });
+});
+
+describe('signed in', () => {
+  test('a slow first load shows the title and shortcuts over an empty area, then the empty state', async () => {
+    const held = deferred({ body: [] });
+    renderList(held.answer);
+    expect(await screen.findByRole('button', { name: 'Спешна' })).toBeTruthy();
+    expect(screen.getByText('Моите заявки')).toBeTruthy();
+    expect(screen.queryByText('Няма заявки')).toBeNull();
+
+    await act(async () => held.release());
+
+    expect(await screen.findByText('Няма заявки')).toBeTruthy();
+    expect(screen.getByText('Използвай търсенето за да създадеш първата си заявка')).toBeTruthy();
+  });
+
+  test('a failed first load shows the empty state', async () => {
+    renderList({ status: 500, body: { error: 'Сървърът не отговаря' } });
+    expect(await screen.findByText('Няма заявки')).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith('Failed to load requests:', 'Сървърът не отговаря');
+  });
+
+  test.each([
+    ['Pending', 'Чака оферти', '#F1E180'],
+    ['Offered', 'Има оферти', '#4CAF50'],
+    ['Accepted', 'Приета', '#2196F3'],
+    ['InProgress', 'В процес', '#FF9800'],
+    ['Completed', 'Завършена', '#8BC34A'],
+    ['Cancelled', 'Отказана', '#9E9E9E'],
+    ['Verified', 'Потвърдена', '#4CAF50'],
+    ['Reclamation', 'Рекламация', '#FF3B30'],
+  ])('status %s shows %p in black on %s', async (status, label, colour) => {
+    renderList({ body: [serviceRequest({ status: status as ServiceRequest['status'] })] });
+    const badge = await screen.findByText(label);
+    expect(badge).toHaveStyle({ color: '#000' });
+    expect(badge.parent?.parent).toHaveStyle({ backgroundColor: colour });
+  });
+
+  test('an unknown status shows an empty badge without colour', async () => {
+    renderList({ body: [serviceRequest({ status: 'Paused' as ServiceRequest['status'] })] });
+    const card = await screen.findByRole('button', { name: 'ВиК, ' });
+    expect(card).not.toHaveTextContent(/Paused/);
+  });
+
+  test.each([
+    [0, '€0'],
+    [149.5, '€150'],
+    [null, null],
+    [undefined, null],
+  ])('a client price of %p shows %p', async (clientPrice, price) => {
+    renderList({ body: [serviceRequest({ clientPrice })] });
+    await screen.findByText('Тече кранът в кухнята');
+    expect(screen.queryByText(/^€/)?.props.children ?? null).toBe(price);
+  });
+
+  test.each([
+    [{ categoryName: 'ВиК', aiMatchedService: 'Смяна на кран' }, 'ВиК'],
+    [{ categoryName: '', aiMatchedService: 'Смяна на кран' }, 'Смяна на кран'],
+    [{ categoryName: null, aiMatchedService: '' }, 'Заявка'],
+  ])('a card of %p is titled %p and shows its date', async (names, title) => {
+    renderList({ body: [serviceRequest(names)] });
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(formatDateTime('2026-03-14T09:30:00Z'))).toBeTruthy();
+  });
+
+  test('a card opens its request, and coming back loads the list again', async () => {
+    const { app, calls } = renderList({ body: [serviceRequest({ id: 42 })] });
+    await userEvent.press(await screen.findByRole('button', { name: 'ВиК, Чака оферти' }));
+    expect(await screen.findByText('Детайли')).toBeTruthy();
+    expect(app.getPathname()).toBe('/requests/42');
+
+    act(() => router.back());
+
+    await waitFor(() => expect(loads(calls)).toBe(2));
+  });
+
+  test('pull-to-refresh shows the gold indicator until the load ends, failed or not', async () => {
+    const held = deferred({ status: 500, body: { error: 'Сървърът не отговаря' } });
+    let answer: FakeAnswer = { body: [serviceRequest()] };
+    renderList(() => answer);
+    await screen.findByText('Тече кранът в кухнята');
+    // The pull gesture itself is the platform's; the test starts where it hands over.
+    const indicator = () => screen.UNSAFE_getByType(RefreshControl);
+    answer = held.answer;
+
+    act(() => indicator().props.onRefresh());
+
+    expect(indicator().props).toMatchObject({ refreshing: true, tintColor: '#F1E180' });
+    await act(async () => held.release());
+    expect(indicator().props.refreshing).toBe(false);
+    expect(screen.getByText('Тече кранът в кухнята')).toBeTruthy();
+  });
+
+  test.each([
+    ['Спешна', 'Спешна форма', '/requests/emergency'],
+    ['Индивидуална', 'Индивидуална форма', '/requests/individual'],
+    ['Нова заявка', 'Начален екран', '/'],
+  ])('the shortcut %p leads to %p', async (shortcut, shown, path) => {
+    const { app } = renderList({ body: [] });
+    await userEvent.press(await screen.findByRole('button', { name: shortcut }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(app.getPathname()).toBe(path);
+  });
+});
