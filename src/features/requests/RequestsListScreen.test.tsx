@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, router } from 'expo-router';
-import { act, renderRouter, screen, userEvent, waitFor } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 import { useAuthStore } from '@/core/auth-store';
 import { formatDateTime } from '@/core/format';
