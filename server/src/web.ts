@@ -42,6 +42,7 @@ export async function webBuild(app: FastifyInstance, webDir: string) {
   if (built) {
     await app.register(fastifyStatic, {
       root: webDir,
+      cacheControl: false,
       setHeaders: (res, path) => {
         res.setHeader(
           'Cache-Control',

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -100,10 +101,28 @@ export async function startService(settings: Partial<Config> = {}, dataDir?: str
     return made.body as { id: number; status: string }[];
   }
 
+  let closed = false;
   async function close() {
+    if (closed) return;
+    closed = true;
     await app.close();
     if (!dataDir) rmSync(root, { recursive: true, force: true });
   }
 
   return { app, url, call, signUp, requestIn, offersFor, close, log, config };
+}
+
+/** Every row of every table of the service's database, to compare before and after a call. */
+export function databaseContents(dataDir: string): string {
+  const db = new Database(join(dataDir, 'service.sqlite'), { readonly: true });
+  try {
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .all() as { name: string }[];
+    return JSON.stringify(
+      tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]),
+    );
+  } finally {
+    db.close();
+  }
 }

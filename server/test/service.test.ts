@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+import { readConfig } from '../src/config';
+import { startService } from './helpers';
+
+describe('the service process', () => {
+  test('a restart keeps accounts, sign-ins and requests, and seeds only once', async (t) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'restart-'));
+    t.after(() => rmSync(dataDir, { recursive: true, force: true }));
+    const first = await startService({}, dataDir);
+    t.after(first.close);
+    const account = await first.signUp('Client');
+    const requestId = await first.requestIn(account.token);
+    const categories = (await first.call('GET', '/api/services/categories')).body.length;
+    await first.close();
+
+    const second = await startService({}, dataDir);
+    t.after(second.close);
+    const login = await second.call('POST', '/api/auth/login', {
+      body: { email: account.email, password: 'parola123' },
+    });
+    assert.deepEqual(
+      [login.status, login.body.userId, login.body.role],
+      [200, account.userId, 'Client'],
+    );
+    const requests = await second.call('GET', '/api/services/requests', { token: account.token });
+    assert.deepEqual(
+      requests.body.map((request: { id: number }) => request.id),
+      [requestId],
+    );
+    assert.equal((await second.call('GET', '/api/services/categories')).body.length, categories);
+  });
+
+  test('the control interface is off unless DEV_CONTROL=1', async (t) => {
+    assert.equal(readConfig({}).devControl, false);
+    assert.equal(readConfig({ DEV_CONTROL: 'true' }).devControl, false);
+    assert.equal(readConfig({ DEV_CONTROL: '1' }).devControl, true);
+
+    const service = await startService({ devControl: false });
+    t.after(service.close);
+    const { token } = await service.signUp('Client');
+    const requestId = await service.requestIn(token);
+    const calls = [
+      service.call('POST', `/api/__dev/requests/${requestId}/offers`),
+      service.call('POST', `/api/__dev/requests/${requestId}/status`, {
+        body: { status: 'Completed' },
+      }),
+      service.call('POST', '/api/__dev/faults', {
+        body: { operation: 'getRequests', kind: 'drop' },
+      }),
+      service.call('DELETE', '/api/__dev/faults'),
+    ];
+    for (const answer of await Promise.all(calls)) assert.equal(answer.status, 404);
+    const request = await service.call('GET', `/api/services/requests/${requestId}`, { token });
+    assert.equal(request.body.status, 'Pending');
+    assert.equal((await service.call('GET', '/api/services/requests', { token })).status, 200);
+  });
+
+  test('settings come from the environment, and a bad number stops the start', () => {
+    const config = readConfig({ HOST: '0.0.0.0', PORT: '9000', OFFER_DELAY_MS: '0' });
+    assert.deepEqual(
+      [config.host, config.port, config.offerDelayMs, config.progressDelayMs],
+      ['0.0.0.0', 9000, 0, 15000],
+    );
+    assert.throws(() => readConfig({ PORT: 'eighty' }), /PORT/);
+    assert.throws(() => readConfig({ PROGRESS_DELAY_MS: '-5' }), /PROGRESS_DELAY_MS/);
+  });
+
+  test('serves the web build, with the app answering every page address', async (t) => {
+    const service = await startService();
+    t.after(service.close);
+    const cases: [path: string, status: number, type: RegExp, cache: RegExp][] = [
+      ['/', 200, /text\/html/, /no-cache/],
+      ['/requests/42', 200, /text\/html/, /no-cache/],
+      ['/subscriptions/3?from=home', 200, /text\/html/, /no-cache/],
+      ['/_expo/static/js/web/entry-abc.js', 200, /javascript/, /immutable/],
+      ['/api/no-such-thing', 404, /json/, /.*/],
+      ['/geo/nowhere', 404, /json/, /.*/],
+    ];
+    for (const [path, status, type, cache] of cases) {
+      const answer = await service.call('GET', path);
+      assert.equal(answer.status, status, path);
+      assert.match(answer.headers.get('content-type') ?? '', type, path);
+      assert.match(answer.headers.get('cache-control') ?? '', cache, path);
+    }
+    assert.equal(
+      (await service.call('GET', '/requests/42')).text,
+      (await service.call('GET', '/')).text,
+    );
+    assert.equal((await service.call('POST', '/requests/42')).status, 404);
+  });
+
+  test('every answer carries the security headers, the policy allowing only its own scripts', async (t) => {
+    const service = await startService({ connectOrigins: ['https://geo.example.org'] });
+    t.after(service.close);
+    for (const path of ['/', '/api/services/categories', '/api/auth/me']) {
+      const { headers } = await service.call('GET', path);
+      assert.equal(headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(headers.get('x-frame-options'), 'DENY');
+      assert.equal(headers.get('referrer-policy'), 'no-referrer');
+      const policy = Object.fromEntries(
+        (headers.get('content-security-policy') ?? '').split('; ').map((rule) => {
+          const [name, ...sources] = rule.split(' ');
+          return [name, sources.join(' ')];
+        }),
+      );
+      assert.equal(policy['script-src'], "'self'");
+      assert.equal(policy['connect-src'], "'self' https://geo.example.org");
+      assert.equal(policy['frame-ancestors'], "'none'");
+      assert.doesNotMatch(JSON.stringify(policy), /unsafe-eval/);
+    }
+  });
+
+  test('logs one line per request, without tokens, passwords or query texts', async (t) => {
+    const service = await startService();
+    t.after(service.close);
+    const { token } = await service.signUp('Client');
+    await service.call('POST', '/api/auth/login', {
+      body: { email: 'person1@example.bg', password: 'parola123' },
+    });
+    await service.call('GET', '/api/auth/me', { token });
+    await service.call('GET', '/geo/search?q=%D0%92%D0%B8%D1%82%D0%BE%D1%88%D0%B0&format=json');
+    await service.close();
+    assert.equal(service.log.length, 5);
+    for (const line of service.log) {
+      assert.match(line, /^(GET|POST) \/[^\s?]* \d{3} \d+\.\dms$/);
+      assert.ok(!line.includes(token) && !line.includes('parola123'), line);
+    }
+    assert.match(service.log[4], /^GET \/geo\/search 200 /);
+  });
+});

@@ -1,0 +1,288 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { databaseContents, startService, type Service } from './helpers';
+
+type Ids = { request: number; subscription: number; visit: number; plainService: number };
+type BadCall = [what: string, method: string, path: (ids: Ids) => string, body: unknown];
+
+const long = (length: number) => 'а'.repeat(length);
+
+// Each body is wrong in one way: a type, a missing field, a list too long, an unknown id.
+const badCalls: BadCall[] = [
+  ['register without a password', 'POST', () => '/api/auth/register', { email: 'new@example.bg' }],
+  [
+    'register with a numeric e-mail',
+    'POST',
+    () => '/api/auth/register',
+    { email: 5, password: 'parola1' },
+  ],
+  [
+    'register with a malformed e-mail',
+    'POST',
+    () => '/api/auth/register',
+    { email: 'new.example.bg', password: 'parola1' },
+  ],
+  [
+    'register with a short password',
+    'POST',
+    () => '/api/auth/register',
+    { email: 'new@example.bg', password: '12345' },
+  ],
+  [
+    'register with a huge password',
+    'POST',
+    () => '/api/auth/register',
+    { email: 'new@example.bg', password: long(201) },
+  ],
+  [
+    'register with a list for a body',
+    'POST',
+    () => '/api/auth/register',
+    ['new@example.bg', 'parola1'],
+  ],
+  ['login without a password', 'POST', () => '/api/auth/login', { email: 'person1@example.bg' }],
+  ['search without a query', 'POST', () => '/api/services/search', {}],
+  ['search with a blank query', 'POST', () => '/api/services/search', { query: '   ' }],
+  [
+    'search with a text latitude',
+    'POST',
+    () => '/api/services/search',
+    { query: 'кран', latitude: 'север', longitude: 23 },
+  ],
+  [
+    'search with half a position',
+    'POST',
+    () => '/api/services/search',
+    { query: 'кран', latitude: 42.7 },
+  ],
+  [
+    'search off the globe',
+    'POST',
+    () => '/api/services/search',
+    { query: 'кран', latitude: 91, longitude: 23 },
+  ],
+  ['request without a description', 'POST', () => '/api/services/requests', { categoryId: 1 }],
+  [
+    'request with a numeric description',
+    'POST',
+    () => '/api/services/requests',
+    { description: 42 },
+  ],
+  [
+    'request with an endless description',
+    'POST',
+    () => '/api/services/requests',
+    { description: long(2001) },
+  ],
+  [
+    'request in an unknown category',
+    'POST',
+    () => '/api/services/requests',
+    { description: 'Кран', categoryId: 999 },
+  ],
+  [
+    'request with a text category',
+    'POST',
+    () => '/api/services/requests',
+    { description: 'Кран', categoryId: 'ВиК' },
+  ],
+  [
+    'request with a numeric address',
+    'POST',
+    () => '/api/services/requests',
+    { description: 'Кран', address: 12 },
+  ],
+  ['emergency without a service', 'POST', () => '/api/services/requests/emergency', {}],
+  [
+    'emergency for an unknown service',
+    'POST',
+    () => '/api/services/requests/emergency',
+    { serviceId: 99999 },
+  ],
+  [
+    'emergency for a service that is no emergency',
+    'POST',
+    () => '/api/services/requests/emergency',
+    'plainService',
+  ],
+  [
+    'emergency with a fractional id',
+    'POST',
+    () => '/api/services/requests/emergency',
+    { serviceId: 1.5 },
+  ],
+  [
+    'individual request with six photos',
+    'POST',
+    () => '/api/services/requests/individual',
+    { description: 'Кухня', photoUrls: ['1', '2', '3', '4', '5', '6'] },
+  ],
+  [
+    'individual request with a photo text',
+    'POST',
+    () => '/api/services/requests/individual',
+    { description: 'Кухня', photoUrls: 'file:///a.jpg' },
+  ],
+  [
+    'individual request with numeric photos',
+    'POST',
+    () => '/api/services/requests/individual',
+    { description: 'Кухня', photoUrls: [1] },
+  ],
+  [
+    'individual request in an unknown category',
+    'POST',
+    () => '/api/services/requests/individual',
+    { description: 'Кухня', categoryId: 999, photoUrls: [] },
+  ],
+  ['review with no stars', 'POST', () => '/api/reviews', 'review:0'],
+  ['review with six stars', 'POST', () => '/api/reviews', 'review:6'],
+  ['review with half a star', 'POST', () => '/api/reviews', 'review:4.5'],
+  ['review with stars as text', 'POST', () => '/api/reviews', 'review:"5"'],
+  ['review without a request', 'POST', () => '/api/reviews', { stars: 5 }],
+  [
+    'complaint with an empty comment',
+    'POST',
+    ({ request }) => `/api/services/requests/${request}/reclamation`,
+    { comment: '' },
+  ],
+  [
+    'complaint with a blank comment',
+    'POST',
+    ({ request }) => `/api/services/requests/${request}/reclamation`,
+    { comment: '   ' },
+  ],
+  [
+    'complaint with six photos',
+    'POST',
+    ({ request }) => `/api/services/requests/${request}/reclamation`,
+    { comment: 'Тече', photoUrls: ['1', '2', '3', '4', '5', '6'] },
+  ],
+  [
+    'verification that is not true',
+    'POST',
+    ({ request }) => `/api/services/requests/${request}/verify`,
+    { verified: false },
+  ],
+  [
+    'verification without a body',
+    'POST',
+    ({ request }) => `/api/services/requests/${request}/verify`,
+    undefined,
+  ],
+  ['subscription to an unknown package', 'POST', () => '/api/subscriptions', { packageId: 999 }],
+  ['subscription without a package', 'POST', () => '/api/subscriptions', { clientName: 'Мария' }],
+  [
+    'subscription with a numeric name',
+    'POST',
+    () => '/api/subscriptions',
+    { packageId: 1, clientName: 5 },
+  ],
+  [
+    'schedule with a text list',
+    'PUT',
+    ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
+    { services: 'утре' },
+  ],
+  [
+    'schedule of a foreign visit',
+    'PUT',
+    ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
+    { services: [{ id: 99999, scheduledDate: '2027-01-01' }] },
+  ],
+  [
+    'schedule with a non-date',
+    'PUT',
+    ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
+    'visit:"някога"',
+  ],
+  ['calculation of a text', 'POST', () => '/api/calculator/calculate', { serviceIds: 'всички' }],
+  [
+    'calculation of an unknown service',
+    'POST',
+    () => '/api/calculator/calculate',
+    { serviceIds: [1, 99999] },
+  ],
+  [
+    'calculation with a text id',
+    'POST',
+    () => '/api/calculator/calculate',
+    { serviceIds: [1, '2'] },
+  ],
+  ['role that does not exist', 'POST', () => '/api/auth/role', { role: 'Admin' }],
+  ['profile with a numeric name', 'PUT', () => '/api/auth/me', { name: 5 }],
+];
+
+describe('a bad body is refused with a Bulgarian message and changes nothing', () => {
+  let service: Service;
+  let token: string;
+  let ids: Ids;
+
+  before(async () => {
+    service = await startService();
+    token = (await service.signUp('Client')).token;
+    const request = await service.requestIn(token, 'Completed');
+    const subscription = await service.call('POST', '/api/subscriptions', {
+      token,
+      body: { packageId: 1 },
+    });
+    const groups = await service.call('GET', '/api/services/emergency');
+    const plain = groups.body
+      .flatMap((group: { services: { id: number; isEmergency: boolean }[] }) => group.services)
+      .find((item: { isEmergency: boolean }) => !item.isEmergency);
+    ids = {
+      request,
+      subscription: subscription.body.id,
+      visit: subscription.body.services[0].id,
+      plainService: plain.id,
+    };
+  });
+  after(() => service.close());
+
+  /** Bodies written as text stand for ones that need ids known only at run time. */
+  function bodyOf(body: unknown): unknown {
+    if (body === 'plainService') return { serviceId: ids.plainService };
+    if (typeof body === 'string' && body.startsWith('review:')) {
+      return { requestId: ids.request, stars: JSON.parse(body.slice(7)) };
+    }
+    if (typeof body === 'string' && body.startsWith('visit:')) {
+      return { services: [{ id: ids.visit, scheduledDate: JSON.parse(body.slice(6)) }] };
+    }
+    return body;
+  }
+
+  for (const [what, method, path, body] of badCalls) {
+    test(what, async () => {
+      const before = databaseContents(service.config.dataDir);
+      const answer = await service.call(method, path(ids), { token, body: bodyOf(body) });
+      assert.equal(answer.status, 400, answer.text);
+      assert.match(answer.body.error, /[а-я]/i, 'the message is Bulgarian text');
+      assert.equal(databaseContents(service.config.dataDir), before);
+    });
+  }
+
+  test('a body that is not JSON is refused the same way, whatever its declared type', async () => {
+    for (const [raw, type] of [
+      ['{"email": "a@b.bg", ', 'application/json'],
+      ['email=a@b.bg&password=parola1', 'application/x-www-form-urlencoded'],
+      ['<login/>', 'text/xml'],
+    ]) {
+      const answer = await service.call('POST', '/api/auth/login', {
+        raw,
+        headers: { 'Content-Type': type },
+      });
+      assert.deepEqual(
+        [answer.status, answer.body],
+        [400, { error: 'Тялото на заявката не е валиден JSON.' }],
+      );
+      assert.doesNotMatch(answer.text, /at .*\.ts|stack/i);
+    }
+  });
+
+  test('an empty body with a JSON type is no body at all, as the app sends it', async () => {
+    const requestId = await service.requestIn(token);
+    const [offer] = await service.offersFor(requestId);
+    const answer = await service.call('POST', `/api/offers/${offer.id}/accept`, { token, raw: '' });
+    assert.equal(answer.status, 200, answer.text);
+  });
+});
