@@ -25,7 +25,7 @@ function wholeNumber(name: string, text: string | undefined, fallback: number): 
   return value;
 }
 
-export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
+export function readConfig(env: Record<string, string | undefined> = process.env): Config {
   return {
     host: env.HOST || '127.0.0.1',
     port: wholeNumber('PORT', env.PORT, 8080),
