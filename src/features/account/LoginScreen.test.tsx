@@ -215,6 +215,13 @@ describe('what the screen shows', () => {
     expect(app.getPathname()).toBe('/login');
   });
 
+  test('with nothing behind it, "Назад" leads to the home screen', async () => {
+    fakeService({});
+    const app = await renderAccount('/login');
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+  });
+
   test('"Регистрирай се" opens the registration on top', async () => {
     fakeService({});
     const app = await renderAccount('/login');

@@ -39,11 +39,14 @@ export default function LoginScreen() {
     });
   };
 
+  // Opened by a deep link or after sign-out there is nothing behind: back means home then.
+  const handleBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)'));
+
   const handleGoogleLogin = () => showAlert('Google', 'Google Sign In ще бъде добавен');
 
   return (
     <AccountColumn>
-      <BackButton icon="arrow-back" boxed={false} />
+      <BackButton icon="arrow-back" boxed={false} onPress={handleBack} />
       <View style={styles.brand}>
         <Image source={logo} style={styles.logo} resizeMode="contain" />
         <Text style={styles.tagline}>
@@ -59,6 +62,7 @@ export default function LoginScreen() {
       </View>
       <Pressable
         role="button"
+        accessibilityLabel="Продължи с Google"
         onPress={handleGoogleLogin}
         style={({ pressed }) => [styles.google, pressed && styles.pressed]}
       >

@@ -16,6 +16,7 @@ export function MenuItem({ icon, title, onPress, showArrow = true, isDanger = fa
   return (
     <Pressable
       role="button"
+      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -16,6 +16,8 @@ export function RoleCard({ icon, title, description, selected, onPress }: Props)
   return (
     <Pressable
       role="radio"
+      accessibilityLabel={title}
+      accessibilityHint={description}
       aria-checked={selected}
       accessibilityState={{ checked: selected }}
       onPress={onPress}

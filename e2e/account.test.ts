@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { field, startStack, type Stack } from './harness';
+
+const tabs = (page: Page) => page.getByRole('tablist').getByRole('button');
+
+async function tabNames(page: Page) {
+  await tabs(page).first().waitFor();
+  // Each tab reads as its icon's glyph, then its title on a line of its own.
+  return (await tabs(page).allInnerTexts()).map((text) => text.split('\n').pop()?.trim());
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+// The login screen stays mounted, hidden, under the screens opened on top of it.
+const shownField = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+describe('the account screens in the browser', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack.stop());
+
+  test('register, choose a client account, see the profile, sign out', async () => {
+    const { page, context, errors } = await stack.newPage();
+    await page.goto('/login');
+    await page.getByRole('link', { name: 'Регистрирай се' }).click();
+    await page.waitForURL('**/register');
+
+    await shownField(page, 'Имейл').fill(`nov.${Date.now()}@example.bg`);
+    await shownField(page, 'Парола').fill('parola123');
+    await page.getByRole('button', { name: 'Регистрация', exact: true }).click();
+    await page.waitForURL('**/select-role');
+
+    await page.getByText('Търся майстор', { exact: true }).click();
+    await page.getByRole('button', { name: 'Продължи', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    assert.deepEqual(await tabNames(page), ['Начало', 'Заявки', 'Профил']);
+
+    await tabs(page).filter({ hasText: 'Профил' }).click();
+    await page.waitForURL('**/profile');
+    await page.getByText('Потребител', { exact: true }).waitFor();
+    await page.getByText('Клиент', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Изход', exact: true }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Сигурен ли си, че искаш да излезеш?').waitFor();
+    await dialog.getByRole('button', { name: 'Изход', exact: true }).click();
+    await page.waitForURL('**/login');
+
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    assert.deepEqual(await tabNames(page), ['Начало']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test("a wrong password shows the service's message and keeps what was typed", async () => {
+    const account = await stack.api.signUpClient();
+    const { page, context } = await stack.newPage();
+    await page.goto('/login');
+
+    await field(page, 'Имейл').fill(account.email);
+    await field(page, 'Парола').fill('greshna-parola');
+    await field(page, 'Парола').press('Enter');
+
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Грешка', { exact: true }).waitFor();
+    assert.equal(await dialog.getByText('Грешен имейл или парола.').count(), 1);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    assert.equal(pathOf(page), '/login');
+    assert.equal(await field(page, 'Имейл').inputValue(), account.email);
+    await context.close();
+  });
+});
