@@ -1,17 +1,162 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { GlassButton } from '@/components/GlassButton';
+import { OfferCard } from '@/components/OfferCard';
+import { PriceBreakdown } from '@/components/PriceBreakdown';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { StatusTimeline } from '@/components/StatusTimeline';
+import { GlassCard } from '@/components/GlassCard';
 import { colors } from '@/components/theme';
+import { api } from '@/core/api';
+import { parseRouteId } from '@/core/format';
+import type { Review } from '@/core/records';
+import { useRequestsStore } from '@/core/requests-store';
+import { showAlert } from '@/platform/alert';
+import { ComplaintCard, DescriptionCard, ProfessionalCard, ReviewCard } from './DetailCards';
+import { detailSections } from './request-sections';
+import { requestTitle } from './request-text';
+import { useSubmission } from './use-submission';
 
 export default function RequestDetailScreen() {
+  const id = parseRouteId(useLocalSearchParams<{ id?: string }>().id);
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const currentRequest = useRequestsStore((s) => s.currentRequest);
+  const offers = useRequestsStore((s) => s.offers);
+  const isLoadingDetail = useRequestsStore((s) => s.isLoadingDetail);
+  const [review, setReview] = useState<Review | null>(null);
+  // One flag for every offer card and the confirm button: one press, one action.
+  const { busy: loading, submit } = useSubmission();
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!id) return;
+      const store = useRequestsStore.getState();
+      void store.loadRequest(id);
+      void store.loadOffers(id);
+      void loadExistingReview(id, setReview);
+    }, [id]),
+  );
+
+  function handleAcceptOffer(offerId: number) {
+    void submit(async () => {
+      await useRequestsStore.getState().acceptOffer(offerId);
+      showAlert('Офертата е приета!', 'Майсторът ще се свърже с теб.');
+    });
+  }
+
+  function handleRejectOffer(offerId: number) {
+    if (loading) return;
+    showAlert('Отхвърли офертата?', 'Сигурен ли си?', [
+      { text: 'Отказ', style: 'cancel' },
+      {
+        text: 'Отхвърли',
+        style: 'destructive',
+        onPress: () => void submit(() => useRequestsStore.getState().rejectOffer(offerId)),
+      },
+    ]);
+  }
+
+  function handleVerify() {
+    if (loading) return;
+    showAlert('Потвърди завършване', 'Потвърждаваш, че работата е завършена?', [
+      { text: 'Отказ', style: 'cancel' },
+      {
+        text: 'Потвърди',
+        onPress: () =>
+          void submit(async () => {
+            await useRequestsStore.getState().verifyCompletion(id);
+            showAlert('Потвърдено!', 'Благодарим ти!');
+          }),
+      },
+    ]);
+  }
+
+  // A request held from an earlier screen is not this route's: it waits for its own.
+  const request = currentRequest?.id === id ? currentRequest : null;
+
+  if (isLoadingDetail || !request) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.gold} accessibilityLabel="Зареждане" />
+      </View>
+    );
+  }
+
+  const sections = detailSections(request, offers.length > 0, review !== null);
+
   return (
-    <View style={styles.screen}>
-      <Text role="heading" style={styles.title}>
-        RequestDetailScreen
-      </Text>
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeader title={requestTitle(request)} />
+      <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
+        <GlassCard>
+          <StatusTimeline currentStatus={request.status} />
+        </GlassCard>
+        <DescriptionCard request={request} />
+        {request.professional ? <ProfessionalCard professional={request.professional} /> : null}
+        <PriceBreakdown
+          clientPrice={request.clientPrice}
+          craftsmanPrice={request.craftsmanPrice}
+          platformFee={request.platformFee}
+          discountAmount={request.discountAmount}
+          estimatedPrice={request.estimatedPrice}
+        />
+        {sections.offers ? (
+          <View style={styles.offers}>
+            <Text role="heading" style={styles.sectionTitle}>{`Оферти (${offers.length})`}</Text>
+            {offers.map((offer) => (
+              <OfferCard
+                key={offer.id}
+                offer={offer}
+                onAccept={() => handleAcceptOffer(offer.id)}
+                onReject={() => handleRejectOffer(offer.id)}
+                loading={loading}
+              />
+            ))}
+          </View>
+        ) : null}
+        {sections.verify ? (
+          <GlassButton title="Потвърди завършване" onPress={handleVerify} loading={loading} />
+        ) : null}
+        {review ? <ReviewCard review={review} /> : null}
+        {sections.leaveReview ? (
+          <GlassButton
+            title="Остави оценка"
+            onPress={() => router.push(`/(tabs)/requests/review?requestId=${id}`)}
+          />
+        ) : null}
+        {sections.reclamation ? (
+          <GlassButton
+            title="Подай рекламация"
+            variant="secondary"
+            icon={<Ionicons name="warning-outline" size={16} color={colors.textPrimary} />}
+            onPress={() => router.push(`/(tabs)/requests/reclamation?requestId=${id}`)}
+          />
+        ) : null}
+        {request.isReclamation && request.reclamationComment ? (
+          <ComplaintCard comment={request.reclamationComment} />
+        ) : null}
+      </ScrollView>
     </View>
   );
 }
 
+/** The client's own review; a failure (none written yet answers 404) keeps the one held. */
+async function loadExistingReview(id: number, setReview: (review: Review | null) => void) {
+  try {
+    setReview((await api.getRequestReview(id)) ?? null);
+  } catch {
+    // Nothing to show beyond what is held.
+  }
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.textPrimary, fontSize: 20 },
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { gap: 16, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 120 },
+  offers: { gap: 12 },
+  sectionTitle: { color: colors.textPrimary, fontSize: 18, fontWeight: '700' },
 });

@@ -1,0 +1,78 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GlassCard } from '@/components/GlassCard';
+import { StarRating } from '@/components/StarRating';
+import { colors, danger } from '@/components/theme';
+import { formatDate } from '@/core/format';
+import type { Professional, Review, ServiceRequest } from '@/core/records';
+
+function CardTitle({
+  children,
+  color = colors.textPrimary,
+}: {
+  children: ReactNode;
+  color?: string;
+}) {
+  return (
+    <Text role="heading" style={[styles.title, { color }]}>
+      {children}
+    </Text>
+  );
+}
+
+export function DescriptionCard({ request }: { request: ServiceRequest }) {
+  return (
+    <GlassCard>
+      <CardTitle>Описание</CardTitle>
+      <Text style={styles.body}>{request.description}</Text>
+      {request.address ? <Text style={styles.muted}>{request.address}</Text> : null}
+      {request.preferredDate ? (
+        <Text
+          style={styles.muted}
+        >{`Предпочитана дата: ${formatDate(request.preferredDate)}`}</Text>
+      ) : null}
+    </GlassCard>
+  );
+}
+
+export function ProfessionalCard({ professional }: { professional: Professional }) {
+  return (
+    <GlassCard variant="gold">
+      <CardTitle>Майстор</CardTitle>
+      <Text style={styles.name}>{professional.name}</Text>
+      {professional.phone ? <Text style={styles.body}>{professional.phone}</Text> : null}
+    </GlassCard>
+  );
+}
+
+export function ReviewCard({ review }: { review: Review }) {
+  return (
+    <GlassCard>
+      <CardTitle>Твоята оценка</CardTitle>
+      <StarRating rating={review.stars} size={24} />
+      {review.comment ? <Text style={[styles.body, styles.comment]}>{review.comment}</Text> : null}
+    </GlassCard>
+  );
+}
+
+export function ComplaintCard({ comment }: { comment: string }) {
+  return (
+    <GlassCard>
+      <View style={styles.complaintHead}>
+        <Ionicons name="warning" size={20} color={danger} />
+        <CardTitle color={danger}>Рекламация</CardTitle>
+      </View>
+      <Text style={styles.body}>{comment}</Text>
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 17, fontWeight: '700', marginBottom: 10 },
+  body: { color: colors.textSecondary, fontSize: 15, lineHeight: 22 },
+  muted: { color: colors.textMuted, fontSize: 13, marginTop: 8 },
+  name: { color: colors.textPrimary, fontSize: 16, fontWeight: '600', marginBottom: 4 },
+  comment: { marginTop: 12, textAlign: 'center' },
+  complaintHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+});

@@ -1,0 +1,384 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { userEvent } from '@testing-library/react-native';
+import { Stack, router } from 'expo-router';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { formatDate } from '@/core/format';
+import type { Offer, ServiceRequest } from '@/core/records';
+import { useRequestsStore } from '@/core/requests-store';
+import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
+import { deferred, fakeService, type FakeAnswer, type FakeCall } from '@/test/fake-service';
+import { offer, serviceRequest } from '@/test/requests';
+import RequestDetailScreen from './RequestDetailScreen';
+
+const initial = useRequestsStore.getState();
+const NO_REVIEW = { status: 404, body: { error: 'Няма отзив за тази заявка.' } };
+const REFUSED = { status: 409, body: { error: 'Офертата вече не е активна' } };
+
+type Service = {
+  request?: FakeAnswer;
+  offers?: FakeAnswer;
+  review?: FakeAnswer;
+  more?: Record<string, FakeAnswer>;
+};
+
+/** Request 42 on its detail route, with the service answering as given. */
+function renderDetail(
+  shown: Partial<ServiceRequest> = {},
+  service: Service = {},
+  url = '/requests/42',
+) {
+  const calls = fakeService({
+    'GET /services/requests/42': service.request ?? { body: serviceRequest({ id: 42, ...shown }) },
+    'GET /offers/request/42': service.offers ?? { body: [] },
+    'GET /reviews/request/42': service.review ?? NO_REVIEW,
+    ...service.more,
+  });
+  const app = renderRouter(
+    {
+      '(tabs)/requests/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+      '(tabs)/requests/index': () => <Text>Списък със заявки</Text>,
+      '(tabs)/requests/[id]': RequestDetailScreen,
+      '(tabs)/requests/review': () => <Text>Екран за оценка</Text>,
+      '(tabs)/requests/reclamation': () => <Text>Екран за рекламация</Text>,
+    },
+    { initialUrl: url },
+  );
+  return { app, calls };
+}
+
+const shown = (text: string) => screen.queryByText(text) !== null;
+const button = (name: string) => screen.queryByRole('button', { name });
+const paths = (calls: FakeCall[]) => calls.map((call) => `${call.method} ${call.path}`);
+const description = () => screen.findByText('Тече кранът в кухнята');
+
+beforeAll(() => Ionicons.loadFont());
+beforeEach(() => {
+  useRequestsStore.setState(initial, true);
+  watchAlerts();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('sections by status', () => {
+  test.each([
+    // status, clientVerified, offers section, confirm, leave a review, complaint
+    ['Pending', false, true, false, false, false],
+    ['Offered', false, true, false, false, false],
+    ['Accepted', false, false, false, false, false],
+    ['InProgress', false, false, false, false, false],
+    ['Completed', false, false, true, true, true],
+    ['Completed', true, false, false, true, true],
+    ['Verified', false, false, false, true, true],
+    ['Cancelled', false, false, false, false, false],
+    ['Reclamation', false, false, false, false, false],
+  ])(
+    '%s (verified: %p) shows offers %p, confirm %p, review %p, complaint %p',
+    async (status, clientVerified, offers, verify, leaveReview, complaint) => {
+      renderDetail(
+        { status: status as ServiceRequest['status'], clientVerified },
+        { offers: { body: [offer()] } },
+      );
+      await description();
+      expect(shown('Оферти (1)')).toBe(offers);
+      expect(button('Приеми') !== null).toBe(offers);
+      expect(button('Потвърди завършване') !== null).toBe(verify);
+      expect(button('Остави оценка') !== null).toBe(leaveReview);
+      expect(button('Подай рекламация') !== null).toBe(complaint);
+    },
+  );
+
+  test('a cancelled request shows the grey badge in place of the timeline', async () => {
+    renderDetail({ status: 'Cancelled' });
+    await description();
+    expect(shown('Отказана')).toBe(true);
+    expect(shown('Заявка')).toBe(false);
+  });
+
+  test('an open request without offers shows no offers section, not even its title', async () => {
+    renderDetail({ status: 'Offered' });
+    await description();
+    expect(screen.queryByText(/^Оферти \(/)).toBeNull();
+  });
+
+  test('a verified request with a review shows the card and the complaint, not the review button', async () => {
+    renderDetail(
+      { status: 'Verified' },
+      { review: { body: { stars: 4, comment: 'Бързо и чисто' } } },
+    );
+    expect(await screen.findByText('Твоята оценка')).toBeTruthy();
+    expect(screen.getByLabelText('Оценка 4 от 5')).toBeTruthy();
+    expect(screen.getByText('Бързо и чисто')).toBeTruthy();
+    expect(button('Остави оценка')).toBeNull();
+    expect(button('Подай рекламация')).toBeTruthy();
+  });
+});
+
+describe('what the request shows', () => {
+  test('description, address, preferred date, professional and price', async () => {
+    renderDetail({
+      categoryName: null,
+      aiMatchedService: 'Смяна на кран',
+      address: 'ул. Шипка 12, София',
+      preferredDate: '2026-04-02T10:00:00Z',
+      professional: { name: 'Иван Петров', phone: '0888 123 456' },
+      clientPrice: 90,
+      craftsmanPrice: 80,
+      platformFee: 10,
+    });
+    await description();
+    expect(screen.getByRole('heading', { name: 'Смяна на кран' })).toBeTruthy();
+    expect(screen.getByText('ул. Шипка 12, София')).toBeTruthy();
+    expect(
+      screen.getByText(`Предпочитана дата: ${formatDate('2026-04-02T10:00:00Z')}`),
+    ).toBeTruthy();
+    expect(screen.getByText('Иван Петров')).toBeTruthy();
+    expect(screen.getByText('0888 123 456')).toBeTruthy();
+    expect(screen.getByText('€90.00')).toBeTruthy();
+  });
+
+  test.each([
+    ['Оградата не е завършена', true],
+    ['', false],
+  ])('a complaint with the comment %p shows the red card: %p', async (comment, card) => {
+    renderDetail({ status: 'Reclamation', isReclamation: true, reclamationComment: comment });
+    await description();
+    expect(screen.getByLabelText('Рекламация: текуща')).toBeTruthy();
+    expect(screen.queryAllByRole('heading', { name: 'Рекламация' })).toHaveLength(card ? 1 : 0);
+    if (card) expect(screen.getByText(comment)).toBeTruthy();
+  });
+});
+
+describe('loads', () => {
+  test.each(['/requests/abc', '/requests/0'])(
+    'the route %p has no id and loads nothing',
+    async (url) => {
+      const { calls } = renderDetail({}, {}, url);
+      await act(async () => undefined);
+      expect(calls).toEqual([]);
+      expect(screen.getByLabelText('Зареждане')).toBeTruthy();
+    },
+  );
+
+  test('the id is read from the leading digits of the route', async () => {
+    const { calls } = renderDetail({}, {}, '/requests/42abc');
+    await description();
+    expect(paths(calls)).toEqual([
+      'GET /services/requests/42',
+      'GET /offers/request/42',
+      'GET /reviews/request/42',
+    ]);
+  });
+
+  test('coming back from the review screen shows the review written there', async () => {
+    let review: FakeAnswer = NO_REVIEW;
+    const { app } = renderDetail({ status: 'Completed' }, { review: () => review });
+    await description();
+    await userEvent.press(screen.getByRole('button', { name: 'Остави оценка' }));
+    expect(await screen.findByText('Екран за оценка')).toBeTruthy();
+    expect(app.getSearchParams()).toMatchObject({ requestId: '42' });
+
+    review = { body: { stars: 5, comment: 'Отлично' } };
+    act(() => router.back());
+
+    expect(await screen.findByText('Твоята оценка')).toBeTruthy();
+    expect(screen.getByText('Отлично')).toBeTruthy();
+    expect(button('Остави оценка')).toBeNull();
+  });
+
+  test('the complaint route carries the request id', async () => {
+    const { app } = renderDetail({ status: 'Verified' });
+    await description();
+    await userEvent.press(screen.getByRole('button', { name: 'Подай рекламация' }));
+    expect(await screen.findByText('Екран за рекламация')).toBeTruthy();
+    expect(app.getPathname()).toBe('/requests/reclamation');
+    expect(app.getSearchParams()).toMatchObject({ requestId: '42' });
+  });
+
+  test('a failed review load keeps the review held before', async () => {
+    let review: FakeAnswer = { body: { stars: 3 } };
+    renderDetail({ status: 'Completed' }, { review: () => review });
+    expect(await screen.findByText('Твоята оценка')).toBeTruthy();
+    review = { status: 500, body: { error: 'Сървърът не отговаря' } };
+    await userEvent.press(screen.getByRole('button', { name: 'Подай рекламация' }));
+    act(() => router.back());
+    await description();
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Оценка 3 от 5')).toBeTruthy();
+  });
+
+  test('a failed load keeps the same request held before on screen', async () => {
+    useRequestsStore.setState({ currentRequest: serviceRequest({ id: 42, status: 'Accepted' }) });
+    renderDetail({}, { request: { status: 500, body: { error: 'Сървърът не отговаря' } } });
+    expect(await screen.findByLabelText('Приета: текуща')).toBeTruthy();
+  });
+
+  test('another request held before is not shown under this route', async () => {
+    useRequestsStore.setState({ currentRequest: serviceRequest({ id: 5, description: 'Чужда' }) });
+    renderDetail({}, { request: { status: 500, body: { error: 'Сървърът не отговаря' } } });
+    await act(async () => undefined);
+    expect(screen.queryByText('Чужда')).toBeNull();
+    expect(screen.getByLabelText('Зареждане')).toBeTruthy();
+  });
+});
+
+describe('acting on offers', () => {
+  const twoOffers: Offer[] = [offer({ id: 31 }), offer({ id: 32, professionalName: 'Мария' })];
+
+  test('accepting asks nothing, reloads request and offers, then confirms', async () => {
+    let status: ServiceRequest['status'] = 'Offered';
+    const { calls } = renderDetail(
+      {},
+      {
+        request: () => ({ body: serviceRequest({ id: 42, status }) }),
+        offers: { body: twoOffers },
+        more: { 'POST /offers/32/accept': () => ((status = 'Accepted'), { status: 204 }) },
+      },
+    );
+    await description();
+    await userEvent.press(screen.getAllByRole('button', { name: 'Приеми' })[1]);
+
+    await waitFor(() => expect(lastAlert().title).toBe('Офертата е приета!'));
+    expect(lastAlert()).toEqual({
+      title: 'Офертата е приета!',
+      message: 'Майсторът ще се свърже с теб.',
+      buttons: [],
+    });
+    expect(paths(calls).slice(3)).toEqual([
+      'POST /offers/32/accept',
+      'GET /services/requests/42',
+      'GET /offers/request/42',
+    ]);
+    expect(await screen.findByLabelText('Приета: текуща')).toBeTruthy();
+    expect(screen.queryByText('Оферти (2)')).toBeNull();
+  });
+
+  test('rejecting asks first; "Отказ" does nothing, "Отхвърли" rejects and reloads the offers', async () => {
+    let offers = twoOffers;
+    const { calls } = renderDetail(
+      { status: 'Offered' },
+      {
+        offers: () => ({ body: offers }),
+        more: {
+          'POST /offers/31/reject': () => {
+            offers = [offer({ id: 31, status: 'Rejected' }), twoOffers[1]];
+            return { status: 204 };
+          },
+        },
+      },
+    );
+    await description();
+    await userEvent.press(screen.getAllByRole('button', { name: 'Откажи' })[0]);
+    expect(lastAlert()).toEqual({
+      title: 'Отхвърли офертата?',
+      message: 'Сигурен ли си?',
+      buttons: ['Отказ', 'Отхвърли'],
+    });
+    act(() => pressAlertButton('Отказ'));
+    expect(calls).toHaveLength(3);
+
+    await userEvent.press(screen.getAllByRole('button', { name: 'Откажи' })[0]);
+    await act(async () => pressAlertButton('Отхвърли'));
+
+    expect(await screen.findByText('Отхвърлена')).toBeTruthy();
+    expect(paths(calls).slice(3)).toEqual(['POST /offers/31/reject', 'GET /offers/request/42']);
+    expect(lastAlert().title).toBe('Отхвърли офертата?');
+  });
+
+  test.each([
+    ['accept', 'Приеми', null],
+    ['reject', 'Откажи', 'Отхвърли'],
+  ])(
+    'a refused %s shows "Грешка" with the service text and changes nothing',
+    async (verb, tap, confirm) => {
+      const { calls } = renderDetail(
+        { status: 'Offered' },
+        { offers: { body: twoOffers }, more: { [`POST /offers/31/${verb}`]: REFUSED } },
+      );
+      await description();
+      await userEvent.press(screen.getAllByRole('button', { name: tap })[0]);
+      if (confirm) await act(async () => pressAlertButton(confirm));
+
+      await waitFor(() => expect(lastAlert().title).toBe('Грешка'));
+      expect(lastAlert().message).toBe('Офертата вече не е активна');
+      expect(calls).toHaveLength(4);
+      expect(screen.getByText('Оферти (2)')).toBeTruthy();
+      expect(screen.getAllByRole('button', { name: 'Приеми' })[0]).not.toBeDisabled();
+    },
+  );
+
+  test('while one offer is being accepted every offer button spins and ignores taps', async () => {
+    const held = deferred({ status: 204 });
+    const { calls } = renderDetail(
+      { status: 'Offered' },
+      { offers: { body: twoOffers }, more: { 'POST /offers/31/accept': held.answer } },
+    );
+    await description();
+    await userEvent.press(screen.getAllByRole('button', { name: 'Приеми' })[0]);
+
+    expect(screen.queryByText('Приеми')).toBeNull();
+    expect(screen.queryByText('Откажи')).toBeNull();
+    for (const other of screen.getAllByRole('button', { name: /^(Приеми|Откажи)$/ })) {
+      await userEvent.press(other);
+    }
+    expect(paths(calls).filter((path) => path.startsWith('POST'))).toEqual([
+      'POST /offers/31/accept',
+    ]);
+    expect(() => lastAlert()).toThrow('No alert was shown');
+    await act(async () => held.release());
+  });
+});
+
+describe('confirming completion', () => {
+  test('asks, confirms with the route id, reloads and thanks', async () => {
+    let status: ServiceRequest['status'] = 'Completed';
+    const { calls } = renderDetail(
+      {},
+      {
+        request: () => ({ body: serviceRequest({ id: 42, status }) }),
+        more: {
+          'POST /services/requests/42/verify': () => ((status = 'Verified'), { status: 204 }),
+        },
+      },
+    );
+    await description();
+    await userEvent.press(screen.getByRole('button', { name: 'Потвърди завършване' }));
+    expect(lastAlert()).toEqual({
+      title: 'Потвърди завършване',
+      message: 'Потвърждаваш, че работата е завършена?',
+      buttons: ['Отказ', 'Потвърди'],
+    });
+    await act(async () => pressAlertButton('Потвърди'));
+
+    await waitFor(() => expect(lastAlert().title).toBe('Потвърдено!'));
+    expect(lastAlert().message).toBe('Благодарим ти!');
+    expect(calls[3]).toMatchObject({
+      path: '/services/requests/42/verify',
+      body: { verified: true },
+    });
+    expect(paths(calls).slice(4)).toEqual(['GET /services/requests/42']);
+    expect(await screen.findByLabelText('Потвърдено: текуща')).toBeTruthy();
+    expect(button('Потвърди завършване')).toBeNull();
+  });
+
+  test('a refused confirmation shows "Грешка" and leaves the button', async () => {
+    renderDetail(
+      { status: 'Completed' },
+      { more: { 'POST /services/requests/42/verify': REFUSED } },
+    );
+    await description();
+    await userEvent.press(screen.getByRole('button', { name: 'Потвърди завършване' }));
+    await act(async () => pressAlertButton('Потвърди'));
+    await waitFor(() => expect(lastAlert().title).toBe('Грешка'));
+    expect(lastAlert().message).toBe('Офертата вече не е активна');
+    expect(button('Потвърди завършване')).not.toBeDisabled();
+  });
+
+  test('"Отказ" confirms nothing', async () => {
+    const { calls } = renderDetail({ status: 'Completed' });
+    await description();
+    await userEvent.press(screen.getByRole('button', { name: 'Потвърди завършване' }));
+    act(() => pressAlertButton('Отказ'));
+    expect(calls).toHaveLength(3);
+  });
+});
