@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { describe, test } from 'node:test';
+import { startService, type Service } from './helpers';
+
+/** Polls a request until it reaches a status, noting every status seen on the way. */
+async function watch(service: Service, token: string, id: number, until: string) {
+  const seen: string[] = [];
+  for (let tries = 0; tries < 200; tries += 1) {
+    const { status } = (await service.call('GET', `/api/services/requests/${id}`, { token })).body;
+    if (seen.at(-1) !== status) seen.push(status);
+    if (status === until) return seen;
+    await sleep(10);
+  }
+  assert.fail(`request ${id} never reached ${until}; saw ${seen.join(' → ')}`);
+}
+
+describe('simulated professionals', () => {
+  test('answer a new request, then carry the accepted work to completion', async (t) => {
+    const service = await startService({ offerDelayMs: 30, progressDelayMs: 30 });
+    t.after(service.close);
+    const { token } = await service.signUp('Client');
+    const id = await service.requestIn(token);
+    assert.deepEqual(await watch(service, token, id, 'Offered'), ['Pending', 'Offered']);
+
+    const offers = (await service.call('GET', `/api/offers/request/${id}`, { token })).body;
+    assert.ok(offers.length >= 1 && offers.length <= 3);
+    for (const offer of offers) {
+      assert.equal(offer.status, 'Pending');
+      assert.ok(offer.clientPrice > 0 && offer.professionalName);
+    }
+    await service.call('POST', `/api/offers/${offers[0].id}/accept`, { token });
+    assert.deepEqual(await watch(service, token, id, 'Completed'), [
+      'Accepted',
+      'InProgress',
+      'Completed',
+    ]);
+  });
+
+  test('with zero delays nothing moves on its own', async (t) => {
+    const service = await startService();
+    t.after(service.close);
+    const { token } = await service.signUp('Client');
+    const id = await service.requestIn(token);
+    const [offer] = await service.offersFor(id);
+    await service.call('POST', `/api/offers/${offer.id}/accept`, { token });
+    await sleep(100);
+    const request = await service.call('GET', `/api/services/requests/${id}`, { token });
+    assert.equal(request.body.status, 'Accepted');
+  });
+
+  test('pick up where they were after a restart', async (t) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'resume-'));
+    t.after(() => rmSync(dataDir, { recursive: true, force: true }));
+    const before = await startService({}, dataDir);
+    t.after(before.close);
+    const { token } = await before.signUp('Client');
+    const id = await before.requestIn(token);
+    await before.close();
+
+    const after = await startService({ offerDelayMs: 20 }, dataDir);
+    t.after(after.close);
+    await watch(after, token, id, 'Offered');
+  });
+
+  test('stop with the service: no timer fires after it has closed', async () => {
+    const service = await startService({ offerDelayMs: 40 });
+    const { token } = await service.signUp('Client');
+    await service.requestIn(token);
+    const uncaught: unknown[] = [];
+    const note = (error: unknown) => uncaught.push(error);
+    process.on('uncaughtException', note);
+    await service.close();
+    await sleep(100);
+    process.off('uncaughtException', note);
+    assert.deepEqual(uncaught, []);
+  });
+
+  test('stop offering once the request is no longer open', async (t) => {
+    const service = await startService();
+    t.after(service.close);
+    const { token } = await service.signUp('Client');
+    const id = await service.requestIn(token, 'InProgress');
+    const made = await service.call('POST', `/api/__dev/requests/${id}/offers`);
+    assert.equal(made.status, 409);
+    assert.deepEqual((await service.call('GET', `/api/offers/request/${id}`, { token })).body, []);
+  });
+});
