@@ -1,0 +1,21 @@
+// Builds a web export with Expo's own CLI, offline, without the caller's service settings.
+import { spawn } from 'node:child_process';
+import { rm } from 'node:fs/promises';
+
+export async function exportWeb(projectDir: string, outDir: string): Promise<void> {
+  await rm(outDir, { recursive: true, force: true });
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir];
+  const child = spawn('npx', args, { cwd: projectDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  let log = '';
+  child.stdout.on('data', (chunk) => (log += chunk));
+  child.stderr.on('data', (chunk) => (log += chunk));
+  const code = await new Promise<number | null>((resolve) => child.on('close', resolve));
+  if (code !== 0) throw new Error(`expo export failed in ${projectDir}:\n${log.slice(-4000)}`);
+}

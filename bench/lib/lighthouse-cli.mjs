@@ -1,0 +1,24 @@
+// Runs Lighthouse once and prints its category scores as JSON. Plain Node on purpose: Lighthouse
+// sends its own functions' source into the page, and a TypeScript loader's rewrite breaks them.
+// Usage: node lighthouse-cli.mjs <chromium> <url> <mobile|desktop> <categories,...> <flags JSON>
+import { launch } from 'chrome-launcher';
+import lighthouse, { desktopConfig } from 'lighthouse';
+
+const [chromePath, url, form, categories, flags] = process.argv.slice(2);
+const onlyCategories = categories.split(',');
+const chrome = await launch({ chromePath, chromeFlags: JSON.parse(flags) });
+try {
+  const result = await lighthouse(
+    url,
+    { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories },
+    form === 'desktop' ? desktopConfig : undefined,
+  );
+  const { categories: scored, runtimeError } = result.lhr;
+  if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
+  const scores = Object.fromEntries(
+    onlyCategories.map((id) => [id, Math.round((scored[id]?.score ?? 0) * 100)]),
+  );
+  process.stdout.write(JSON.stringify(scores));
+} finally {
+  chrome.kill();
+}

@@ -1,0 +1,23 @@
+// Lighthouse's scores for one page, with Debian's Chromium, in a plain Node child process.
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { chromeFlags } from './browser';
+
+export const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+
+export type Scores = Record<(typeof CATEGORIES)[number], number>;
+
+export type Form = 'mobile' | 'desktop';
+
+const CLI = join(__dirname, 'lighthouse-cli.mjs');
+
+export async function lighthouseScores(
+  chromePath: string,
+  url: string,
+  form: Form,
+): Promise<Scores> {
+  const args = [CLI, chromePath, url, form, CATEGORIES.join(','), JSON.stringify(chromeFlags())];
+  const { stdout } = await promisify(execFile)('node', args, { timeout: 120_000 });
+  return JSON.parse(stdout) as Scores;
+}

@@ -1,0 +1,152 @@
+// `npm run bench`: the app beside a bare expo-router app of the same SDK, built and loaded in one run.
+import { join, resolve } from 'node:path';
+import { exportWeb } from './lib/build';
+import { chromiumPath, launchBrowser } from './lib/browser';
+import { measureLoad, type Load } from './lib/first-draw';
+import { idleBusyShare } from './lib/idle';
+import { CATEGORIES, lighthouseScores, type Form, type Scores } from './lib/lighthouse';
+import { serveExport, type StaticServer } from './lib/static-server';
+import { formatTable, median } from './lib/table';
+
+const ROOT = resolve(__dirname, '..');
+const OUT = join(ROOT, 'bench', 'out');
+const LOADS = 10;
+const IDLE_MS = 10_000;
+
+type Name = 'app' | 'bare';
+type Target = { name: Name; project: string; markers: string[] };
+type UrlOf = (name: Name, path?: string) => string;
+
+const TARGETS: Target[] = [
+  // The home screen's header title; its placeholder heading while the screen is not built.
+  { name: 'app', project: ROOT, markers: ['Намери майстор', 'HomeScreen'] },
+  { name: 'bare', project: join(ROOT, 'bench', 'bare'), markers: ['Home'] },
+];
+
+const LIGHTHOUSE_RUNS: [Name, Form][] = [
+  ['app', 'mobile'],
+  ['app', 'desktop'],
+  ['bare', 'mobile'],
+];
+
+type BrowserFigures = { loads: Record<Name, Load[]>; idleLogin: number; idleHome: number };
+type LighthouseFigures = { name: Name; form: Form; scores: Scores }[];
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const percent = (share: number) => `${(share * 100).toFixed(2)} %`;
+const times = (value: number) => `${value.toFixed(2)}x`;
+const verdict = (ok: boolean) => (ok ? 'pass' : 'FAIL');
+
+function step(text: string) {
+  console.log(`[bench] ${text}`);
+}
+
+async function measureInBrowser(chrome: string, url: UrlOf): Promise<BrowserFigures> {
+  const browser = await launchBrowser(chrome);
+  try {
+    const loads: Record<Name, Load[]> = { app: [], bare: [] };
+    step(`loading each home screen ${LOADS} times, alternating`);
+    // One unrecorded load each warms the disk cache and the server's gzip cache.
+    for (const target of TARGETS) await measureLoad(browser, url(target.name), target.markers);
+    for (let round = 0; round < LOADS; round += 1) {
+      for (const target of round % 2 ? [...TARGETS].reverse() : TARGETS) {
+        loads[target.name].push(await measureLoad(browser, url(target.name), target.markers));
+      }
+    }
+    step(`idle for ${IDLE_MS / 1000} s on /login, then on /`);
+    const idleLogin = await idleBusyShare(browser, url('app', '/login'), IDLE_MS);
+    const idleHome = await idleBusyShare(browser, url('app', '/'), IDLE_MS);
+    return { loads, idleLogin, idleHome };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function scoreWithLighthouse(chrome: string, url: UrlOf): Promise<LighthouseFigures> {
+  const figures: LighthouseFigures = [];
+  for (const [name, form] of LIGHTHOUSE_RUNS) {
+    step(`Lighthouse (${form}) on the ${name} home screen`);
+    figures.push({ name, form, scores: await lighthouseScores(chrome, url(name), form) });
+  }
+  return figures;
+}
+
+type Comparison = {
+  label: string;
+  pick: (load: Load) => number;
+  show: (v: number) => string;
+  limit?: number;
+};
+
+// Each is the median of the recorded loads of either app.
+const COMPARISONS: Comparison[] = [
+  { label: 'JS before home, gzip', pick: (load) => load.jsGzipBytes, show: kb, limit: 1.5 },
+  { label: 'first draw of home, median', pick: (load) => load.drawMs, show: ms, limit: 1.3 },
+  { label: 'first-contentful-paint, median', pick: (load) => load.fcpMs ?? NaN, show: ms },
+];
+
+const row = (label: string, value: string, target: string, ok?: boolean, app = '', bare = '') => [
+  label,
+  app,
+  bare,
+  value,
+  target,
+  ok === undefined ? '' : verdict(ok),
+];
+
+function report({ loads, idleLogin, idleHome }: BrowserFigures, lighthouse: LighthouseFigures) {
+  console.log('\nScripts fetched before the app shows its home screen:');
+  for (const script of loads.app[0].scripts) console.log(`  ${script}`);
+  const rows = [
+    ...COMPARISONS.map(({ label, pick, show, limit }) => {
+      const app = median(loads.app.map(pick));
+      const bare = median(loads.bare.map(pick));
+      const ratio = app / bare;
+      const target = limit ? `<= ${limit.toFixed(2)}x` : 'info';
+      return row(
+        label,
+        times(ratio),
+        target,
+        limit ? ratio <= limit : undefined,
+        show(app),
+        show(bare),
+      );
+    }),
+    row('main thread busy idle, /login', percent(idleLogin), '< 5 %', idleLogin < 0.05),
+    row('main thread busy idle, /', percent(idleHome), 'info'),
+    ...lighthouse.flatMap(({ name, form, scores }) =>
+      CATEGORIES.map((category) => {
+        const label = `Lighthouse ${category} (${name}, ${form})`;
+        const score = scores[category];
+        return name === 'app'
+          ? row(label, String(score), '>= 90', score >= 90)
+          : row(label, String(score), 'info');
+      }),
+    ),
+  ];
+  console.log(`\n${formatTable(['measure', 'app', 'bare', 'value', 'target', 'result'], rows)}`);
+}
+
+async function main() {
+  const started = Date.now();
+  const chrome = chromiumPath();
+  const servers = new Map<Name, StaticServer>();
+  try {
+    for (const target of TARGETS) {
+      step(`building ${target.name}`);
+      await exportWeb(target.project, join(OUT, target.name));
+      servers.set(target.name, await serveExport(join(OUT, target.name)));
+    }
+    const url: UrlOf = (name, path = '/') => `${servers.get(name)!.url}${path}`;
+    report(await measureInBrowser(chrome, url), await scoreWithLighthouse(chrome, url));
+  } finally {
+    await Promise.all([...servers.values()].map((server) => server.close()));
+  }
+  console.log(`\n[bench] done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
