@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { colors } from './theme';
 
 type Props = {
-  /** Defaults to going back in the current stack. */
+  /** Defaults to going back in the current stack, or home when there is nothing behind. */
   onPress?: () => void;
   icon?: 'chevron-back' | 'arrow-back';
   /** A 40-point square with a faint white fill, as the requests and tool screens draw it. */
@@ -13,12 +13,14 @@ type Props = {
 
 export function BackButton({ onPress, icon = 'chevron-back', boxed = true }: Props) {
   const router = useRouter();
+  // A page opened at its own address has nothing behind it: go home instead.
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)'));
   return (
     <Pressable
       role="button"
       accessibilityLabel="Назад"
       hitSlop={8}
-      onPress={onPress ?? (() => router.back())}
+      onPress={onPress ?? goBack}
       style={({ pressed }) => [boxed ? styles.boxed : styles.bare, pressed && styles.pressed]}
     >
       <Ionicons name={icon} size={24} color={colors.textPrimary} />

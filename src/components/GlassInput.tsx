@@ -20,7 +20,7 @@ export const GlassInput = forwardRef<TextInput, Props>(function GlassInput(
 ) {
   return (
     <View style={styles.frame}>
-      <BlurView intensity={60} tint="light" style={StyleSheet.absoluteFill} />
+      <BlurView intensity={60} tint="light" style={StyleSheet.absoluteFill} pointerEvents="none" />
       {icon ? <View style={styles.icon}>{icon}</View> : null}
       <TextInput
         ref={ref}
@@ -43,5 +43,6 @@ const styles = StyleSheet.create({
     minHeight: 54,
   },
   icon: { marginRight: 12 },
-  text: { flex: 1, color: '#000', fontSize: 17, paddingVertical: 14 },
+  // Positioned, so it stacks above the blur layer and takes the clicks.
+  text: { flex: 1, position: 'relative', color: '#000', fontSize: 17, paddingVertical: 14 },
 });
