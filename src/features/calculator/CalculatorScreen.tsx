@@ -1,17 +1,196 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DarkBackground } from '@/components/DarkBackground';
 import { colors } from '@/components/theme';
+import { api } from '@/core/api';
+import { useCalculatorStore } from '@/core/calculator-store';
+import { showAlert } from '@/platform/alert';
+import { logError } from '@/platform/log';
+import { BottomBar, SERVICES_STEP } from './BottomBar';
+import { CalculatorHeader } from './CalculatorHeader';
+import { IntroStep } from './IntroStep';
+import { OrderSuccess } from './OrderSuccess';
+import { ParametersStep, type SetAnswer } from './ParametersStep';
+import { PropertyStep } from './PropertyStep';
+import { ServicesStep } from './ServicesStep';
+import {
+  autoSelectFromWizard,
+  buildDescription,
+  canProceed,
+  computeEstimate,
+  INITIAL_ANSWERS,
+} from './wizard';
+
+const TOTAL_STEPS = 4;
+const PRICING_PAUSE_MS = 300;
+const REDIRECT_DELAY_MS = 2000;
+
+// The service took the order but gave no id to open it by; a second order would file it twice.
+export const FILED_WITHOUT_ID =
+  'Заявката е изпратена, но услугата не върна номера ѝ. Провери „Заявки“, преди да поръчаш отново.';
+
+/** Asks the store to price the selection once the user pauses switching for 300 ms. */
+function usePricing(selectedIds: ReadonlySet<number>) {
+  useEffect(() => {
+    if (selectedIds.size === 0) return;
+    const timer = setTimeout(
+      () => void useCalculatorStore.getState().calculate(),
+      PRICING_PAUSE_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [selectedIds]);
+}
 
 export default function CalculatorScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const categories = useCalculatorStore((s) => s.categories);
+  const selectedIds = useCalculatorStore((s) => s.selectedIds);
+  const result = useCalculatorStore((s) => s.result);
+  const isLoading = useCalculatorStore((s) => s.isLoading);
+  const isCalculating = useCalculatorStore((s) => s.isCalculating);
+
+  const [step, setStep] = useState(0);
+  const [answers, setAnswers] = useState(INITIAL_ANSWERS);
+  const [expandedIds, setExpandedIds] = useState<ReadonlySet<number>>(() => new Set());
+  const [hasAutoSelected, setHasAutoSelected] = useState(false);
+  const [ordering, setOrdering] = useState(false);
+  const [createdId, setCreatedId] = useState<number | null>(null);
+  // State lags a render behind; this guards against a second tap in the same frame.
+  const orderBusy = useRef(false);
+
+  useEffect(() => {
+    const { loadServices, reset } = useCalculatorStore.getState();
+    void loadServices();
+    return reset;
+  }, []);
+
+  usePricing(selectedIds);
+
+  useEffect(() => {
+    if (createdId === null) return;
+    const timer = setTimeout(() => router.replace(`/requests/${createdId}`), REDIRECT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [createdId, router]);
+
+  // Set while rendering, so the step never shows with its categories closed for a frame.
+  if (step === SERVICES_STEP && !hasAutoSelected && categories.length > 0) {
+    setHasAutoSelected(true);
+    setExpandedIds(autoSelectFromWizard(answers, categories));
+  }
+
+  const estimate = useMemo(() => computeEstimate(answers), [answers]);
+
+  const setAnswer: SetAnswer = useCallback(
+    (key, value) => setAnswers((current) => ({ ...current, [key]: value })),
+    [],
+  );
+
+  const toggleCategory = useCallback((categoryId: number) => {
+    setExpandedIds((current) => {
+      const next = new Set(current);
+      if (!next.delete(categoryId)) next.add(categoryId);
+      return next;
+    });
+  }, []);
+
+  function goToPreviousStep() {
+    if (step === SERVICES_STEP) setHasAutoSelected(false);
+    setStep(step - 1);
+  }
+
+  function handleHeaderBack() {
+    if (step > 0) goToPreviousStep();
+    else if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)');
+  }
+
+  async function handleOrder() {
+    if (selectedIds.size === 0 || orderBusy.current) return;
+    orderBusy.current = true;
+    setOrdering(true);
+    try {
+      const created = await api.createRequest({ description: buildDescription(answers, result) });
+      if (created) {
+        setCreatedId(created.id);
+        return;
+      }
+      showAlert('Грешка', FILED_WITHOUT_ID);
+    } catch (error) {
+      logError('Failed to create calculator request:', error);
+    }
+    orderBusy.current = false;
+    setOrdering(false);
+  }
+
+  if (createdId !== null) return <OrderSuccess estimate={estimate} />;
+
   return (
-    <View style={styles.screen}>
-      <Text role="heading" style={styles.title}>
-        CalculatorScreen
-      </Text>
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <DarkBackground />
+      <CalculatorHeader step={step} totalSteps={TOTAL_STEPS} onBack={handleHeaderBack} />
+      {isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.gold} />
+        </View>
+      ) : step === SERVICES_STEP ? (
+        <ServicesStep
+          categories={categories}
+          expandedIds={expandedIds}
+          onToggleCategory={toggleCategory}
+          estimate={estimate}
+          result={result}
+        />
+      ) : (
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          style={styles.screen}
+        >
+          <ScrollView
+            contentContainerStyle={styles.column}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+          >
+            {step === 0 ? <IntroStep /> : null}
+            {step === 1 ? (
+              <PropertyStep
+                value={answers.propertyType}
+                onChange={(value) => setAnswer('propertyType', value)}
+              />
+            ) : null}
+            {step === 2 ? (
+              <ParametersStep answers={answers} estimate={estimate} onAnswer={setAnswer} />
+            ) : null}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      )}
+      <BottomBar
+        step={step}
+        selectedCount={selectedIds.size}
+        isCalculating={isCalculating}
+        result={result}
+        canContinue={canProceed(step, answers)}
+        ordering={ordering}
+        onBack={goToPreviousStep}
+        onNext={() => setStep(step + 1)}
+        onOrder={() => void handleOrder()}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.textPrimary, fontSize: 20 },
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Room at the end for the bottom bar.
+  column: { gap: 16, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 140 },
 });

@@ -1,0 +1,107 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { GlassButton } from '@/components/GlassButton';
+import { colors } from '@/components/theme';
+import { formatLeva } from '@/core/format';
+import type { CalculationResult } from '@/core/records';
+import { BlurView } from '@/platform/blur';
+
+export const SERVICES_STEP = 3;
+
+type Props = {
+  step: number;
+  selectedCount: number;
+  isCalculating: boolean;
+  result: CalculationResult | null;
+  canContinue: boolean;
+  ordering: boolean;
+  onBack: () => void;
+  onNext: () => void;
+  onOrder: () => void;
+};
+
+function totalText(isCalculating: boolean, result: CalculationResult | null): string {
+  if (isCalculating) return '...';
+  return result ? formatLeva(result.totalWithDiscount) : '---';
+}
+
+/** Back at the left, the selection's total in the middle, the step's action at the right. */
+export function BottomBar({
+  step,
+  selectedCount,
+  isCalculating,
+  result,
+  canContinue,
+  ordering,
+  onBack,
+  onNext,
+  onOrder,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  const onServices = step === SERVICES_STEP;
+  return (
+    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+      <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
+      <View style={styles.side}>
+        {step > 0 ? (
+          <Pressable role="button" onPress={onBack} hitSlop={8} style={styles.back}>
+            <Ionicons name="arrow-back" size={18} color={colors.textSecondary} />
+            <Text style={styles.backText}>Назад</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.middle}>
+        {onServices && selectedCount > 0 ? (
+          <>
+            <Text style={styles.count}>{`${selectedCount} услуги`}</Text>
+            <Text style={styles.total}>{totalText(isCalculating, result)}</Text>
+          </>
+        ) : null}
+      </View>
+      {onServices ? (
+        <GlassButton
+          title="Поръчай"
+          icon={<Ionicons name="cart" size={18} color={colors.background} />}
+          onPress={onOrder}
+          loading={ordering}
+          disabled={isCalculating || selectedCount === 0}
+          style={styles.action}
+        />
+      ) : (
+        <GlassButton
+          title="Продължи"
+          icon={<Ionicons name="arrow-forward" size={18} color={colors.background} />}
+          onPress={onNext}
+          disabled={!canContinue}
+          style={styles.action}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: colors.glassBorder,
+    backgroundColor: 'rgba(10, 10, 10, 0.7)',
+    overflow: 'hidden',
+  },
+  side: { minWidth: 72 },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 10 },
+  backText: { color: colors.textSecondary, fontSize: 15 },
+  middle: { flex: 1, alignItems: 'center' },
+  count: { color: colors.textSecondary, fontSize: 13 },
+  total: { color: colors.gold, fontSize: 17, fontWeight: '700' },
+  action: { minWidth: 140 },
+});

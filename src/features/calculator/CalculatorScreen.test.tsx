@@ -1,0 +1,437 @@
+import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCalculatorStore } from '@/core/calculator-store';
+import type { CalculationResult, CalculatorCategory } from '@/core/records';
+import { lastAlert, watchAlerts } from '@/test/alerts';
+import { deferred, fakeService, type FakeAnswer, type FakeCall } from '@/test/fake-service';
+import CalculatorScreen, { FILED_WITHOUT_ID } from './CalculatorScreen';
+
+// The moving backdrop only slows fake time down here.
+jest.mock('@/components/DarkBackground', () => ({ DarkBackground: () => null }));
+
+// Counts the rows drawn, to see that a switch redraws only the row it flips.
+jest.mock('./ServiceToggleRow', () => {
+  const { memo } = jest.requireActual('react');
+  const { ServiceToggleRow: Row } = jest.requireActual('./ServiceToggleRow');
+  const drawn = jest.fn();
+  return {
+    drawn,
+    ServiceToggleRow: memo((props: { name: string }) => {
+      drawn(props.name);
+      return <Row {...props} />;
+    }),
+  };
+});
+
+const CATALOGUE: CalculatorCategory[] = [
+  {
+    categoryId: 1,
+    categoryName: 'Демонтажни работи',
+    categoryIcon: '🔨',
+    services: [
+      { id: 11, name: 'Demolition', nameBg: 'Демонтаж на плочки', priceRange: '8 - 15 лв/м²' },
+    ],
+  },
+  {
+    categoryId: 2,
+    categoryName: 'ВиК Услуги',
+    categoryIcon: '🚰',
+    services: [
+      { id: 21, name: 'Mixer tap', nameBg: 'Монтаж на смесител', priceRange: '25 - 45 лв/бр.' },
+      { id: 22, name: 'Монтаж на бойлер', nameBg: '', priceRange: '' },
+    ],
+  },
+  {
+    categoryId: 3,
+    categoryName: 'Електро',
+    services: [
+      { id: 31, name: 'Socket', nameBg: 'Монтаж на контакт', priceRange: '12 - 22 лв/бр.' },
+    ],
+  },
+];
+
+const priced = (totalWithDiscount: number, ...names: string[]): CalculationResult => ({
+  totalWithDiscount,
+  items: names.map((serviceName) => ({ serviceName })),
+});
+
+type Service = {
+  catalogue?: FakeAnswer;
+  calculate?: FakeAnswer;
+  order?: FakeAnswer;
+};
+
+const initialStore = useCalculatorStore.getState();
+let calls: FakeCall[];
+const sent = (route: string) => calls.filter((call) => `${call.method} ${call.path}` === route);
+
+function RequestStandIn() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>{`Заявка ${id}`}</Text>;
+}
+
+/** Home, the calculator on top of it, and a stand-in for the request detail screen. */
+async function openCalculator({
+  catalogue = { body: CATALOGUE },
+  calculate = { body: priced(1234.5, 'Монтаж на смесител') },
+  order = { body: { id: 42, status: 'Pending', description: '' } },
+}: Service = {}) {
+  calls = fakeService({
+    'GET /calculator/services': catalogue,
+    'POST /calculator/calculate': calculate,
+    'POST /services/requests': order,
+  });
+  const app = renderRouter(
+    {
+      '(tabs)/index': () => <Text>Начало</Text>,
+      '(tabs)/requests/[id]': RequestStandIn,
+      '(screens)/calculator': CalculatorScreen,
+    },
+    { initialUrl: '/' },
+  );
+  await screen.findByText('Начало');
+  act(() => router.push('/calculator'));
+  await settle();
+  return app;
+}
+
+/** Lets answers of the fake service arrive. */
+async function settle() {
+  await act(async () => {
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    await new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
+  });
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+const next = () => fireEvent.press(screen.getByRole('button', { name: 'Продължи' }));
+/** The header's chevron; the bottom bar's "Назад" is found by its text. */
+const headerBack = () => fireEvent.press(screen.getAllByRole('button', { name: 'Назад' })[0]);
+const answer = (question: string, choice: string) =>
+  fireEvent.press(screen.getByRole('radio', { name: `${question} ${choice}` }));
+const questionsShown = () => screen.queryAllByRole('radio', { name: / Не$/ }).length;
+const orderButton = () => screen.getByRole('button', { name: 'Поръчай' });
+const flip = (service: string) =>
+  fireEvent(screen.getByRole('switch', { name: service }), 'valueChange');
+const isOpen = (category: string) =>
+  screen.getByRole('button', { name: category }).props.accessibilityState.expanded;
+
+const QUESTIONS = [
+  'Желаете ли ремонт на банята?',
+  'Искате ли ново Електро?',
+  'Искате ли ново ВиК?',
+  'Искате ли шпакловка?',
+  'Искате ли боядисване?',
+  'Искате ли окачен таван?',
+  'Искате ли нови подови настилки?',
+];
+
+/** Goes to step 2 as an apartment of the given area and answers "no" to everything but `yes`. */
+function fillParameters(area: string, yes: Record<string, string> = {}) {
+  next();
+  fireEvent.press(screen.getByRole('radio', { name: 'Апартамент' }));
+  next();
+  fireEvent.changeText(screen.getByLabelText('Площ на апартамента *'), area);
+  answer('Ново строителство? *', 'Не');
+  for (const question of QUESTIONS) answer(question, yes[question] ?? 'Не');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  useCalculatorStore.setState(initialStore, true);
+  watchAlerts();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the steps', () => {
+  test('the counter and both back controls walk the steps; the header back on the first leaves', async () => {
+    await openCalculator();
+    expect(screen.getByText('1/4')).toBeOnTheScreen();
+    expect(screen.queryByText('Назад')).toBeNull();
+    next();
+    expect(screen.getByText('2/4')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Продължи' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('radio', { name: 'Баня' }));
+    expect(screen.getByRole('radio', { name: 'Баня' })).toBeChecked();
+    expect(screen.getByText('2/4')).toBeOnTheScreen();
+    next();
+    expect(screen.getByRole('heading', { name: 'Калкулатор — Баня' })).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('3 — 50 m²')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Назад'));
+    expect(screen.getByText('2/4')).toBeOnTheScreen();
+    headerBack();
+    expect(screen.getByText('1/4')).toBeOnTheScreen();
+    headerBack();
+    expect(screen.getByText('Начало')).toBeOnTheScreen();
+  });
+
+  test('the area keeps only digits; a hidden answer still counts after new construction', async () => {
+    await openCalculator();
+    next();
+    fireEvent.press(screen.getByRole('radio', { name: 'Апартамент' }));
+    next();
+    const area = screen.getByLabelText('Площ на апартамента *');
+    fireEvent.changeText(area, '4 m,');
+    expect(area.props.value).toBe('4');
+    answer('Ново строителство? *', 'Не');
+    expect(questionsShown()).toBe(8);
+    answer('Желаете ли ремонт на банята?', 'Да');
+    expect(screen.getByText('120 — 320 лв')).toBeOnTheScreen();
+    answer('Ново строителство? *', 'Да');
+    expect(screen.queryByText('Желаете ли ремонт на банята?')).toBeNull();
+    expect(screen.getByText('440 — 920 лв')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Продължи' })).toBeEnabled();
+  });
+
+  test.each([
+    ['area 2 with painting: priced, but too small', '2', 'Да', false, '10 — 30 лв'],
+    ['area 0 with painting: nothing priced', '0', 'Да', false, null],
+    ['area 3 with every answer "no"', '3', 'Не', true, null],
+    ['area 3 with painting', '3', 'Да', true, '15 — 45 лв'],
+  ])('%s', async (_case, area, painting, enabled, range) => {
+    await openCalculator();
+    fillParameters(area, { 'Искате ли боядисване?': painting });
+    expect(screen.getByRole('button', { name: 'Продължи' }).props.accessibilityState.disabled).toBe(
+      !enabled,
+    );
+    if (range) expect(screen.getByText(range)).toBeOnTheScreen();
+    else expect(screen.queryByText('Приблизителна оценка')).toBeNull();
+  });
+
+  test('while the catalogue loads the body is a spinner, and "Продължи" still works on the first step', async () => {
+    const catalogue = deferred({ body: CATALOGUE });
+    await openCalculator({ catalogue: catalogue.answer });
+    expect(screen.queryByText('Калкулатор за ремонт')).toBeNull();
+    next();
+    expect(screen.getByText('2/4')).toBeOnTheScreen();
+    catalogue.release();
+    await settle();
+    expect(screen.getByText('Тип на имота')).toBeOnTheScreen();
+  });
+
+  test('a catalogue that arrives while the last step shows opens its categories then', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openCalculator({ catalogue: { status: 500, body: { error: 'Срив' } } });
+    fillParameters('40', { 'Искате ли ново Електро?': 'Частично' });
+    next();
+    expect(screen.queryByRole('button', { name: 'Електро' })).toBeNull();
+    fakeService({ 'GET /calculator/services': { body: CATALOGUE } });
+    await act(() => useCalculatorStore.getState().loadServices());
+    expect(isOpen('Електро')).toBe(true);
+    expect(isOpen('ВиК Услуги')).toBe(false);
+    log.mockRestore();
+  });
+});
+
+/** The services step of an apartment of 20 m² that wants new plumbing: 300 — 700 лв. */
+async function openServices(service?: Service) {
+  const app = await openCalculator(service);
+  fillParameters('20', { 'Искате ли ново ВиК?': 'Да' });
+  next();
+  return app;
+}
+
+const calculations = () => sent('POST /calculator/calculate').map((call) => call.body);
+const orders = () => sent('POST /services/requests').map((call) => call.body);
+
+describe('the services step', () => {
+  test('opens the categories the answers call for and draws their rows', async () => {
+    await openServices();
+    expect([isOpen('Демонтажни работи'), isOpen('ВиК Услуги'), isOpen('Електро')]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect(screen.getByText('🔧')).toBeOnTheScreen();
+    expect(screen.getByText('25 - 45 лв/бр.')).toBeOnTheScreen();
+    // No Bulgarian name: the name; no price range: no price line.
+    expect(screen.getByRole('switch', { name: 'Монтаж на бойлер' })).toBeOnTheScreen();
+    expect(screen.getAllByText(/лв\/бр\.$/)).toHaveLength(1);
+    expect(screen.getByText('300 — 700 лв')).toBeOnTheScreen();
+    expect(screen.queryByText('Точна: ')).toBeNull();
+  });
+
+  test('prices the selection 300 ms after a switch: "---", then "...", then the total', async () => {
+    const total = deferred({ body: priced(1234.5, 'Монтаж на смесител') });
+    await openServices({ calculate: total.answer });
+    expect(orderButton()).toBeDisabled();
+    flip('Монтаж на смесител');
+    expect(screen.getByText('1 услуги')).toBeOnTheScreen();
+    expect(screen.getByText('---')).toBeOnTheScreen();
+    expect(
+      within(screen.getByRole('button', { name: 'ВиК Услуги' })).getByText('1'),
+    ).toBeOnTheScreen();
+    expect(orderButton()).toBeEnabled();
+    await wait(299);
+    expect(calculations()).toEqual([]);
+    await wait(1);
+    expect(calculations()).toEqual([{ serviceIds: [21] }]);
+    expect(screen.getByText('...')).toBeOnTheScreen();
+    expect(orderButton()).toBeDisabled();
+    total.release();
+    await settle();
+    expect(screen.getAllByText('1235 лв')).toHaveLength(2);
+    expect(screen.getByText('Точна: ')).toBeOnTheScreen();
+    expect(orderButton()).toBeEnabled();
+  });
+
+  test('asks once per pause, in the order of switching, and not at all for an empty selection', async () => {
+    await openServices();
+    fireEvent.press(screen.getByRole('button', { name: 'Демонтажни работи' }));
+    flip('Монтаж на бойлер');
+    await wait(200);
+    flip('Демонтаж на плочки');
+    await wait(200);
+    flip('Монтаж на смесител');
+    await wait(300);
+    expect(calculations()).toEqual([{ serviceIds: [22, 11, 21] }]);
+    expect(screen.getByText('3 услуги')).toBeOnTheScreen();
+    for (const service of ['Монтаж на бойлер', 'Демонтаж на плочки', 'Монтаж на смесител']) {
+      flip(service);
+    }
+    await wait(1000);
+    expect(calculations()).toHaveLength(1);
+    expect(screen.queryByText(/^\d+ услуги$/)).toBeNull();
+    expect(orderButton()).toBeDisabled();
+  });
+
+  test('a switch redraws only its own row, also when the total arrives', async () => {
+    const { drawn } = jest.requireMock('./ServiceToggleRow');
+    await openServices();
+    fireEvent.press(screen.getByRole('button', { name: 'Демонтажни работи' }));
+    expect(screen.getAllByRole('switch')).toHaveLength(3);
+    drawn.mockClear();
+    flip('Монтаж на смесител');
+    await wait(300);
+    expect(screen.getAllByText('1235 лв')).toHaveLength(2);
+    expect(drawn.mock.calls).toEqual([['Монтаж на смесител']]);
+  });
+
+  test('going back and forward sets the open categories anew and keeps the selection', async () => {
+    await openServices();
+    flip('Монтаж на смесител');
+    await wait(300);
+    fireEvent.press(screen.getByRole('button', { name: 'Електро' }));
+    expect(isOpen('Електро')).toBe(true);
+    fireEvent.press(screen.getByText('Назад'));
+    next();
+    expect([isOpen('ВиК Услуги'), isOpen('Електро')]).toEqual([true, false]);
+    headerBack();
+    answer('Искате ли ново ВиК?', 'Не');
+    answer('Искате ли ново Електро?', 'Да');
+    next();
+    expect([isOpen('ВиК Услуги'), isOpen('Електро')]).toEqual([false, true]);
+    expect(screen.getByText('1 услуги')).toBeOnTheScreen();
+    expect(screen.getAllByText('1235 лв')).toHaveLength(2);
+  });
+});
+
+describe('ordering', () => {
+  test('files the built description, shows the success view and opens the request 2000 ms later', async () => {
+    const app = await openServices();
+    flip('Монтаж на смесител');
+    await wait(300);
+    fireEvent.press(orderButton());
+    await settle();
+    expect(orders()).toEqual([
+      { description: 'Калкулатор — Апартамент (20 m²). ново ВиК. Услуги: Монтаж на смесител' },
+    ]);
+    expect(screen.getByText('Заявката е създадена!')).toBeOnTheScreen();
+    expect(screen.getByText('Пренасочване към детайлите...')).toBeOnTheScreen();
+    expect(screen.getByText('300 — 700 лв')).toBeOnTheScreen();
+    expect(screen.queryByText('4/4')).toBeNull();
+    await wait(1999);
+    expect(app.getPathname()).toBe('/calculator');
+    await wait(1);
+    expect(screen.getByText('Заявка 42')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/requests/42');
+    expect(useCalculatorStore.getState().selectedIds.size).toBe(0);
+  });
+
+  test('an order within the pause lists no services; every answer "no" shows no estimate anywhere', async () => {
+    await openCalculator();
+    fillParameters('20');
+    next();
+    fireEvent.press(screen.getByRole('button', { name: 'Електро' }));
+    flip('Монтаж на контакт');
+    fireEvent.press(orderButton());
+    await settle();
+    expect(orders()).toEqual([{ description: 'Калкулатор — Апартамент (20 m²). . Услуги: ' }]);
+    expect(screen.getByText('Заявката е създадена!')).toBeOnTheScreen();
+    expect(screen.queryByText('Приблизителна оценка')).toBeNull();
+  });
+
+  test('a second tap while the order runs files nothing more', async () => {
+    const filed = deferred({ body: { id: 42 } });
+    await openServices({ order: filed.answer });
+    flip('Монтаж на смесител');
+    fireEvent.press(orderButton());
+    fireEvent.press(orderButton());
+    expect(orderButton()).toBeDisabled();
+    filed.release();
+    await settle();
+    expect(orders()).toHaveLength(1);
+  });
+
+  test.each([
+    ['refused', { status: 403, body: { error: 'Нямаш права.' } }, null],
+    ['answered with an empty body', { status: 201 }, FILED_WITHOUT_ID],
+    ['answered without an id', { body: { status: 'Pending' } }, FILED_WITHOUT_ID],
+  ])('%s: "Поръчай" is back, with the answers and the selection', async (_case, order, message) => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openServices({ order });
+    flip('Монтаж на смесител');
+    await wait(300);
+    fireEvent.press(orderButton());
+    await settle();
+    if (message) expect(lastAlert()).toEqual({ title: 'Грешка', message, buttons: [] });
+    else expect(() => lastAlert()).toThrow();
+    expect(orderButton()).toBeEnabled();
+    expect(screen.getByText('1 услуги')).toBeOnTheScreen();
+    await wait(2000);
+    expect(screen.getByText('4/4')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Назад'));
+    expect(screen.getByLabelText('Площ на апартамента *').props.value).toBe('20');
+    log.mockRestore();
+  });
+});
+
+describe('closing', () => {
+  test('cancels a pending pricing and resets the store', async () => {
+    await openServices();
+    flip('Монтаж на смесител');
+    act(() => router.back());
+    await wait(300);
+    expect(calculations()).toEqual([]);
+    expect(useCalculatorStore.getState().selectedIds.size).toBe(0);
+    expect(useCalculatorStore.getState().categories).toEqual(CATALOGUE);
+  });
+
+  test('during the success view cancels the move to the request', async () => {
+    const app = await openServices();
+    flip('Монтаж на смесител');
+    fireEvent.press(orderButton());
+    await settle();
+    act(() => router.back());
+    await wait(2000);
+    expect(app.getPathname()).toBe('/');
+    expect(screen.queryByText('Заявка 42')).toBeNull();
+  });
+
+  test('a new visit starts at the first step with no answers', async () => {
+    await openServices();
+    act(() => router.back());
+    act(() => router.push('/calculator'));
+    await settle();
+    expect(screen.getByText('1/4')).toBeOnTheScreen();
+    next();
+    expect(screen.getByRole('radio', { name: 'Апартамент' })).not.toBeChecked();
+  });
+});

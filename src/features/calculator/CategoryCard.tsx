@@ -1,0 +1,95 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { GlassCard } from '@/components/GlassCard';
+import { colors } from '@/components/theme';
+import { useCalculatorStore } from '@/core/calculator-store';
+import type { CalculatorCategory, CalculatorService } from '@/core/records';
+import { ServiceToggleRow } from './ServiceToggleRow';
+
+type Props = {
+  category: CalculatorCategory;
+  isExpanded: boolean;
+  onToggle: (categoryId: number) => void;
+};
+
+const DEFAULT_ICON = '🔧';
+
+function selectedCount(category: CalculatorCategory, selectedIds: ReadonlySet<number>): number {
+  return category.services.filter((service) => selectedIds.has(service.id)).length;
+}
+
+/** A category header that opens and closes, with its services while open. */
+export const CategoryCard = memo(function CategoryCard({ category, isExpanded, onToggle }: Props) {
+  // A number, so a switch elsewhere in the catalogue doesn't redraw this card.
+  const count = useCalculatorStore((s) => selectedCount(category, s.selectedIds));
+  return (
+    <GlassCard style={styles.card}>
+      <Pressable
+        role="button"
+        aria-expanded={isExpanded}
+        accessibilityState={{ expanded: isExpanded }}
+        accessibilityLabel={category.categoryName}
+        onPress={() => onToggle(category.categoryId)}
+        style={styles.header}
+      >
+        <Text style={styles.icon}>{category.categoryIcon || DEFAULT_ICON}</Text>
+        <Text style={styles.name}>{category.categoryName}</Text>
+        {count > 0 ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{count}</Text>
+          </View>
+        ) : null}
+        <Ionicons
+          name={isExpanded ? 'chevron-up' : 'chevron-down'}
+          size={20}
+          color={colors.textSecondary}
+        />
+      </Pressable>
+      {isExpanded ? (
+        <View style={styles.services}>
+          {category.services.map((service) => (
+            <SelectableService key={service.id} service={service} />
+          ))}
+        </View>
+      ) : null}
+    </GlassCard>
+  );
+});
+
+/** Reads its own on/off state, so a switch redraws only the row it flips. */
+const SelectableService = memo(function SelectableService({
+  service,
+}: {
+  service: CalculatorService;
+}) {
+  const isSelected = useCalculatorStore((s) => s.selectedIds.has(service.id));
+  const toggleService = useCalculatorStore((s) => s.toggleService);
+  const onToggle = useCallback(() => toggleService(service.id), [toggleService, service.id]);
+  return (
+    <ServiceToggleRow
+      name={service.nameBg || service.name}
+      priceRange={service.priceRange ?? undefined}
+      isSelected={isSelected}
+      onToggle={onToggle}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  icon: { fontSize: 22 },
+  name: { flex: 1, color: colors.textPrimary, fontSize: 16, fontWeight: '600' },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 6,
+    backgroundColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.background, fontSize: 12, fontWeight: '700' },
+  services: { marginTop: 10 },
+});

@@ -1,0 +1,39 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+import { GlassCard } from '@/components/GlassCard';
+import { colors } from '@/components/theme';
+import { formatLevaRange } from '@/core/format';
+import type { PriceEstimate } from './wizard';
+
+type Props = {
+  estimate: PriceEstimate;
+  /** Shown under the range, after an info icon. */
+  hint?: string;
+};
+
+/** The instant price range in a gold card. */
+export function EstimateCard({ estimate, hint }: Props) {
+  return (
+    <GlassCard variant="gold">
+      <View style={styles.label}>
+        <Ionicons name="sparkles" size={16} color={colors.gold} />
+        <Text style={styles.labelText}>Приблизителна оценка</Text>
+      </View>
+      <Text style={styles.range}>{formatLevaRange(estimate.min, estimate.max)}</Text>
+      {hint ? (
+        <View style={styles.hint}>
+          <Ionicons name="information-circle-outline" size={16} color={colors.textMuted} />
+          <Text style={styles.hintText}>{hint}</Text>
+        </View>
+      ) : null}
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  labelText: { color: colors.textSecondary, fontSize: 13, fontWeight: '500' },
+  range: { color: colors.gold, fontSize: 28, fontWeight: '700', marginTop: 8 },
+  hint: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 10 },
+  hintText: { flex: 1, color: colors.textMuted, fontSize: 13, lineHeight: 18 },
+});

@@ -1,0 +1,70 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+import { GlassCard } from '@/components/GlassCard';
+import { colors } from '@/components/theme';
+
+const HOW_IT_WORKS = [
+  ['1', 'Опиши имота си', 'Тип, площ и какво искаш да ремонтираш'],
+  ['2', 'Виж цена веднага', 'Приблизителна ценова рамка на момента'],
+  ['3', 'Избери конкретни услуги', 'Детайлен калкулатор с 400+ услуги'],
+] as const;
+
+export function IntroStep() {
+  return (
+    <>
+      <View style={styles.hero}>
+        <Ionicons name="calculator" size={64} color={colors.gold} />
+        <Text role="heading" style={styles.title}>
+          Калкулатор за ремонт
+        </Text>
+        <Text style={styles.subtitle}>Безплатна оценка за ремонт на твоя имот — за 2 минути</Text>
+      </View>
+      <GlassCard>
+        <Text style={styles.cardTitle}>Как работи?</Text>
+        {HOW_IT_WORKS.map(([number, title, description]) => (
+          <View key={number} style={styles.stepRow}>
+            <View style={styles.ring}>
+              <Text style={styles.number}>{number}</Text>
+            </View>
+            <View style={styles.stepTexts}>
+              <Text style={styles.stepTitle}>{title}</Text>
+              <Text style={styles.muted}>{description}</Text>
+            </View>
+          </View>
+        ))}
+      </GlassCard>
+      <GlassCard variant="gold">
+        <View style={styles.promise}>
+          <Ionicons name="sparkles" size={20} color={colors.gold} />
+          <Text style={styles.promiseText}>
+            <Text style={styles.bold}>Моментална оценка</Text> — без чакане, без ангажимент.
+          </Text>
+        </View>
+      </GlassCard>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { alignItems: 'center', gap: 10, paddingVertical: 12 },
+  title: { color: colors.textPrimary, fontSize: 26, fontWeight: '700', textAlign: 'center' },
+  subtitle: { color: colors.textSecondary, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  cardTitle: { color: colors.textPrimary, fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  stepRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 8 },
+  ring: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 2,
+    borderColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: { color: colors.gold, fontSize: 16, fontWeight: '700' },
+  stepTexts: { flex: 1, gap: 2 },
+  stepTitle: { color: colors.textPrimary, fontSize: 15, fontWeight: '600' },
+  muted: { color: colors.textMuted, fontSize: 13, lineHeight: 18 },
+  promise: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  promiseText: { flex: 1, color: colors.textPrimary, fontSize: 15, lineHeight: 21 },
+  bold: { fontWeight: '700' },
+});

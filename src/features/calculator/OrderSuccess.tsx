@@ -1,0 +1,45 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+import { DarkBackground } from '@/components/DarkBackground';
+import { colors } from '@/components/theme';
+import { EstimateCard } from './EstimateCard';
+import type { PriceEstimate } from './wizard';
+
+const GREEN = '#34C759';
+
+/** Shown in place of the whole screen once the order is filed, until it opens the request. */
+export function OrderSuccess({ estimate }: { estimate: PriceEstimate | null }) {
+  return (
+    <View style={styles.screen}>
+      <DarkBackground />
+      <View style={styles.circle}>
+        <Ionicons name="checkmark" size={56} color={GREEN} />
+      </View>
+      <Text role="heading" style={styles.title}>
+        Заявката е създадена!
+      </Text>
+      <Text style={styles.text}>Пренасочване към детайлите...</Text>
+      {estimate ? (
+        <View style={styles.estimate}>
+          <EstimateCard estimate={estimate} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
+  circle: {
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(52, 199, 89, 0.15)',
+    marginBottom: 8,
+  },
+  title: { color: colors.textPrimary, fontSize: 24, fontWeight: '700', textAlign: 'center' },
+  text: { color: colors.textSecondary, fontSize: 15, textAlign: 'center' },
+  estimate: { alignSelf: 'stretch', marginTop: 12 },
+});

@@ -1,0 +1,113 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { GlassCard } from '@/components/GlassCard';
+import { colors } from '@/components/theme';
+import { EstimateCard } from './EstimateCard';
+import { QuestionYesNo } from './QuestionYesNo';
+import { QuestionYPN } from './QuestionYPN';
+import { StepTitle } from './StepTitle';
+import { keepDigits, type PriceEstimate, type WizardAnswers, type WorkAnswer } from './wizard';
+
+export type SetAnswer = <K extends keyof WizardAnswers>(key: K, value: WizardAnswers[K]) => void;
+
+type Props = {
+  answers: WizardAnswers;
+  estimate: PriceEstimate | null;
+  onAnswer: SetAnswer;
+};
+
+const iconOf = (name: keyof typeof Ionicons.glyphMap) => (
+  <Ionicons name={name} size={22} color={colors.gold} />
+);
+
+const BATH_ICON = <MaterialIcons name="bathtub" size={22} color={colors.gold} />;
+
+const WORK_QUESTIONS: readonly [key: WorkAnswer, icon: ReactNode, label: string][] = [
+  ['wantBathroom', BATH_ICON, 'Желаете ли ремонт на банята?'],
+  ['wantElectrical', iconOf('flash'), 'Искате ли ново Електро?'],
+  ['wantPlumbing', iconOf('water'), 'Искате ли ново ВиК?'],
+  ['wantPlastering', iconOf('layers'), 'Искате ли шпакловка?'],
+  ['wantPainting', iconOf('color-fill'), 'Искате ли боядисване?'],
+  ['wantCeiling', iconOf('layers'), 'Искате ли окачен таван?'],
+  ['wantFlooring', iconOf('square-outline'), 'Искате ли нови подови настилки?'],
+];
+
+const HINT = 'Точната цена зависи от конкретните услуги — избери ги в следващата стъпка';
+
+export function ParametersStep({ answers, estimate, onAnswer }: Props) {
+  const apartment = answers.propertyType === 'apartment';
+  const areaLabel = apartment ? 'Площ на апартамента *' : 'Площ на банята *';
+  return (
+    <>
+      <StepTitle
+        title={apartment ? 'Калкулатор — Апартамент' : 'Калкулатор — Баня'}
+        subtitle="Попълнете параметрите"
+      />
+      <GlassCard>
+        <View style={styles.heading}>
+          <MaterialIcons name="straighten" size={22} color={colors.gold} />
+          <Text style={styles.label}>{areaLabel}</Text>
+        </View>
+        <View style={styles.field}>
+          <TextInput
+            accessibilityLabel={areaLabel}
+            value={answers.area}
+            onChangeText={(text) => onAnswer('area', keepDigits(text))}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            placeholder={apartment ? '10 — 1000 m²' : '3 — 50 m²'}
+            placeholderTextColor={colors.textPlaceholder}
+            style={styles.input}
+          />
+          <Text style={styles.unit}>m²</Text>
+        </View>
+      </GlassCard>
+      <QuestionYesNo
+        icon={iconOf('home')}
+        label="Ново строителство? *"
+        value={answers.isNewConstruction}
+        onChange={(value) => onAnswer('isNewConstruction', value)}
+      />
+      {answers.isNewConstruction === 'no'
+        ? WORK_QUESTIONS.map(([key, icon, label]) =>
+            key === 'wantElectrical' || key === 'wantPlumbing' ? (
+              <QuestionYPN
+                key={key}
+                icon={icon}
+                label={label}
+                value={answers[key]}
+                onChange={(value) => onAnswer(key, value)}
+              />
+            ) : (
+              <QuestionYesNo
+                key={key}
+                icon={icon}
+                label={label}
+                value={answers[key]}
+                onChange={(value) => onAnswer(key, value)}
+              />
+            ),
+          )
+        : null}
+      {estimate ? <EstimateCard estimate={estimate} hint={HINT} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
+  label: { flex: 1, color: colors.textPrimary, fontSize: 16, fontWeight: '600' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.glassBorder,
+    backgroundColor: colors.glassBg,
+    paddingHorizontal: 16,
+  },
+  input: { flex: 1, color: colors.textPrimary, fontSize: 18, paddingVertical: 14 },
+  unit: { color: colors.textSecondary, fontSize: 16, marginLeft: 8 },
+});

@@ -1,0 +1,91 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { GlassCard } from '@/components/GlassCard';
+import { colors } from '@/components/theme';
+import { formatLeva, formatLevaRange } from '@/core/format';
+import type { CalculationResult, CalculatorCategory } from '@/core/records';
+import { CategoryCard } from './CategoryCard';
+import { StepTitle } from './StepTitle';
+import type { PriceEstimate } from './wizard';
+
+type Props = {
+  categories: CalculatorCategory[];
+  expandedIds: ReadonlySet<number>;
+  onToggleCategory: (categoryId: number) => void;
+  estimate: PriceEstimate | null;
+  result: CalculationResult | null;
+};
+
+const keyOf = (category: CalculatorCategory) => String(category.categoryId);
+
+/** The catalogue as a list: only the categories near the screen are drawn. */
+export function ServicesStep({
+  categories,
+  expandedIds,
+  onToggleCategory,
+  estimate,
+  result,
+}: Props) {
+  const renderCategory: ListRenderItem<CalculatorCategory> = useCallback(
+    ({ item }) => (
+      <CategoryCard
+        category={item}
+        isExpanded={expandedIds.has(item.categoryId)}
+        onToggle={onToggleCategory}
+      />
+    ),
+    [expandedIds, onToggleCategory],
+  );
+  return (
+    <FlatList
+      data={categories}
+      keyExtractor={keyOf}
+      renderItem={renderCategory}
+      extraData={expandedIds}
+      initialNumToRender={6}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.column}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <StepTitle title="Избери услуги" subtitle="Включи конкретните услуги които ти трябват" />
+          {estimate ? (
+            <GlassCard variant="gold">
+              <View style={styles.totals}>
+                <View style={styles.estimate}>
+                  <Ionicons name="sparkles" size={14} color={colors.gold} />
+                  <Text style={styles.muted}>Оценка:</Text>
+                  <Text style={styles.range}>{formatLevaRange(estimate.min, estimate.max)}</Text>
+                </View>
+                {result ? (
+                  <View>
+                    <Text style={styles.muted}>Точна: </Text>
+                    <Text style={styles.exact}>{formatLeva(result.totalWithDiscount)}</Text>
+                  </View>
+                ) : null}
+              </View>
+            </GlassCard>
+          ) : null}
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Room at the end, so the last card scrolls clear of the bottom bar.
+  column: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 140 },
+  header: { gap: 16, marginBottom: 16 },
+  totals: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
+  },
+  estimate: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  muted: { color: colors.textSecondary, fontSize: 13 },
+  range: { color: colors.textPrimary, fontSize: 16, fontWeight: '700' },
+  exact: { color: colors.gold, fontSize: 20, fontWeight: '700' },
+});
