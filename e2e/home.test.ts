@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { field, loginThroughUi, startStack, type Account, type Stack } from './harness';
+
+type Place = {
+  lat: string;
+  lon: string;
+  address: { road?: string; house_number?: string; city?: string; state?: string };
+};
+type Match = { matchedService: string; minPrice?: number; maxPrice?: number };
+type FiledRequest = {
+  description: string;
+  latitude?: number;
+  longitude?: number;
+  address?: string;
+  categoryName?: string;
+};
+
+const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
+const PROBLEM = 'тече кранът в банята';
+
+/** Text on the screen on top: the screens underneath stay in the page, hidden. */
+const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+const header = (page: Page) => page.getByRole('button', { name: /Намери майстор/ });
+
+describe('the home screen', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack.stop());
+
+  /** The service's own answers, which the screen is to show. */
+  async function reverse(latitude: number, longitude: number) {
+    const { body } = await stack.api.call<Place>(
+      'GET',
+      `/geo/reverse?lat=${latitude}&lon=${longitude}&format=json`,
+    );
+    return body;
+  }
+
+  async function requestsOf(account: Account) {
+    const { body } = await stack.api.call<FiledRequest[]>('GET', '/api/services/requests', {
+      token: account.token,
+    });
+    return body;
+  }
+
+  test('names the granted position in the header', async () => {
+    const { address } = await reverse(SOFIA.latitude, SOFIA.longitude);
+    const { page, context, errors } = await stack.newPage({ geolocation: SOFIA });
+
+    await page.goto('/');
+
+    await header(page)
+      .getByText(`${address.road}, ${address.house_number}, ${address.city}`)
+      .waitFor();
+    assert.equal(await shown(page, 'Търсене на локация...').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a signed-out user matches a problem, signs in and finds the filed request', async () => {
+    const account = await stack.api.signUpClient();
+    const { body: match } = await stack.api.call<Match>('POST', '/api/services/search', {
+      body: { query: PROBLEM },
+    });
+    assert.ok(match.minPrice, 'the catalogue prices the matched service');
+    const { page, context, errors } = await stack.newPage({ geolocation: SOFIA });
+    await page.goto('/');
+    await header(page).getByText(/София/).waitFor();
+
+    await field(page, 'Какъв е проблемът?').fill(PROBLEM);
+    await page.getByRole('button', { name: 'Търси', exact: true }).click();
+    await shown(page, match.matchedService).waitFor();
+    await shown(page, `€${Math.round(match.minPrice)}`).waitFor();
+    await page.getByRole('button', { name: 'Заяви услуга' }).click();
+
+    await page.waitForURL('**/login');
+    await field(page, 'Имейл').fill(account.email);
+    await field(page, 'Парола').fill(account.password);
+    await page.getByRole('button', { name: 'Вход', exact: true }).click();
+    const filed = page.getByRole('alertdialog');
+    await filed.getByText('Заявка създадена!').waitFor();
+    await filed.getByRole('button').click();
+
+    await page.waitForURL('**/requests');
+    const [request] = await requestsOf(account);
+    await shown(page, request.description).waitFor();
+    assert.deepEqual(
+      { latitude: request.latitude, longitude: request.longitude },
+      SOFIA,
+      'the request is filed at the position shown',
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the address search moves the header, and a client files at the picked place', async () => {
+    const account = await stack.api.signUpClient();
+    const { page, context, errors } = await stack.newPage({ geolocation: SOFIA });
+    await loginThroughUi(page, account.email, account.password);
+    await header(page).getByText(/София/).waitFor();
+
+    await page.getByRole('button', { name: 'Търсене на адрес' }).click();
+    // The field takes the focus as the sheet opens.
+    await field(page, 'Адрес').waitFor();
+    await page.keyboard.type('Витоша 20');
+    await page.keyboard.press('Enter');
+    const picked = 'бул. Витоша, 20, София, София-град';
+    await shown(page, picked).click();
+
+    await field(page, 'Адрес').waitFor({ state: 'hidden' });
+    await header(page).getByText(picked).waitFor();
+
+    await field(page, 'Какъв е проблемът?').fill(PROBLEM);
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Заяви услуга' }).click();
+    const filed = page.getByRole('alertdialog');
+    await filed.getByText('Заявка създадена!').waitFor();
+    await filed.getByRole('button', { name: 'Виж заявки' }).click();
+    await page.waitForURL('**/requests');
+
+    const [request] = await requestsOf(account);
+    const [place] = (
+      await stack.api.call<Place[]>('GET', '/geo/search?q=Витоша%2020&format=json&limit=5')
+    ).body;
+    assert.deepEqual(
+      { address: request.address, latitude: request.latitude, longitude: request.longitude },
+      { address: picked, latitude: Number(place.lat), longitude: Number(place.lon) },
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
