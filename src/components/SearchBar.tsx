@@ -41,7 +41,6 @@ export function SearchBar({
           accessibilityLabel={placeholder}
           placeholderTextColor={colors.textPlaceholder}
           returnKeyType="search"
-          enterKeyHint="search"
           style={styles.field}
         />
         {hasText ? (

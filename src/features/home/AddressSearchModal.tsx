@@ -111,7 +111,6 @@ export function AddressSearchModal({ visible, onClose, onSelect, currentAddress 
               accessibilityLabel="Адрес"
               placeholderTextColor={colors.textPlaceholder}
               returnKeyType="search"
-              enterKeyHint="search"
               autoFocus
               style={styles.input}
             />
