@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { loginThroughUi, startStack, type Account, type Stack } from './harness';
+
+type Offer = { id: number; status: string };
+type Filed = { id: number; status: string; clientVerified?: boolean };
+
+/** Text on the screen on top: the screens underneath stay in the page, hidden. */
+const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+const visibleButtons = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+/** The timeline's step that is current, as its accessible label says. */
+const currentStep = (page: Page, label: string) =>
+  page.getByLabel(`${label}: текуща`, { exact: true }).filter({ visible: true });
+
+describe('a request from offers to confirmed completion', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack.stop());
+
+  async function answerAlert(page: Page, title: string, button: string) {
+    const dialog = page.getByRole('alertdialog', { name: title });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: button, exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  /** A filed request with at least two open offers from the simulated professionals. */
+  async function requestWithOffers(account: Account) {
+    const { id } = await stack.api.createRequest(account.token, {
+      description: 'Смяна на смесител в банята',
+    });
+    let offers: Offer[] = [];
+    while (offers.length < 2) offers = [...offers, ...(await stack.control.makeOffers(id))];
+    return id;
+  }
+
+  const offersOf = async (account: Account, id: number) =>
+    (await stack.api.call<Offer[]>('GET', `/api/offers/request/${id}`, { token: account.token }))
+      .body;
+  const requestOf = async (account: Account, id: number) =>
+    (await stack.api.call<Filed>('GET', `/api/services/requests/${id}`, { token: account.token }))
+      .body;
+
+  async function signedIn() {
+    const account = await stack.api.signUpClient();
+    const opened = await stack.newPage();
+    await loginThroughUi(opened.page, account.email, account.password);
+    return { account, ...opened };
+  }
+
+  test('reject one offer, accept another, follow the work and confirm it', async () => {
+    const { account, page, context, errors } = await signedIn();
+    const id = await requestWithOffers(account);
+    const count = (await offersOf(account, id)).length;
+
+    await page.goto('/requests');
+    await shown(page, 'Има оферти').waitFor();
+    // The service tidies descriptions with a closing full stop.
+    await shown(page, 'Смяна на смесител в банята.').click();
+    await page.waitForURL(`**/requests/${id}`);
+    await shown(page, `Оферти (${count})`).waitFor();
+    await currentStep(page, 'Оферти').waitFor();
+
+    await visibleButtons(page, 'Откажи').first().click();
+    await answerAlert(page, 'Отхвърли офертата?', 'Отхвърли');
+    await shown(page, 'Отхвърлена').waitFor();
+
+    await visibleButtons(page, 'Приеми').first().click();
+    await answerAlert(page, 'Офертата е приета!', 'OK');
+    await currentStep(page, 'Приета').waitFor();
+    assert.equal(await shown(page, `Оферти (${count})`).count(), 0);
+    const [rejected, accepted] = await offersOf(account, id);
+    assert.deepEqual([rejected.status, accepted.status], ['Rejected', 'Accepted']);
+
+    // Back in the list and in again: each visit loads the request anew.
+    await stack.control.setStatus(id, 'InProgress');
+    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
+    await shown(page, 'В процес').waitFor();
+    await shown(page, 'Смяна на смесител в банята.').click();
+    await currentStep(page, 'В процес').waitFor();
+
+    await stack.control.setStatus(id, 'Completed');
+    await page.reload();
+    await currentStep(page, 'Готово').waitFor();
+    await visibleButtons(page, 'Потвърди завършване').click();
+    await answerAlert(page, 'Потвърди завършване', 'Потвърди');
+    await answerAlert(page, 'Потвърдено!', 'OK');
+
+    await currentStep(page, 'Потвърдено').waitFor();
+    assert.equal(await visibleButtons(page, 'Потвърди завършване').count(), 0);
+    await visibleButtons(page, 'Остави оценка').waitFor();
+    assert.equal((await requestOf(account, id)).status, 'Verified');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a refused accept shows "Грешка" with the service text and changes nothing', async () => {
+    const { account, page, context, errors } = await signedIn();
+    const id = await requestWithOffers(account);
+    const before = await offersOf(account, id);
+    await page.goto(`/requests/${id}`);
+    await shown(page, `Оферти (${before.length})`).waitFor();
+
+    await stack.control.fault({
+      operation: 'acceptOffer',
+      kind: 'status',
+      status: 409,
+      error: 'Офертата вече не е активна.',
+    });
+    await visibleButtons(page, 'Приеми').first().click();
+    const dialog = page.getByRole('alertdialog', { name: 'Грешка' });
+    await dialog.getByText('Офертата вече не е активна.', { exact: true }).waitFor();
+    await answerAlert(page, 'Грешка', 'OK');
+
+    await shown(page, `Оферти (${before.length})`).waitFor();
+    await currentStep(page, 'Оферти').waitFor();
+    assert.equal(await visibleButtons(page, 'Приеми').count(), before.length);
+    assert.deepEqual(await offersOf(account, id), before);
+    assert.equal((await requestOf(account, id)).status, 'Offered');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
