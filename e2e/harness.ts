@@ -1,5 +1,16 @@
 // The browser-test stack: the local service in this process on a free loopback port, with a fresh
 // database, the control interface on and no timers, plus one headless Chromium.
+//
+//   const stack = await startStack();               // once per test file (before)
+//   const { page, errors } = await stack.newPage();  // a fresh context per call
+//   const account = await stack.api.signUpClient();  // set-up over HTTP
+//   await loginThroughUi(page, account.email, account.password);
+//   await stack.control.makeOffers(requestId);       // the simulation, on demand
+//   await stack.control.fault({ operation: 'acceptOffer', kind: 'status', status: 500 });
+//   await stack.stop();                              // once per test file (after)
+//
+// Fault kinds: status (the status with {"error"}), html (500 page), empty, text, shape (a list
+// where a record belongs or the other way round), delay (delayMs, then the real answer), drop.
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -46,7 +57,8 @@ export type StackOptions = {
   webDir?: string;
 };
 
-const BROWSER_ARGS = [
+/** Quiet, deterministic Chromium: no updates, sync or background traffic. */
+export const BROWSER_ARGS = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',
