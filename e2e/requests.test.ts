@@ -34,8 +34,8 @@ describe('a request from offers to confirmed completion', () => {
     const { id } = await stack.api.createRequest(account.token, {
       description: 'Смяна на смесител в банята',
     });
-    let offers: Offer[] = [];
-    while (offers.length < 2) offers = [...offers, ...(await stack.control.makeOffers(id))];
+    let made = 0;
+    while (made < 2) made += (await stack.control.makeOffers(id)).length;
     return id;
   }
 
