@@ -21,8 +21,13 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { buildServer } from '../server/src/app';
 import type { Fault } from '../server/src/faults';
 import type { OperationName } from '../server/src/operations';
+import type { offerRecord, requestRecord } from '../server/src/records';
 
 export type Role = 'Client' | 'Professional';
+
+/** The service's records as it sends them (a superset of what the app reads). */
+export type ServiceRequestRecord = ReturnType<typeof requestRecord>;
+export type OfferRecord = ReturnType<typeof offerRecord>;
 
 export type Account = { email: string; password: string; token: string; userId: number };
 
@@ -136,7 +141,7 @@ export async function startStack(options: StackOptions = {}) {
     },
     signUpClient: () => api.signUp('Client'),
     createRequest: (token: string, body: Record<string, unknown> = {}) =>
-      ok<{ id: number; status: string }>('POST', '/api/services/requests', {
+      ok<ServiceRequestRecord>('POST', '/api/services/requests', {
         token,
         body: { description: 'Тече кранът в банята', ...body },
       }),
@@ -145,9 +150,11 @@ export async function startStack(options: StackOptions = {}) {
   const control = {
     /** Simulated professionals send their offers now; answers the new offers. */
     makeOffers: (requestId: number) =>
-      ok<{ id: number; clientPrice: number }[]>('POST', `/api/__dev/requests/${requestId}/offers`),
+      ok<OfferRecord[]>('POST', `/api/__dev/requests/${requestId}/offers`),
     setStatus: (requestId: number, status: string) =>
-      ok('POST', `/api/__dev/requests/${requestId}/status`, { body: { status } }),
+      ok<ServiceRequestRecord>('POST', `/api/__dev/requests/${requestId}/status`, {
+        body: { status },
+      }),
     /** The next `times` (default 1) answers of the operation misbehave as described. */
     fault: (spec: FaultSpec) => ok('POST', '/api/__dev/faults', { body: spec }),
     clearFaults: () => ok('DELETE', '/api/__dev/faults'),
