@@ -49,7 +49,13 @@ export default function HomeScreen() {
   const [addressSearchOpened, setAddressSearchOpened] = useState(false);
   const [addressSearchOpen, setAddressSearchOpen] = useState(false);
 
-  const region = useMemo(() => (location ? { ...location, ...SPAN } : undefined), [location]);
+  const region = useMemo(
+    () =>
+      location
+        ? { latitude: location.latitude, longitude: location.longitude, ...SPAN }
+        : undefined,
+    [location],
+  );
 
   const openAddressSearch = useCallback(() => {
     setAddressSearchOpened(true);
