@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { fetchInPage, startStack, type Stack } from './harness';
+import { fetchInPage, loginThroughUi, startStack, type Stack } from './harness';
 
 describe('the web build served by the local service', () => {
   let stack: Stack;
@@ -48,14 +48,16 @@ describe('the web build served by the local service', () => {
   });
 
   test('opens the request detail route from a deep link', async () => {
+    const account = await stack.api.signUpClient();
+    const filed = await stack.api.createRequest(account.token, {
+      description: 'Капе смесителят в кухнята',
+    });
     const { page, context } = await stack.newPage();
-    const response = await page.goto('/requests/1');
+    await loginThroughUi(page, account.email, account.password);
+    const response = await page.goto(`/requests/${filed.id}`);
     assert.equal(response?.status(), 200);
-    // Signed out, the detail screen waits for a request it can't load: its spinner shows.
-    const detail = page.getByText('RequestDetailScreen').or(page.getByRole('progressbar'));
-    await detail.first().waitFor();
-    assert.equal(new URL(page.url()).pathname, '/requests/1');
-    assert.equal(await page.getByText('Unmatched Route').count(), 0);
+    await page.getByText('Капе смесителят в кухнята.').waitFor();
+    assert.equal(new URL(page.url()).pathname, `/requests/${filed.id}`);
     await context.close();
   });
 });
