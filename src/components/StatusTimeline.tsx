@@ -88,7 +88,7 @@ const DOT = 28;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  step: { alignItems: 'center', width: 56 },
+  step: { alignItems: 'center', width: 60 },
   dot: {
     width: DOT,
     height: DOT,
@@ -109,16 +109,16 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: colors.textMuted,
   },
-  label: { marginTop: 6, fontSize: 11 },
+  label: { marginTop: 6, fontSize: 10 },
   doneLabel: { color: colors.textSecondary },
   currentLabel: { color: colors.gold, fontWeight: '600' },
   aheadLabel: { color: colors.textMuted },
   redLabel: { color: danger, fontWeight: '600' },
   line: {
-    width: 16,
+    width: 12,
     height: 2,
     marginTop: DOT / 2 - 1,
-    marginHorizontal: -10,
+    marginHorizontal: -12,
     backgroundColor: 'rgba(255, 255, 255, 0.1)',
   },
   doneLine: { backgroundColor: colors.gold },

@@ -17,7 +17,6 @@ export const RequestCard = memo(function RequestCard({ request, onOpen }: Props)
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`${title}, ${badge.label}`}
       onPress={() => onOpen(request.id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

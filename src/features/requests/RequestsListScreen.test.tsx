@@ -102,8 +102,9 @@ describe('signed in', () => {
 
   test('an unknown status shows an empty badge without colour', async () => {
     renderList({ body: [serviceRequest({ status: 'Paused' as ServiceRequest['status'] })] });
-    const card = await screen.findByRole('button', { name: 'ВиК, ' });
+    const card = await screen.findByRole('button', { name: /Тече кранът в кухнята/ });
     expect(card).not.toHaveTextContent(/Paused/);
+    expect(screen.getByText('ВиК')).toBeTruthy();
   });
 
   test.each([
@@ -129,7 +130,7 @@ describe('signed in', () => {
 
   test('a card opens its request, and coming back loads the list again', async () => {
     const { app, calls } = renderList({ body: [serviceRequest({ id: 42 })] });
-    await userEvent.press(await screen.findByRole('button', { name: 'ВиК, Чака оферти' }));
+    await userEvent.press(await screen.findByRole('button', { name: /Тече кранът в кухнята/ }));
     expect(await screen.findByText('Детайли')).toBeTruthy();
     expect(app.getPathname()).toBe('/requests/42');
 
