@@ -55,8 +55,12 @@ export type RequestRow = {
   created_at: string;
 };
 
-export const REQUEST_SELECT = `SELECT requests.*, professionals.name AS professional_name,
-  professionals.phone AS professional_phone
+// Named columns rather than "requests.*": wide rows cost more to read than the answer needs.
+export const REQUEST_SELECT = `SELECT requests.id, client_id, type, status, description, category_id,
+  category_name, ai_matched_service, address, latitude, longitude, preferred_date, photo_urls,
+  estimated_price, professional_id, client_price, craftsman_price, platform_fee, discount_amount,
+  client_verified, is_reclamation, reclamation_comment, requests.created_at,
+  professionals.name AS professional_name, professionals.phone AS professional_phone
   FROM requests LEFT JOIN professionals ON professionals.id = requests.professional_id`;
 
 export function requestRecord(row: RequestRow) {

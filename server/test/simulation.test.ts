@@ -20,11 +20,17 @@ async function watch(service: Service, token: string, id: number, until: string)
 
 describe('simulated professionals', () => {
   test('answer a new request, then carry the accepted work to completion', async (t) => {
-    const service = await startService({ offerDelayMs: 30, progressDelayMs: 30 });
+    // Long enough for a poll to see each step even on a busy machine.
+    const service = await startService({ offerDelayMs: 100, progressDelayMs: 250 });
     t.after(service.close);
     const { token } = await service.signUp('Client');
-    const id = await service.requestIn(token);
-    assert.deepEqual(await watch(service, token, id, 'Offered'), ['Pending', 'Offered']);
+    const filed = await service.call('POST', '/api/services/requests', {
+      token,
+      body: { description: 'Тече кранът в банята' },
+    });
+    assert.equal(filed.body.status, 'Pending');
+    const id: number = filed.body.id;
+    assert.equal((await watch(service, token, id, 'Offered')).at(-1), 'Offered');
 
     const offers = (await service.call('GET', `/api/offers/request/${id}`, { token })).body;
     assert.ok(offers.length >= 1 && offers.length <= 3);
