@@ -13,8 +13,8 @@ import RequestsListScreen from './RequestsListScreen';
 const initialAuth = useAuthStore.getState();
 const LIST = 'GET /services/requests';
 
-function renderList(answer: FakeAnswer, signedIn = true) {
-  useAuthStore.setState({ isAuthenticated: signedIn, isLoading: false });
+function renderList(answer: FakeAnswer, signedIn = true, signInKnown = true) {
+  useAuthStore.setState({ isAuthenticated: signedIn, isLoading: !signInKnown });
   const calls = fakeService({ [LIST]: answer });
   const app = renderRouter(
     {
@@ -62,6 +62,18 @@ describe('signed out', () => {
     expect(await screen.findByText('Тече кранът в кухнята')).toBeTruthy();
     expect(loads(calls)).toBe(1);
   });
+});
+
+test('while a stored sign-in is restored it shows neither the prompt nor an empty list', async () => {
+  const { calls } = renderList({ body: [serviceRequest()] }, false, false);
+  expect(await screen.findByText('Моите заявки')).toBeTruthy();
+  expect(screen.queryByText('Влез в акаунта си')).toBeNull();
+  expect(calls).toEqual([]);
+
+  act(() => useAuthStore.setState({ isAuthenticated: true, isLoading: false }));
+
+  expect(await screen.findByText('Тече кранът в кухнята')).toBeTruthy();
+  expect(loads(calls)).toBe(1);
 });
 
 describe('signed in', () => {

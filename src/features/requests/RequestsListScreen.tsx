@@ -18,6 +18,9 @@ export default function RequestsListScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  // A page opened straight at this address restores its sign-in first: until then the screen
+  // shows neither the sign-in prompt nor an empty list, which would only flash.
+  const signInKnown = useAuthStore((s) => !s.isLoading);
   const [requests, setRequests] = useState<ServiceRequest[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -37,8 +40,8 @@ export default function RequestsListScreen() {
   // A new callback when the sign-in changes makes a focused screen load again at once.
   useFocusEffect(
     useCallback(() => {
-      void loadRequests(isAuthenticated);
-    }, [loadRequests, isAuthenticated]),
+      if (signInKnown) void loadRequests(isAuthenticated);
+    }, [loadRequests, isAuthenticated, signInKnown]),
   );
 
   function handleRefresh() {
@@ -103,9 +106,9 @@ export default function RequestsListScreen() {
             }
           />
         </>
-      ) : (
+      ) : signInKnown ? (
         <LoginPrompt onLogin={() => router.push('/(auth)/login')} />
-      )}
+      ) : null}
     </View>
   );
 }
