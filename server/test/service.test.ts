@@ -100,7 +100,7 @@ describe('the service process', () => {
       const { headers } = await service.call('GET', path);
       assert.equal(headers.get('x-content-type-options'), 'nosniff');
       assert.equal(headers.get('x-frame-options'), 'DENY');
-      assert.equal(headers.get('referrer-policy'), 'no-referrer');
+      assert.equal(headers.get('referrer-policy'), 'strict-origin-when-cross-origin');
       const policy = Object.fromEntries(
         (headers.get('content-security-policy') ?? '').split('; ').map((rule) => {
           const [name, ...sources] = rule.split(' ');

@@ -27,9 +27,9 @@ export function catalogueRoutes(app: FastifyInstance, { db, search }: Context) {
     handler: async (request) => {
       const body = readBody(request.body);
       const query = requiredText(body, 'query', 'Описание на проблема', 1000);
+      // Checked for the caller's sake; the catalogue is the same all over Sofia.
       optionalPosition(body);
-      const { serviceId, ...match } = search.match(query);
-      return { ...match, serviceId, suggestedDescription: cleanDescription(query) };
+      return { ...search.match(query), suggestedDescription: cleanDescription(query) };
     },
   });
 
