@@ -279,6 +279,19 @@ describe('a bad body is refused with a Bulgarian message and changes nothing', (
     }
   });
 
+  test('an oversized body is refused before it is read', async () => {
+    const before = databaseContents(service.config.dataDir);
+    const answer = await service.call('POST', '/api/services/requests', {
+      token,
+      body: { description: 'а'.repeat(300 * 1024) },
+    });
+    assert.deepEqual(
+      [answer.status, answer.body],
+      [413, { error: 'Тялото на заявката е твърде голямо.' }],
+    );
+    assert.equal(databaseContents(service.config.dataDir), before);
+  });
+
   test('an empty body with a JSON type is no body at all, as the app sends it', async () => {
     const requestId = await service.requestIn(token);
     const [offer] = await service.offersFor(requestId);
