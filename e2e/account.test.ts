@@ -63,9 +63,13 @@ describe('the account screens in the browser', () => {
     const { page, context } = await stack.newPage();
     await page.goto('/login');
 
+    // The keyboard alone: Enter moves on to the password, and Enter there signs in.
     await field(page, 'Имейл').fill(account.email);
-    await field(page, 'Парола').fill('greshna-parola');
-    await field(page, 'Парола').press('Enter');
+    await field(page, 'Имейл').press('Enter');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    assert.equal(focused, 'Парола');
+    await page.keyboard.type('greshna-parola');
+    await page.keyboard.press('Enter');
 
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('Грешка', { exact: true }).waitFor();
@@ -73,6 +77,7 @@ describe('the account screens in the browser', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     assert.equal(pathOf(page), '/login');
     assert.equal(await field(page, 'Имейл').inputValue(), account.email);
+    assert.equal(await field(page, 'Парола').inputValue(), 'greshna-parola');
     await context.close();
   });
 });
