@@ -25,27 +25,33 @@ export const CategoryCard = memo(function CategoryCard({ category, isExpanded, o
   const count = useCalculatorStore((s) => selectedCount(category, s.selectedIds));
   return (
     <GlassCard style={styles.card}>
-      <Pressable
-        role="button"
-        aria-expanded={isExpanded}
-        accessibilityState={{ expanded: isExpanded }}
-        accessibilityLabel={category.categoryName}
-        onPress={() => onToggle(category.categoryId)}
-        style={styles.header}
-      >
-        <Text style={styles.icon}>{category.categoryIcon || DEFAULT_ICON}</Text>
-        <Text style={styles.name}>{category.categoryName}</Text>
+      <View>
+        <Pressable
+          role="button"
+          aria-expanded={isExpanded}
+          accessibilityState={{ expanded: isExpanded }}
+          accessibilityLabel={category.categoryName}
+          onPress={() => onToggle(category.categoryId)}
+          style={styles.header}
+        >
+          <Text style={styles.icon}>{category.categoryIcon || DEFAULT_ICON}</Text>
+          <Text style={styles.name}>{category.categoryName}</Text>
+          {count > 0 ? <View style={styles.badgeSpace} /> : null}
+          <Ionicons
+            name={isExpanded ? 'chevron-up' : 'chevron-down'}
+            size={20}
+            color={colors.textSecondary}
+          />
+        </Pressable>
+        {/* Drawn over the header rather than in it, so the button's visible text stays its name. */}
         {count > 0 ? (
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{count}</Text>
+          <View pointerEvents="none" style={styles.badgeSlot}>
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{count}</Text>
+            </View>
           </View>
         ) : null}
-        <Ionicons
-          name={isExpanded ? 'chevron-up' : 'chevron-down'}
-          size={20}
-          color={colors.textSecondary}
-        />
-      </Pressable>
+      </View>
       {isExpanded ? (
         <View style={styles.services}>
           {category.services.map((service) => (
@@ -81,6 +87,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   icon: { fontSize: 22 },
   name: { flex: 1, color: colors.textPrimary, fontSize: 16, fontWeight: '600' },
+  badgeSpace: { width: 28 },
+  // Right of the chevron's 20 points and the row's gap of 10.
+  badgeSlot: { position: 'absolute', top: 0, bottom: 0, right: 30, justifyContent: 'center' },
   badge: {
     minWidth: 22,
     height: 22,

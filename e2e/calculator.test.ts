@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { field, loginThroughUi, startStack, type Account, type Stack } from './harness';
+
+type Category = {
+  categoryId: number;
+  categoryName: string;
+  services: { id: number; name: string; nameBg?: string | null }[];
+};
+type Priced = { totalWithDiscount: number; items: { serviceName: string }[] };
+type Filed = { id: number; description: string };
+
+const grouped = new Intl.NumberFormat('bg-BG', { maximumFractionDigits: 0 });
+
+/** Answers one question of the parameters step. */
+const answer = (page: Page, question: string, choice: string) =>
+  page.getByRole('radio', { name: `${question} ${choice}`, exact: true }).click();
+
+const category = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+describe('the renovation calculator in the browser', () => {
+  let stack: Stack;
+  let client: Account;
+  let catalogue: Category[];
+  before(async () => {
+    stack = await startStack();
+    client = await stack.api.signUpClient();
+    catalogue = (await stack.api.call<Category[]>('GET', '/api/calculator/services')).body;
+  });
+  after(() => stack.stop());
+
+  /** The first service of each named category, as the app names it. */
+  function firstServices(...names: string[]) {
+    return names.map((name) => {
+      const service = catalogue.find((entry) => entry.categoryName === name)!.services[0];
+      return { id: service.id, label: service.nameBg || service.name };
+    });
+  }
+
+  /** The body of the order the page sends. */
+  async function orderSent(page: Page) {
+    const sent = await page.waitForRequest(
+      (request) =>
+        request.method() === 'POST' && new URL(request.url()).pathname === '/api/services/requests',
+    );
+    return sent.postDataJSON() as unknown;
+  }
+
+  /** Waits for the move to the filed request's screen and loads that request. */
+  async function openedRequest(page: Page) {
+    await page.waitForURL(/\/requests\/\d+$/);
+    const id = new URL(page.url()).pathname.split('/').pop();
+    const answer = await stack.api.call<Filed>('GET', `/api/services/requests/${id}`, {
+      token: client.token,
+    });
+    assert.equal(answer.status, 200);
+    return answer.body;
+  }
+
+  test('an apartment of 60 m² is estimated, priced exactly and ordered as a request', async () => {
+    const { page, context, errors } = await stack.newPage();
+    await loginThroughUi(page, client.email, client.password);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Калкулатор', exact: true }).click();
+    await page.waitForURL('**/calculator');
+    await page.getByText('1/4', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Продължи' }).click();
+    await page.getByRole('radio', { name: 'Апартамент' }).click();
+    await page.getByRole('button', { name: 'Продължи' }).click();
+    await field(page, 'Площ на апартамента *').fill('60');
+    await answer(page, 'Ново строителство? *', 'Не');
+    await answer(page, 'Желаете ли ремонт на банята?', 'Да');
+    await answer(page, 'Искате ли ново Електро?', 'Частично');
+    await answer(page, 'Искате ли ново ВиК?', 'Да');
+    for (const question of [
+      'Искате ли шпакловка?',
+      'Искате ли боядисване?',
+      'Искате ли окачен таван?',
+      'Искате ли нови подови настилки?',
+    ]) {
+      await answer(page, question, 'Не');
+    }
+    // (30 + 8 + 15) × 60 to (80 + 20 + 35) × 60, grouped as the browser's locale groups.
+    const range = `${grouped.format(3180)} — ${grouped.format(8100)} лв`;
+    await page.getByText(range, { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Продължи' }).click();
+    await page.getByText('4/4', { exact: true }).waitFor();
+    for (const [name, open] of [
+      ['ВиК Услуги', 'true'],
+      ['Подови настилки', 'true'],
+      ['Стени и тавани', 'true'],
+      ['Електро', 'true'],
+      ['Боядисване', 'false'],
+    ] as const) {
+      assert.equal(await category(page, name).getAttribute('aria-expanded'), open, name);
+    }
+
+    const chosen = firstServices('ВиК Услуги', 'Електро', 'Подови настилки');
+    for (const service of chosen) {
+      await page.getByRole('switch', { name: service.label, exact: true }).click();
+    }
+    await page.getByText('3 услуги', { exact: true }).waitFor();
+    const priced = await stack.api.call<Priced>('POST', '/api/calculator/calculate', {
+      token: client.token,
+      body: { serviceIds: chosen.map((service) => service.id) },
+    });
+    const total = `${Math.round(priced.body.totalWithDiscount)} лв`;
+    await page.getByText(total, { exact: true }).first().waitFor();
+
+    const order = orderSent(page);
+    await page.getByRole('button', { name: 'Поръчай' }).click();
+    await page.getByText('Заявката е създадена!', { exact: true }).waitFor();
+    const services = priced.body.items.map((item) => item.serviceName).join(', ');
+    assert.deepEqual(await order, {
+      description: `Калкулатор — Апартамент (60 m²). ремонт баня, частично електро, ново ВиК. Услуги: ${services}`,
+    });
+
+    const request = await openedRequest(page);
+    await page.getByText(request.description, { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a failed pricing shows "---", and the order still goes out without services', async () => {
+    const { page, context } = await stack.newPage();
+    await loginThroughUi(page, client.email, client.password);
+    await page.goto('/calculator');
+    await page.getByRole('button', { name: 'Продължи' }).click();
+    await page.getByRole('radio', { name: 'Баня' }).click();
+    await page.getByRole('button', { name: 'Продължи' }).click();
+    await field(page, 'Площ на банята *').fill('6');
+    await answer(page, 'Ново строителство? *', 'Да');
+    await page.getByText(`${grouped.format(800)} — ${grouped.format(1500)} лв`).waitFor();
+    await page.getByRole('button', { name: 'Продължи' }).click();
+
+    await stack.control.fault({ operation: 'calculateTotal', kind: 'status', status: 500 });
+    await category(page, 'Боядисване').click();
+    const [service] = firstServices('Боядисване');
+    await page.getByRole('switch', { name: service.label, exact: true }).click();
+    await page.getByText('1 услуги', { exact: true }).waitFor();
+    await page.getByText('---', { exact: true }).waitFor();
+    // Past the pause and the failed answer, the bar still shows no total.
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByText('---', { exact: true }).count(), 1);
+
+    const order = orderSent(page);
+    await page.getByRole('button', { name: 'Поръчай' }).click();
+    assert.deepEqual(await order, {
+      description: 'Калкулатор — Баня (6 m²). ново строителство. Услуги: ',
+    });
+    await openedRequest(page);
+    await context.close();
+  });
+});
