@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { field, startStack, type Stack } from './harness';
 
-const tabs = (page: Page) => page.getByRole('tablist').getByRole('button');
+const tabs = (page: Page) => page.getByRole('navigation', { name: 'Раздели' }).getByRole('button');
 
 async function tabNames(page: Page) {
   await tabs(page).first().waitFor();

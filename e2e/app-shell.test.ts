@@ -12,7 +12,7 @@ describe('the web build served by the local service', () => {
   test('starts on the home screen with the one tab of a signed-out user', async () => {
     const { page, context, errors } = await stack.newPage();
     await page.goto('/');
-    const tabs = page.getByRole('tablist').getByRole('button');
+    const tabs = page.getByRole('navigation', { name: 'Раздели' }).getByRole('button');
     await tabs.first().waitFor();
     assert.equal(await tabs.count(), 1);
     await tabs.getByText('Начало', { exact: true }).waitFor();

@@ -22,7 +22,7 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <View style={styles.row} role="tablist">
+      <View style={styles.row} role="navigation" aria-label="Раздели">
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           if (!isTabShown(options)) return null;
