@@ -21,12 +21,12 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { buildServer } from '../server/src/app';
 import type { Fault } from '../server/src/faults';
 import type { OperationName } from '../server/src/operations';
-import type { offerRecord, requestRecord } from '../server/src/records';
+import type { offerRecord, ServiceRequestRecord } from '../server/src/records';
 
 export type Role = 'Client' | 'Professional';
 
 /** The service's records as it sends them (a superset of what the app reads). */
-export type ServiceRequestRecord = ReturnType<typeof requestRecord>;
+export type { ServiceRequestRecord };
 export type OfferRecord = ReturnType<typeof offerRecord>;
 
 export type Account = { email: string; password: string; token: string; userId: number };

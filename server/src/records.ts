@@ -27,70 +27,73 @@ export function authResult(user: UserRow, token: string) {
   };
 }
 
+/** What the rules about a request look at. */
 export type RequestRow = {
   id: number;
   client_id: number;
-  type: string;
   status: string;
+  professional_id: number | null;
+};
+
+export const REQUEST_SELECT = 'SELECT id, client_id, status, professional_id FROM requests';
+
+export type ServiceRequestRecord = {
+  id: number;
+  status: string;
+  type: string;
   description: string;
-  category_id: number | null;
-  category_name: string | null;
-  ai_matched_service: string | null;
+  categoryId: number | null;
+  categoryName: string | null;
+  aiMatchedService: string | null;
+  createdAt: string;
   address: string | null;
   latitude: number | null;
   longitude: number | null;
-  preferred_date: string | null;
-  photo_urls: string;
-  estimated_price: number | null;
-  professional_id: number | null;
-  professional_name: string | null;
-  professional_phone: string | null;
-  client_price: number | null;
-  craftsman_price: number | null;
-  platform_fee: number | null;
-  discount_amount: number | null;
-  client_verified: number;
-  is_reclamation: number;
-  reclamation_comment: string | null;
-  created_at: string;
+  preferredDate: string | null;
+  photoUrls: string[];
+  professional: { id: number; name: string; phone: string } | null;
+  estimatedPrice: number | null;
+  clientPrice: number | null;
+  craftsmanPrice: number | null;
+  platformFee: number | null;
+  discountAmount: number | null;
+  clientVerified: boolean;
+  isReclamation: boolean;
+  reclamationComment: string | null;
 };
 
-// Named columns rather than "requests.*": wide rows cost more to read than the answer needs.
-export const REQUEST_SELECT = `SELECT requests.id, client_id, type, status, description, category_id,
-  category_name, ai_matched_service, address, latitude, longitude, preferred_date, photo_urls,
-  estimated_price, professional_id, client_price, craftsman_price, platform_fee, discount_amount,
-  client_verified, is_reclamation, reclamation_comment, requests.created_at,
-  professionals.name AS professional_name, professionals.phone AS professional_phone
-  FROM requests LEFT JOIN professionals ON professionals.id = requests.professional_id`;
+// SQLite writes the request records as JSON itself: a client's whole list is one text, with no
+// row objects in between, which keeps long lists fast.
+const REQUEST_JSON = `json_object(
+  'id', r.id, 'status', r.status, 'type', r.type, 'description', r.description,
+  'categoryId', r.category_id, 'categoryName', r.category_name,
+  'aiMatchedService', r.ai_matched_service, 'createdAt', r.created_at, 'address', r.address,
+  'latitude', r.latitude, 'longitude', r.longitude, 'preferredDate', r.preferred_date,
+  'photoUrls', json(r.photo_urls),
+  'professional', CASE WHEN p.id IS NULL THEN NULL
+    ELSE json_object('id', p.id, 'name', p.name, 'phone', p.phone) END,
+  'estimatedPrice', r.estimated_price, 'clientPrice', r.client_price,
+  'craftsmanPrice', r.craftsman_price, 'platformFee', r.platform_fee,
+  'discountAmount', r.discount_amount,
+  'clientVerified', json(CASE r.client_verified WHEN 1 THEN 'true' ELSE 'false' END),
+  'isReclamation', json(CASE r.is_reclamation WHEN 1 THEN 'true' ELSE 'false' END),
+  'reclamationComment', r.reclamation_comment)`;
+const REQUEST_FROM = 'FROM requests r LEFT JOIN professionals p ON p.id = r.professional_id';
 
-export function requestRecord(row: RequestRow) {
-  return {
-    id: row.id,
-    status: row.status,
-    type: row.type,
-    description: row.description,
-    categoryId: row.category_id,
-    categoryName: row.category_name,
-    aiMatchedService: row.ai_matched_service,
-    createdAt: row.created_at,
-    address: row.address,
-    latitude: row.latitude,
-    longitude: row.longitude,
-    preferredDate: row.preferred_date,
-    photoUrls: JSON.parse(row.photo_urls) as string[],
-    professional:
-      row.professional_id === null
-        ? null
-        : { id: row.professional_id, name: row.professional_name, phone: row.professional_phone },
-    estimatedPrice: row.estimated_price,
-    clientPrice: row.client_price,
-    craftsmanPrice: row.craftsman_price,
-    platformFee: row.platform_fee,
-    discountAmount: row.discount_amount,
-    clientVerified: row.client_verified === 1,
-    isReclamation: row.is_reclamation === 1,
-    reclamationComment: row.reclamation_comment,
-  };
+export function requestRecord(db: Db, id: number): ServiceRequestRecord {
+  const json = db.prepare(`SELECT ${REQUEST_JSON} ${REQUEST_FROM} WHERE r.id = ?`).pluck().get(id);
+  return JSON.parse(json as string) as ServiceRequestRecord;
+}
+
+/** The client's requests, newest first, as the JSON text of the answer. */
+export function requestListJson(db: Db, clientId: number): string {
+  return db
+    .prepare(
+      `SELECT json_group_array(${REQUEST_JSON} ORDER BY r.id DESC) ${REQUEST_FROM}
+       WHERE r.client_id = ?`,
+    )
+    .pluck()
+    .get(clientId) as string;
 }
 
 export type OfferRow = {

@@ -6,9 +6,8 @@ import { REQUEST_SELECT, requestRecord, type RequestRow } from './records';
 // Reading and filing service requests, shared by the request, offer and review routes.
 
 export function findOwnRequest(db: Db, clientId: number, id: number): RequestRow {
-  const row = db
-    .prepare(`${REQUEST_SELECT} WHERE requests.id = ? AND requests.client_id = ?`)
-    .get(id, clientId) as RequestRow | undefined;
+  const row = db.prepare(`${REQUEST_SELECT} WHERE id = ? AND client_id = ?`).get(id, clientId) as
+    RequestRow | undefined;
   if (!row) throw notFound('Заявката не е намерена.');
   return row;
 }
@@ -58,4 +57,4 @@ export function insertRequest(db: Db, request: NewRequestRow) {
 }
 
 export const requestAnswer = (db: Db, clientId: number, id: number) =>
-  requestRecord(findOwnRequest(db, clientId, id));
+  requestRecord(db, findOwnRequest(db, clientId, id).id);

@@ -102,6 +102,7 @@ describe('every operation answers with the records the app reads', () => {
   });
 
   test('a request from filing to review', async () => {
+    assert.deepEqual((await service.call('GET', '/api/services/requests', { token })).body, []);
     const filed = await expectAnswer(
       'createRequest',
       records.ServiceRequest,

@@ -22,7 +22,7 @@ type IdParams = { id?: string };
 /** The test control interface; registered only when DEV_CONTROL=1. */
 export function devRoutes(app: FastifyInstance, { db, simulation }: Context, faults: Faults) {
   const find = (idText: string | undefined) => {
-    const row = db.prepare(`${REQUEST_SELECT} WHERE requests.id = ?`).get(idParam(idText)) as
+    const row = db.prepare(`${REQUEST_SELECT} WHERE id = ?`).get(idParam(idText)) as
       RequestRow | undefined;
     if (!row) throw notFound('Заявката не е намерена.');
     return row;
@@ -39,7 +39,7 @@ export function devRoutes(app: FastifyInstance, { db, simulation }: Context, fau
     if (!STATUSES.includes(status)) throw badRequest(`Непознат статус: ${status}.`);
     const row = find(request.params.id);
     simulation.setStatus(row.id, status);
-    return requestRecord(find(request.params.id));
+    return requestRecord(db, row.id);
   });
 
   app.post('/api/__dev/faults', async (request) => {

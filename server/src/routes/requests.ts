@@ -3,7 +3,7 @@ import { requireClient, requireUser } from '../auth';
 import type { Context } from '../context';
 import { badRequest, conflict, notFound } from '../errors';
 import { route } from '../operations';
-import { REQUEST_SELECT, requestRecord, type RequestRow } from '../records';
+import { requestListJson, requestRecord } from '../records';
 import { categoryName, findOwnRequest, insertRequest, requestAnswer } from '../requests';
 import { cleanDescription, type ServiceMatch } from '../search';
 import { OPEN_STATUSES } from '../simulation';
@@ -51,7 +51,7 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
   function file(request: Parameters<typeof insertRequest>[1]) {
     const row = insertRequest(db, request);
     simulation.plan(row.id);
-    return requestRecord(row);
+    return requestRecord(db, row.id);
   }
 
   /** Standard and individual requests: described in words, optionally in a chosen category. */
@@ -137,12 +137,9 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
 
   app.route({
     ...route('getRequests'),
-    handler: async (request) => {
+    handler: async (request, reply) => {
       const user = requireUser(db, request);
-      const rows = db
-        .prepare(`${REQUEST_SELECT} WHERE requests.client_id = ? ORDER BY requests.id DESC`)
-        .all(user.id) as RequestRow[];
-      return rows.map(requestRecord);
+      return reply.type('application/json; charset=utf-8').send(requestListJson(db, user.id));
     },
   });
 
