@@ -25,6 +25,7 @@ export function CalculatorHeader({ step, totalSteps, onBack }: Props) {
         </View>
       </View>
       <View
+        accessible
         role="progressbar"
         aria-label="Стъпка"
         aria-valuemin={1}

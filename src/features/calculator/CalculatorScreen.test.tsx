@@ -120,6 +120,7 @@ const questionsShown = () => screen.queryAllByRole('radio', { name: / Не$/ }).
 const orderButton = () => screen.getByRole('button', { name: 'Поръчай' });
 const flip = (service: string) =>
   fireEvent(screen.getByRole('switch', { name: service }), 'valueChange');
+const progress = () => screen.getByRole('progressbar', { name: 'Стъпка' }).props['aria-valuenow'];
 const isOpen = (category: string) =>
   screen.getByRole('button', { name: category }).props.accessibilityState.expanded;
 
@@ -154,6 +155,7 @@ describe('the steps', () => {
   test('the counter and both back controls walk the steps; the header back on the first leaves', async () => {
     await openCalculator();
     expect(screen.getByText('1/4')).toBeOnTheScreen();
+    expect(progress()).toBe(1);
     expect(screen.queryByText('Назад')).toBeNull();
     next();
     expect(screen.getByText('2/4')).toBeOnTheScreen();
@@ -170,6 +172,17 @@ describe('the steps', () => {
     expect(screen.getByText('1/4')).toBeOnTheScreen();
     headerBack();
     expect(screen.getByText('Начало')).toBeOnTheScreen();
+  });
+
+  test('opened by a link, the header back on the first step goes home', async () => {
+    fakeService({ 'GET /calculator/services': { body: CATALOGUE } });
+    renderRouter(
+      { '(tabs)/index': () => <Text>Начало</Text>, '(screens)/calculator': CalculatorScreen },
+      { initialUrl: '/calculator' },
+    );
+    await settle();
+    headerBack();
+    expect(await screen.findByText('Начало')).toBeOnTheScreen();
   });
 
   test('the area keeps only digits; a hidden answer still counts after new construction', async () => {
@@ -244,6 +257,8 @@ const orders = () => sent('POST /services/requests').map((call) => call.body);
 describe('the services step', () => {
   test('opens the categories the answers call for and draws their rows', async () => {
     await openServices();
+    expect(screen.getByText('4/4')).toBeOnTheScreen();
+    expect(progress()).toBe(4);
     expect([isOpen('Демонтажни работи'), isOpen('ВиК Услуги'), isOpen('Електро')]).toEqual([
       false,
       true,
