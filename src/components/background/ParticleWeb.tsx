@@ -1,70 +1,29 @@
-import { useEffect, useState } from 'react';
-import { View, type ViewStyle } from 'react-native';
-import { nextCycle, type Area, type ParticleStart } from './particles';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { particleLoop } from './particle-loop';
 import { particleStyle } from './particle-style';
+import type { Area, ParticleStart } from './particles';
 
-// CSS transitions of transform and opacity run on the compositor; the page's main thread
-// only sets a new target twice per cycle (every 4 to 10 seconds per particle).
+// One endless CSS animation of transform and opacity per particle: the compositor draws every
+// frame, and after mounting no script, style or layout work runs on the page's main thread.
 const EASE_IN_OUT_SINE = 'cubic-bezier(0.37, 0, 0.63, 1)';
 
-type Target = { x: number; y: number; opacity: number; moveMs: number; fadeMs: number };
-
-function transition(target: Target): ViewStyle {
-  return {
-    transitionProperty: 'transform, opacity',
-    transitionDuration: `${target.moveMs}ms, ${target.fadeMs}ms`,
-    transitionTimingFunction: `${EASE_IN_OUT_SINE}, ${EASE_IN_OUT_SINE}`,
-  } as ViewStyle;
+function loopStyle(start: ParticleStart, area: Area) {
+  const { durationMs, keyframes } = particleLoop(start, area);
+  // Keyframes compile to CSS only through StyleSheet.create, once per particle.
+  return StyleSheet.create({
+    loop: {
+      ...particleStyle(start.size),
+      opacity: start.opacity,
+      animationKeyframes: [keyframes],
+      animationDuration: `${durationMs}ms`,
+      animationTimingFunction: EASE_IN_OUT_SINE,
+      animationIterationCount: 'infinite',
+    } as object,
+  }).loop;
 }
 
 export function ParticleWeb({ start, area }: { start: ParticleStart; area: Area }) {
-  const [target, setTarget] = useState<Target>({
-    x: start.x,
-    y: start.y,
-    opacity: start.opacity,
-    moveMs: 0,
-    fadeMs: 0,
-  });
-
-  useEffect(() => {
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    const cycle = () => {
-      const next = nextCycle(area);
-      const half = next.duration / 2;
-      setTarget({
-        x: next.x,
-        y: next.y,
-        opacity: next.midOpacity,
-        moveMs: next.duration,
-        fadeMs: half,
-      });
-      timers.push(
-        setTimeout(
-          () => setTarget((t) => ({ ...t, opacity: next.endOpacity, fadeMs: half })),
-          half,
-        ),
-        setTimeout(cycle, next.duration),
-      );
-    };
-    // One frame at the start position first, so the first move is a transition, not a jump.
-    const frame = requestAnimationFrame(() => timers.push(setTimeout(cycle, 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      timers.forEach(clearTimeout);
-    };
-  }, [area]);
-
-  return (
-    <View
-      style={[
-        particleStyle(start.size),
-        transition(target),
-        {
-          opacity: target.opacity,
-          transform: [{ translateX: target.x }, { translateY: target.y }],
-          willChange: 'transform, opacity',
-        } as ViewStyle,
-      ]}
-    />
-  );
+  const [style] = useState(() => loopStyle(start, area));
+  return <View style={style} />;
 }
