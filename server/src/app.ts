@@ -1,5 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Config } from './config';
+import { loopbackCors } from './cors';
 import { openDatabase } from './db';
 import { HttpError } from './errors';
 import { applyFault, Faults } from './faults';
@@ -52,7 +53,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const { status, message } = errorAnswer(error);
-    if (status === 500) console.error(error);
+    if (status === 500) config.log(`Error: ${error.stack ?? error.message}`);
     return reply.code(status).send({ error: message });
   });
 
@@ -70,6 +71,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   }
 
   securityHeaders(app, config.connectOrigins);
+  loopbackCors(app);
   for (const routes of [
     authRoutes,
     catalogueRoutes,

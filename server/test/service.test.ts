@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
+import { buildServer } from '../src/app';
 import { readConfig } from '../src/config';
 import { startService } from './helpers';
 
@@ -130,5 +131,49 @@ describe('the service process', () => {
       assert.ok(!line.includes(token) && !line.includes('parola123'), line);
     }
     assert.match(service.log[4], /^GET \/geo\/search 200 /);
+  });
+
+  test('lets loopback development pages call across origins, and no one else', async (t) => {
+    const service = await startService();
+    t.after(service.close);
+    const preflight = (origin: string) =>
+      service.call('OPTIONS', '/api/auth/login', {
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type,authorization',
+        },
+      });
+    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006']) {
+      const answer = await preflight(origin);
+      assert.equal(answer.status, 204);
+      assert.equal(answer.headers.get('access-control-allow-origin'), origin);
+      assert.match(answer.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    }
+    for (const origin of ['https://example.com', 'http://localhost.example.com', 'null']) {
+      const answer = await preflight(origin);
+      assert.equal(answer.headers.get('access-control-allow-origin'), null, origin);
+    }
+    const simple = await service.call('GET', '/api/services/categories', {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    assert.equal(simple.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  });
+
+  test('an unexpected failure answers a plain Bulgarian 500 and keeps its details in the log', async (t) => {
+    const log: string[] = [];
+    const dataDir = mkdtempSync(join(tmpdir(), 'failure-'));
+    const app = await buildServer({ ...readConfig({}), dataDir, log: (line) => log.push(line) });
+    t.after(async () => {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    });
+    app.get('/api/broken', async () => {
+      throw new Error('disk on fire at /var/secret');
+    });
+    const answer = await app.inject({ method: 'GET', url: '/api/broken' });
+    assert.equal(answer.statusCode, 500);
+    assert.deepEqual(answer.json(), { error: 'Вътрешна грешка в услугата.' });
+    assert.ok(log.some((line) => line.includes('disk on fire')));
   });
 });
