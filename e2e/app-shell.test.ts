@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { fetchInPage, loginThroughUi, startStack, type Stack } from './harness';
+import { fetchInPage, startStack, type Stack } from './harness';
 
 describe('the web build served by the local service', () => {
   let stack: Stack;
@@ -48,12 +48,10 @@ describe('the web build served by the local service', () => {
   });
 
   test('opens the request detail route from a deep link', async () => {
-    const account = await stack.api.signUpClient();
+    const { account, page, context } = await stack.signedIn();
     const filed = await stack.api.createRequest(account.token, {
       description: 'Капе смесителят в кухнята',
     });
-    const { page, context } = await stack.newPage();
-    await loginThroughUi(page, account.email, account.password);
     const response = await page.goto(`/requests/${filed.id}`);
     assert.equal(response?.status(), 200);
     await page.getByText('Капе смесителят в кухнята.').waitFor();

@@ -5,6 +5,7 @@
 //   const { page, errors } = await stack.newPage();  // a fresh context per call
 //   const account = await stack.api.signUpClient();  // set-up over HTTP
 //   await loginThroughUi(page, account.email, account.password);
+//   const { account, page } = await stack.signedIn(); // both at once
 //   await stack.control.makeOffers(requestId);       // the simulation, on demand
 //   await stack.control.fault({ operation: 'acceptOffer', kind: 'status', status: 500 });
 //   await stack.stop();                              // once per test file (after)
@@ -145,6 +146,20 @@ export async function startStack(options: StackOptions = {}) {
         token,
         body: { description: 'Тече кранът в банята', ...body },
       }),
+    requests: (token: string) =>
+      ok<ServiceRequestRecord[]>('GET', '/api/services/requests', { token }),
+    request: (token: string, requestId: number) =>
+      ok<ServiceRequestRecord>('GET', `/api/services/requests/${requestId}`, { token }),
+    offers: (token: string, requestId: number) =>
+      ok<OfferRecord[]>('GET', `/api/offers/request/${requestId}`, { token }),
+    /** A request with an accepted offer whose work the professional has reported done. */
+    async completedRequest(token: string, body: Record<string, unknown> = {}) {
+      const { id } = await api.createRequest(token, body);
+      const [offer] = await control.makeOffers(id);
+      await ok('POST', `/api/offers/${offer.id}/accept`, { token });
+      await control.setStatus(id, 'Completed');
+      return id;
+    },
   };
 
   const control = {
@@ -185,13 +200,21 @@ export async function startStack(options: StackOptions = {}) {
     return { page, context, errors };
   }
 
+  /** A new client, signed in through the login screen of a fresh page. */
+  async function signedIn(pageOptions: PageOptions = {}) {
+    const account = await api.signUpClient();
+    const opened = await newPage(pageOptions);
+    await loginThroughUi(opened.page, account.email, account.password);
+    return { account, ...opened };
+  }
+
   async function stop() {
     await browser.close();
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 
-  return { baseUrl, browser, newPage, api, control, serviceLog, stop };
+  return { baseUrl, browser, newPage, signedIn, api, control, serviceLog, stop };
 }
 
 export type Stack = Awaited<ReturnType<typeof startStack>>;
@@ -203,6 +226,14 @@ export async function loginThroughUi(page: Page, email: string, password: string
   await field(page, 'Парола').fill(password);
   await page.getByRole('button', { name: 'Вход', exact: true }).click();
   await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+}
+
+/** Presses a button of the open alert dialog with the given title, and waits for it to close. */
+export async function answerAlert(page: Page, title: string, button: string) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 /** A text field found by its accessible label, or by its placeholder where it has none. */
