@@ -1,5 +1,6 @@
 // `npm run bench`: the app beside a bare expo-router app of the same SDK, built and loaded in one run.
 import { join, resolve } from 'node:path';
+import { bundleMakeup } from './lib/bundle-makeup';
 import { exportWeb } from './lib/build';
 import { chromiumPath, launchBrowser } from './lib/browser';
 import { measureLoad, type Load } from './lib/first-draw';
@@ -12,6 +13,7 @@ const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
 const LOADS = 10;
 const IDLE_MS = 10_000;
+const MAKEUP_ROWS = 12;
 
 type Name = 'app' | 'bare';
 type Target = { name: Name; project: string; markers: string[] };
@@ -95,9 +97,22 @@ const row = (label: string, value: string, target: string, ok?: boolean, app = '
   ok === undefined ? '' : verdict(ok),
 ];
 
-function report({ loads, idleLogin, idleHome }: BrowserFigures, lighthouse: LighthouseFigures) {
+/** What the app's first load holds beyond the bare app's, by package, from the source maps. */
+async function reportMakeup(loads: Record<Name, Load[]>) {
+  const files = (name: Name) => loads[name][0].scripts.map((script) => join(OUT, name, script));
+  const [app, bare] = await Promise.all([bundleMakeup(files('app')), bundleMakeup(files('bare'))]);
+  const added = [...app]
+    .map(([name, bytes]) => ({ name, bytes, bare: bare.get(name) ?? 0 }))
+    .sort((a, b) => b.bytes - b.bare - (a.bytes - a.bare))
+    .slice(0, MAKEUP_ROWS)
+    .map(({ name, bytes, bare }) => [name, kb(bytes), kb(bare), kb(bytes - bare)]);
   console.log('\nScripts fetched before the app shows its home screen:');
   for (const script of loads.app[0].scripts) console.log(`  ${script}`);
+  console.log('\nWhat they hold beyond the bare app (minified bytes, by package):');
+  console.log(formatTable(['package', 'app', 'bare', 'added'], added));
+}
+
+function report({ loads, idleLogin, idleHome }: BrowserFigures, lighthouse: LighthouseFigures) {
   const rows = [
     ...COMPARISONS.map(({ label, pick, show, limit }) => {
       const app = median(loads.app.map(pick));
@@ -139,7 +154,10 @@ async function main() {
       servers.set(target.name, await serveExport(join(OUT, target.name)));
     }
     const url: UrlOf = (name, path = '/') => `${servers.get(name)!.url}${path}`;
-    report(await measureInBrowser(chrome, url), await scoreWithLighthouse(chrome, url));
+    const browserFigures = await measureInBrowser(chrome, url);
+    const lighthouse = await scoreWithLighthouse(chrome, url);
+    await reportMakeup(browserFigures.loads);
+    report(browserFigures, lighthouse);
   } finally {
     await Promise.all([...servers.values()].map((server) => server.close()));
   }

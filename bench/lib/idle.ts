@@ -17,7 +17,9 @@ export async function idleBusyShare(
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(SETTLE_MS);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
+    // Task durations in the main thread's own CPU time: other processes on a busy machine
+    // stretch wall time, not the page's work. Timestamp stays wall time.
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
     const read = async (): Promise<Metrics> => {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return new Map(metrics.map((metric) => [metric.name, metric.value]));
@@ -26,7 +28,6 @@ export async function idleBusyShare(
     await page.waitForTimeout(windowMs);
     const end = await read();
     const delta = (name: string) => (end.get(name) ?? 0) - (start.get(name) ?? 0);
-    // TaskDuration and Timestamp are both in seconds of the renderer's clock.
     return delta('TaskDuration') / delta('Timestamp');
   } finally {
     await context.close();
