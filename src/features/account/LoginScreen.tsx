@@ -11,6 +11,7 @@ import { AccountFooter } from './AccountFooter';
 import { AutoSlidingCards } from './AutoSlidingCards';
 import { CredentialsForm } from './CredentialsForm';
 import { failureMessage } from './failure-message';
+import { goBackOr } from './go-back-or';
 import { routeAfterSignIn } from './route-after-sign-in';
 import { SocialProofTicker } from './SocialProofTicker';
 import { useBusy } from './use-busy';
@@ -39,14 +40,11 @@ export default function LoginScreen() {
     });
   };
 
-  // Opened by a deep link or after sign-out there is nothing behind: back means home then.
-  const handleBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)'));
-
   const handleGoogleLogin = () => showAlert('Google', 'Google Sign In ще бъде добавен');
 
   return (
     <AccountColumn>
-      <BackButton icon="arrow-back" boxed={false} onPress={handleBack} />
+      <BackButton icon="arrow-back" boxed={false} onPress={() => goBackOr(router, '/(tabs)')} />
       <View style={styles.brand}>
         <Image source={logo} style={styles.logo} resizeMode="contain" />
         <Text style={styles.tagline}>

@@ -9,6 +9,7 @@ import { AccountFooter } from './AccountFooter';
 import { AutoSlidingCards } from './AutoSlidingCards';
 import { CredentialsForm } from './CredentialsForm';
 import { failureMessage } from './failure-message';
+import { goBackOr } from './go-back-or';
 import { SocialProofTicker } from './SocialProofTicker';
 import { useBusy } from './use-busy';
 const logo = require('../../../assets/images/logo.png');
@@ -41,9 +42,11 @@ export default function RegisterScreen() {
     });
   };
 
+  const handleBack = () => goBackOr(router, '/(auth)/login');
+
   return (
     <AccountColumn>
-      <BackButton icon="chevron-back" boxed={false} />
+      <BackButton icon="chevron-back" boxed={false} onPress={handleBack} />
       <View style={styles.brand}>
         <Image source={logo} style={styles.logo} resizeMode="contain" />
         <Text role="heading" style={styles.title}>
@@ -53,7 +56,7 @@ export default function RegisterScreen() {
       <SocialProofTicker />
       <CredentialsForm submitTitle="Регистрация" loading={loading} onSubmit={handleRegister} />
       <AutoSlidingCards />
-      <AccountFooter question="Вече имаш акаунт?" link="Влез" onLink={() => router.back()} />
+      <AccountFooter question="Вече имаш акаунт?" link="Влез" onLink={handleBack} />
     </AccountColumn>
   );
 }
