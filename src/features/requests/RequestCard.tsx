@@ -8,17 +8,39 @@ import { requestTitle, statusBadge } from './request-text';
 type Props = {
   request: ServiceRequest;
   onOpen: (id: number) => void;
+  /** The device's text scale: the card's height follows its lines. */
+  fontScale: number;
 };
 
+const PADDING = 16;
+const BORDER = 1;
+const GAP = 10;
+const BADGE_PADDING = 4;
+const LINES = { badge: 16, description: 21, bottom: 22 };
+const SPACING = 12;
+
+/**
+ * Every card is equally tall, so the list knows each one's place without measuring it: a
+ * thousand cards scroll without a layout read per card.
+ */
+export function requestCardLength(fontScale: number): number {
+  const lines = LINES.badge + 2 * LINES.description + LINES.bottom;
+  return 2 * (PADDING + BORDER + BADGE_PADDING + GAP) + lines * fontScale + SPACING;
+}
+
 // A plain translucent panel rather than a blurred one: a thousand rows scroll past it.
-export const RequestCard = memo(function RequestCard({ request, onOpen }: Props) {
+export const RequestCard = memo(function RequestCard({ request, onOpen, fontScale }: Props) {
   const title = requestTitle(request);
   const badge = statusBadge(request.status);
   return (
     <Pressable
       role="button"
       onPress={() => onOpen(request.id)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { height: requestCardLength(fontScale) - SPACING },
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.top}>
         <View style={styles.category}>
@@ -30,7 +52,10 @@ export const RequestCard = memo(function RequestCard({ request, onOpen }: Props)
           <Text style={styles.statusText}>{badge.label}</Text>
         </View>
       </View>
-      <Text numberOfLines={2} style={styles.description}>
+      <Text
+        numberOfLines={2}
+        style={[styles.description, { height: 2 * LINES.description * fontScale }]}
+      >
         {request.description}
       </Text>
       <View style={styles.bottom}>
@@ -45,34 +70,35 @@ export const RequestCard = memo(function RequestCard({ request, onOpen }: Props)
 
 const styles = StyleSheet.create({
   card: {
-    marginBottom: 12,
-    padding: 16,
-    gap: 10,
+    marginBottom: SPACING,
+    padding: PADDING,
+    gap: GAP,
     borderRadius: 20,
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderColor: colors.glassBorder,
     backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    overflow: 'hidden',
   },
   pressed: { opacity: 0.8 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   category: {
     flexShrink: 1,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: BADGE_PADDING,
     borderRadius: 10,
     backgroundColor: 'rgba(241, 225, 128, 0.15)',
   },
-  categoryText: { color: colors.gold, fontSize: 13, fontWeight: '600' },
+  categoryText: { color: colors.gold, fontSize: 13, lineHeight: LINES.badge, fontWeight: '600' },
   status: {
     minWidth: 24,
-    minHeight: 22,
+    minHeight: LINES.badge + 2 * BADGE_PADDING,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: BADGE_PADDING,
     borderRadius: 10,
   },
-  statusText: { color: '#000', fontSize: 12, fontWeight: '700' },
-  description: { color: colors.textPrimary, fontSize: 15, lineHeight: 21 },
+  statusText: { color: '#000', fontSize: 12, lineHeight: LINES.badge, fontWeight: '700' },
+  description: { color: colors.textPrimary, fontSize: 15, lineHeight: LINES.description },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  date: { color: colors.textMuted, fontSize: 13 },
-  price: { color: colors.gold, fontSize: 17, fontWeight: '700' },
+  date: { color: colors.textMuted, fontSize: 13, lineHeight: LINES.bottom },
+  price: { color: colors.gold, fontSize: 17, lineHeight: LINES.bottom, fontWeight: '700' },
 });

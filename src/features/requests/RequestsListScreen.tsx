@@ -1,7 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GlassButton } from '@/components/GlassButton';
 import { QuickActionButton } from '@/components/QuickActionButton';
@@ -10,13 +18,14 @@ import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
 import type { ServiceRequest } from '@/core/records';
 import { logError } from '@/platform/log';
-import { RequestCard } from './RequestCard';
+import { RequestCard, requestCardLength } from './RequestCard';
 
 const keyOf = (request: ServiceRequest) => String(request.id);
 
 export default function RequestsListScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const { fontScale } = useWindowDimensions();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   // A page opened straight at this address restores its sign-in first: until then the screen
   // shows neither the sign-in prompt nor an empty list, which would only flash.
@@ -52,8 +61,17 @@ export default function RequestsListScreen() {
   const handleOpen = useCallback((id: number) => router.push(`/(tabs)/requests/${id}`), [router]);
 
   const renderRequest = useCallback(
-    ({ item }: { item: ServiceRequest }) => <RequestCard request={item} onOpen={handleOpen} />,
-    [handleOpen],
+    ({ item }: { item: ServiceRequest }) => (
+      <RequestCard request={item} onOpen={handleOpen} fontScale={fontScale} />
+    ),
+    [handleOpen, fontScale],
+  );
+  const cardLayout = useCallback(
+    (_data: ArrayLike<ServiceRequest> | null | undefined, index: number) => {
+      const length = requestCardLength(fontScale);
+      return { length, offset: length * index, index };
+    },
+    [fontScale],
   );
 
   return (
@@ -90,6 +108,7 @@ export default function RequestsListScreen() {
             data={requests}
             keyExtractor={keyOf}
             renderItem={renderRequest}
+            getItemLayout={cardLayout}
             ListEmptyComponent={loading ? null : <EmptyRequests />}
             contentContainerStyle={styles.list}
             // A small window keeps a long history light: about five screens of cards at most.
