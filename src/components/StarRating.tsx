@@ -36,7 +36,7 @@ export function StarRating({ rating, onRatingChange, size = 32 }: Props) {
             key={star}
             role="radio"
             accessibilityLabel={`${star} от 5`}
-            accessibilityState={{ checked: star === rating }}
+            aria-checked={star === rating}
             hitSlop={4}
             onPress={() => onRatingChange(star)}
             style={({ pressed }) => pressed && styles.pressed}

@@ -1,5 +1,7 @@
 import {
   formatCoordinates,
+  formatDate,
+  formatDateTime,
   formatEuro,
   formatEuroCents,
   formatHours,
@@ -42,4 +44,9 @@ test.each([
   [['15', '3'], 15],
 ])('route id %p reads as %p', (param, id) => {
   expect(parseRouteId(param)).toBe(id);
+});
+
+test.each([formatDateTime, formatDate])('%p of a text that is no date is empty', (format) => {
+  expect(format('')).toBe('');
+  expect(format('вчера')).toBe('');
 });

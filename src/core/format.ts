@@ -29,19 +29,29 @@ export function formatLevaRange(low: number, high: number): string {
   return `${grouped.format(low)} — ${grouped.format(high)} лв`;
 }
 
+// Built once: a formatter per call costs more than the rest of a list card.
+const dateTimeFormat = new Intl.DateTimeFormat(LOCALE, {
+  day: 'numeric',
+  month: 'short',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+const dateFormat = new Intl.DateTimeFormat(LOCALE);
+
+/** A text that is no date shows nothing rather than failing the screen. */
+function formatWith(format: Intl.DateTimeFormat, iso: string): string {
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? '' : format.format(date);
+}
+
 /** Day, short month, hour and minute in the "bg-BG" form, in the device's time zone. */
 export function formatDateTime(iso: string): string {
-  return new Date(iso).toLocaleString(LOCALE, {
-    day: 'numeric',
-    month: 'short',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
+  return formatWith(dateTimeFormat, iso);
 }
 
 /** The default numeric "bg-BG" date: day, month and year. */
 export function formatDate(iso: string): string {
-  return new Date(iso).toLocaleDateString(LOCALE);
+  return formatWith(dateFormat, iso);
 }
 
 /** A rating with exactly one decimal: 4 gives "4.0". */
