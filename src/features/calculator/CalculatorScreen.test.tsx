@@ -120,6 +120,23 @@ const questionsShown = () => screen.queryAllByRole('radio', { name: / Не$/ }).
 const orderButton = () => screen.getByRole('button', { name: 'Поръчай' });
 const flip = (service: string) =>
   fireEvent(screen.getByRole('switch', { name: service }), 'valueChange');
+/** Gives the services list a tall window, as a phone would, so it draws every category. */
+async function layOutServices() {
+  const list = screen.getByTestId('services');
+  const size = { width: 390, height: 5000 };
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+  fireEvent(list, 'contentSizeChange', size.width, size.height);
+  fireEvent.scroll(list, {
+    nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: size, layoutMeasurement: size },
+  });
+  await wait(100);
+}
+
+async function toServices() {
+  next();
+  await layOutServices();
+}
+
 const progress = () => screen.getByRole('progressbar', { name: 'Стъпка' }).props['aria-valuenow'];
 const isOpen = (category: string) =>
   screen.getByRole('button', { name: category }).props.accessibilityState.expanded;
@@ -232,13 +249,13 @@ describe('the steps', () => {
   test('a catalogue that arrives while the last step shows opens its categories then', async () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await openCalculator({ catalogue: { status: 500, body: { error: 'Срив' } } });
-    fillParameters('40', { 'Искате ли ново Електро?': 'Частично' });
+    fillParameters('40', { 'Искате ли ново ВиК?': 'Частично' });
     next();
-    expect(screen.queryByRole('button', { name: 'Електро' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ВиК Услуги' })).toBeNull();
     fakeService({ 'GET /calculator/services': { body: CATALOGUE } });
     await act(() => useCalculatorStore.getState().loadServices());
-    expect(isOpen('Електро')).toBe(true);
-    expect(isOpen('ВиК Услуги')).toBe(false);
+    expect(isOpen('ВиК Услуги')).toBe(true);
+    expect(isOpen('Демонтажни работи')).toBe(false);
     log.mockRestore();
   });
 });
@@ -247,7 +264,7 @@ describe('the steps', () => {
 async function openServices(service?: Service) {
   const app = await openCalculator(service);
   fillParameters('20', { 'Искате ли ново ВиК?': 'Да' });
-  next();
+  await toServices();
   return app;
 }
 
@@ -334,12 +351,12 @@ describe('the services step', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Електро' }));
     expect(isOpen('Електро')).toBe(true);
     fireEvent.press(screen.getByText('Назад'));
-    next();
+    await toServices();
     expect([isOpen('ВиК Услуги'), isOpen('Електро')]).toEqual([true, false]);
     headerBack();
     answer('Искате ли ново ВиК?', 'Не');
     answer('Искате ли ново Електро?', 'Да');
-    next();
+    await toServices();
     expect([isOpen('ВиК Услуги'), isOpen('Електро')]).toEqual([false, true]);
     expect(screen.getByText('1 услуги')).toBeOnTheScreen();
     expect(screen.getAllByText('1235 лв')).toHaveLength(2);
@@ -371,7 +388,7 @@ describe('ordering', () => {
   test('an order within the pause lists no services; every answer "no" shows no estimate anywhere', async () => {
     await openCalculator();
     fillParameters('20');
-    next();
+    await toServices();
     fireEvent.press(screen.getByRole('button', { name: 'Електро' }));
     flip('Монтаж на контакт');
     fireEvent.press(orderButton());

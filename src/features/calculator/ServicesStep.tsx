@@ -43,7 +43,10 @@ export function ServicesStep({
       keyExtractor={keyOf}
       renderItem={renderCategory}
       extraData={expandedIds}
-      initialNumToRender={6}
+      // Small batches: an entry that opens several long categories draws them over a few frames.
+      initialNumToRender={2}
+      maxToRenderPerBatch={2}
+      testID="services"
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.column}
