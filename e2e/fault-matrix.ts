@@ -1,0 +1,332 @@
+// The fault matrix: every service call a screen makes, tried against each way the service can
+// misbehave. Rows say how their screen treats the call; the expected outcome of each cell follows
+// from that and from the rules of the API client, so no cell's expectation is written by hand.
+import type { Page } from 'playwright-core';
+import { operations, type OperationName } from '../server/src/operations';
+import { loginThroughUi, startStack, type Account, type OpenedPage, type Stack } from './harness';
+
+export const UNEXPECTED_ANSWER = 'Услугата върна неочакван отговор.';
+export const REFUSAL = 'Заявката е отказана от проверката.';
+const FETCH_FAILED = 'Failed to fetch';
+
+export const FAULTS = {
+  html: { label: '500 html', fault: { kind: 'html' } },
+  status: { label: '400 json', fault: { kind: 'status', status: 400, error: REFUSAL } },
+  empty: { label: 'empty', fault: { kind: 'empty' } },
+  text: { label: 'text', fault: { kind: 'text' } },
+  shape: { label: 'shape', fault: { kind: 'shape' } },
+  drop: { label: 'drop', fault: { kind: 'drop' } },
+  delay: { label: 'delay 5s', fault: { kind: 'delay', delayMs: 5000 } },
+} as const;
+
+export type FaultName = keyof typeof FAULTS;
+export const FAULT_NAMES = Object.keys(FAULTS) as FaultName[];
+
+/** What happens to a call whose answer the screen reads, ignores, or reads only when present. */
+export type AnswerUse = 'read' | 'ignored' | 'optional';
+
+export type FailureHandling =
+  /** "Грешка" with the failure's message, or with the screen's own fixed text. */
+  | { alert: true; message?: string }
+  /** No message; the store's log line, when it keeps one, and the data held stay. */
+  | { alert: false; log?: string };
+
+export type Session = OpenedPage & {
+  stack: Stack;
+  account: Account;
+  /** Every finished or failed call of the page, by operation, in order. */
+  calls: OperationName[];
+  /** Where the current action's calls start in `calls`. */
+  mark: number;
+  requestId?: number;
+  subscriptionId?: number;
+};
+
+export type SignIn = 'client' | 'without role' | 'signed out';
+
+export type Row = {
+  screen: string;
+  operation: OperationName;
+  answer: AnswerUse;
+  /** What the user sees when an answer the screen reads only when present is missing. */
+  missingAnswer?: string;
+  failure: FailureHandling;
+  signIn: SignIn;
+  /** Brings the screen to the moment before the call; runs with no fault planted. */
+  setUp: (session: Session) => Promise<void>;
+  /** What the user does that makes the call. */
+  act: (session: Session) => Promise<void>;
+  /** After a failure, the same action once more; `act` unless given. */
+  retry?: (session: Session) => Promise<void>;
+  /** Waits until the screen shows that the call worked. */
+  succeeded: (session: Session) => Promise<void>;
+  /** After a failure: what the user typed or picked, and the data held, are still there. */
+  kept: (session: Session) => Promise<void>;
+};
+
+export type Outcome =
+  { kind: 'success' } | { kind: 'alert'; message: string } | { kind: 'quiet'; log?: string };
+
+type CallResult = { ok: true } | { ok: false; message: string } | { missing: true };
+
+/** How the API client ends a call under each fault. */
+function callResult(answer: AnswerUse, fault: FaultName): CallResult {
+  switch (fault) {
+    case 'html':
+      return { ok: false, message: 'Unknown error' };
+    case 'status':
+      return { ok: false, message: REFUSAL };
+    case 'text':
+      return { ok: false, message: UNEXPECTED_ANSWER };
+    case 'drop':
+      return { ok: false, message: FETCH_FAILED };
+    case 'delay':
+      return { ok: true };
+    case 'empty':
+    case 'shape':
+      if (answer === 'ignored') return { ok: true };
+      return answer === 'read' ? { ok: false, message: UNEXPECTED_ANSWER } : { missing: true };
+  }
+}
+
+export function expectedOutcome(row: Row, fault: FaultName): Outcome {
+  const result = callResult(row.answer, fault);
+  if ('missing' in result) {
+    return row.missingAnswer ? { kind: 'alert', message: row.missingAnswer } : { kind: 'success' };
+  }
+  if (result.ok) return { kind: 'success' };
+  if (row.failure.alert) return { kind: 'alert', message: row.failure.message ?? result.message };
+  return {
+    kind: 'quiet',
+    log: row.failure.log ? `${row.failure.log} ${result.message}` : undefined,
+  };
+}
+
+const operationPatterns = (Object.keys(operations) as OperationName[]).map((name) => {
+  const { method, url } = operations[name];
+  return { name, method, path: new RegExp(`^${url.replace(/:[a-zA-Z]+/g, '[^/]+')}$`) };
+});
+
+function operationOf(method: string, address: string): OperationName | undefined {
+  const { pathname } = new URL(address);
+  return operationPatterns.find(
+    (pattern) => pattern.method === method && pattern.path.test(pathname),
+  )?.name;
+}
+
+/** Text on the screen on top: the screens underneath stay in the page, hidden. */
+export const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+export const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Раздели' }).getByRole('button').filter({ hasText: name });
+
+/** Presses a button of the open alert dialog that carries the given title. */
+export async function answerAlert(page: Page, title: string, choice: string) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: choice, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Waits until the page has finished (or failed) a call of the operation since the mark. */
+export async function waitForCall(session: Session, operation: OperationName, timeoutMs = 15_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!session.calls.slice(session.mark).includes(operation)) {
+    if (Date.now() > deadline) throw new Error(`no ${operation} call was made`);
+    await sleep(50);
+  }
+}
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function openSession(stack: Stack, signIn: SignIn): Promise<Session> {
+  const account = await stack.api.signUp(signIn === 'without role' ? null : 'Client');
+  const opened = await stack.newPage();
+  opened.context.setDefaultTimeout(10_000);
+  const session: Session = { ...opened, stack, account, calls: [], mark: 0 };
+  const record = (request: { method(): string; url(): string }) => {
+    const operation = operationOf(request.method(), request.url());
+    if (operation) session.calls.push(operation);
+  };
+  opened.page.on('requestfinished', record);
+  opened.page.on('requestfailed', record);
+  if (signIn === 'signed out') await opened.page.goto('/');
+  else await loginThroughUi(opened.page, account.email, account.password);
+  return session;
+}
+
+export type Cell = { ok: boolean; reason?: string };
+
+async function expectOutcome(row: Row, session: Session, outcome: Outcome) {
+  const { page } = session;
+  if (outcome.kind === 'success') {
+    await row.succeeded(session);
+    await noAlert(page, 'Грешка');
+    return;
+  }
+  if (outcome.kind === 'alert') {
+    const dialog = page.getByRole('alertdialog', { name: 'Грешка' });
+    await dialog.waitFor({ timeout: 15_000 }).catch(async () => {
+      throw new Error(`no "Грешка" alert; ${await describe(page)}`);
+    });
+    const message = (await dialog.getByText(outcome.message, { exact: true }).count()) > 0;
+    if (!message) {
+      throw new Error(`alert says "${(await dialog.innerText()).replace(/\s+/g, ' ')}"`);
+    }
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+  } else {
+    await waitForCall(session, row.operation);
+    // The store writes its answer in the same turn; give the screen a moment to draw it.
+    await sleep(400);
+    if (outcome.log) await waitForLine(session, `console: ${outcome.log}`);
+    await noAlert(page);
+  }
+  await row.kept(session);
+}
+
+async function noAlert(page: Page, title?: string) {
+  const dialog = page.getByRole('alertdialog', title ? { name: title } : undefined);
+  if ((await dialog.count()) > 0) {
+    throw new Error(
+      `unexpected alert "${(await dialog.first().innerText()).replace(/\s+/g, ' ')}"`,
+    );
+  }
+}
+
+async function waitForLine(session: Session, line: string) {
+  const deadline = Date.now() + 3000;
+  while (!session.errors.includes(line)) {
+    if (Date.now() > deadline) {
+      throw new Error(`log line "${line}" missing; logged: ${JSON.stringify(session.errors)}`);
+    }
+    await sleep(50);
+  }
+}
+
+async function describe(page: Page) {
+  const text = (await page.locator('body').innerText()).replace(/\s+/g, ' ').trim();
+  return `page ${new URL(page.url()).pathname} shows "${text.slice(0, 160)}"`;
+}
+
+/** No uncaught error, no console line but the expected log line, and something on screen. */
+async function checkPage(session: Session, allowed: string | undefined) {
+  const unexpected = session.errors.filter((line) => line !== (allowed && `console: ${allowed}`));
+  if (unexpected.length > 0) throw new Error(`unexpected: ${unexpected.join(' | ')}`);
+  // A screen that is still mounting has no text for a moment; a blank one never gets any.
+  const deadline = Date.now() + 3000;
+  while ((await session.page.locator('body').innerText()).trim() === '') {
+    if (Date.now() > deadline) throw new Error('blank screen');
+    await sleep(100);
+  }
+}
+
+export async function runCell(stack: Stack, row: Row, fault: FaultName): Promise<Cell> {
+  const session = await openSession(stack, row.signIn);
+  const outcome = expectedOutcome(row, fault);
+  let stage = 'set-up';
+  try {
+    await row.setUp(session);
+    await checkPage(session, undefined);
+    stage = 'under the fault';
+    await stack.control.fault({ operation: row.operation, ...FAULTS[fault].fault, times: 100 });
+    session.mark = session.calls.length;
+    await row.act(session);
+    await expectOutcome(row, session, outcome);
+    await checkPage(session, outcome.kind === 'quiet' ? outcome.log : undefined);
+    await stack.control.clearFaults();
+    if (outcome.kind !== 'success') {
+      stage = 'after the fault cleared';
+      session.errors.length = 0;
+      session.mark = session.calls.length;
+      await (row.retry ?? row.act)(session);
+      await row.succeeded(session);
+      await checkPage(session, undefined);
+    }
+    return { ok: true };
+  } catch (error) {
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    return { ok: false, reason: `${stage}: ${message}` };
+  } finally {
+    await stack.control.clearFaults().catch(() => undefined);
+    await session.context.close().catch(() => undefined);
+  }
+}
+
+export type RowResult = { row: Row; cells: Record<FaultName, Cell> };
+
+/**
+ * Runs every cell, one at a time on each of `parallel` stacks: a fault is planted on one
+ * stack's service and so reaches only that stack's page.
+ */
+export async function runMatrix(rows: Row[], parallel: number): Promise<RowResult[]> {
+  const results = rows.map((row) => ({ row, cells: {} as Record<FaultName, Cell> }));
+  const queue = results.flatMap((result) => FAULT_NAMES.map((fault) => ({ result, fault })));
+  const stacks = await Promise.all(Array.from({ length: parallel }, () => startStack()));
+  try {
+    await Promise.all(
+      stacks.map(async (stack) => {
+        for (let next = queue.shift(); next; next = queue.shift()) {
+          next.result.cells[next.fault] = await runCell(stack, next.result.row, next.fault);
+        }
+      }),
+    );
+  } finally {
+    await Promise.all(stacks.map((stack) => stack.stop()));
+  }
+  return results;
+}
+
+const cellKey = (row: Row, fault: FaultName) => `${row.screen} ${row.operation} ${fault}`;
+
+/** The printed matrix, and the cells that went wrong and aren't on the known list. */
+export function report(results: RowResult[], known: Record<string, string>) {
+  const screenWidth = Math.max(...results.map(({ row }) => row.screen.length));
+  const operationWidth = Math.max(...results.map(({ row }) => row.operation.length));
+  const head = [
+    'screen'.padEnd(screenWidth),
+    'operation'.padEnd(operationWidth),
+    ...FAULT_NAMES.map((fault) => FAULTS[fault].label),
+  ].join(' | ');
+  const unexpected: string[] = [];
+  const knownSeen: string[] = [];
+  const knownPassed = Object.keys(known).filter((key) =>
+    results.some(({ row, cells }) =>
+      FAULT_NAMES.some((fault) => cellKey(row, fault) === key && cells[fault].ok),
+    ),
+  );
+  let asExpected = 0;
+  const lines = results.map(({ row, cells }) => {
+    let rowOk = true;
+    const marks = FAULT_NAMES.map((fault) => {
+      const cell = cells[fault];
+      const key = cellKey(row, fault);
+      let mark = '✓';
+      if (!cell.ok) {
+        rowOk = false;
+        mark = key in known ? 'k' : '✗';
+        (key in known ? knownSeen : unexpected).push(`${key}: ${cell.reason}`);
+      }
+      return mark.padEnd(FAULTS[fault].label.length);
+    });
+    if (rowOk) asExpected += 1;
+    return [row.screen.padEnd(screenWidth), row.operation.padEnd(operationWidth), ...marks].join(
+      ' | ',
+    );
+  });
+  const table = [
+    head,
+    ...lines,
+    '',
+    `rows tried: ${results.length}, rows as expected: ${asExpected}` +
+      ` (✓ as expected, ✗ unexpected, k known failure)`,
+    ...knownSeen.map((line) => `known: ${line}`),
+    ...knownPassed.map((key) => `known failure now passes, drop it from the list: ${key}`),
+    ...unexpected.map((line) => `unexpected: ${line}`),
+  ].join('\n');
+  return { table, unexpected };
+}
