@@ -22,6 +22,29 @@ describe('the web build served by the local service', () => {
     await context.close();
   });
 
+  test('runs the app under a policy that refuses injected scripts', async () => {
+    const { page, context } = await stack.newPage();
+    await page.goto('/');
+    await page.getByRole('navigation', { name: 'Раздели' }).waitFor();
+    const outcome = await page.evaluate(
+      () =>
+        new Promise<{ ran: boolean; refused: string }>((resolve) => {
+          // No named helpers in here: the test compiler's name helpers don't exist in the page.
+          const marks = window as unknown as { injectedRan?: boolean };
+          document.addEventListener('securitypolicyviolation', (event) =>
+            resolve({ ran: marks.injectedRan === true, refused: event.effectiveDirective }),
+          );
+          // Without a policy no violation comes: answer what happened instead of waiting forever.
+          setTimeout(() => resolve({ ran: marks.injectedRan === true, refused: 'nothing' }), 2000);
+          const script = document.createElement('script');
+          script.textContent = 'window.injectedRan = true';
+          document.body.append(script);
+        }),
+    );
+    assert.deepEqual(outcome, { ran: false, refused: 'script-src-elem' });
+    await context.close();
+  });
+
   test("answers a registration and a login made with the browser's own fetch", async () => {
     const { page, context } = await stack.newPage();
     await page.goto('/');
