@@ -62,6 +62,9 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     config.log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 
+  securityHeaders(app, config.connectOrigins);
+  // Before the planted faults, so that a faulty answer still reaches a development page.
+  loopbackCors(app);
   if (config.devControl) {
     app.addHook('onRequest', async (request, reply) => {
       const operation = request.routeOptions.config?.operation;
@@ -70,8 +73,6 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     });
   }
 
-  securityHeaders(app, config.connectOrigins);
-  loopbackCors(app);
   for (const routes of [
     authRoutes,
     catalogueRoutes,
