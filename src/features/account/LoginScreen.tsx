@@ -46,7 +46,7 @@ export default function LoginScreen() {
     <AccountColumn>
       <BackButton icon="arrow-back" boxed={false} onPress={() => goBackOr(router, '/(tabs)')} />
       <View style={styles.brand}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="ORVEN" />
         <Text style={styles.tagline}>
           {waiting ? 'Влез, за да изпратиш заявката' : 'Намери майстор за минути'}
         </Text>

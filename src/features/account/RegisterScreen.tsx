@@ -48,7 +48,7 @@ export default function RegisterScreen() {
     <AccountColumn>
       <BackButton icon="chevron-back" boxed={false} onPress={handleBack} />
       <View style={styles.brand}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="ORVEN" />
         <Text role="heading" style={styles.title}>
           Създай акаунт
         </Text>
