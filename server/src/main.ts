@@ -7,14 +7,18 @@ async function main() {
   await app.listen({ host: config.host, port: config.port });
   console.log(`Open http://${config.host}:${config.port}`);
   if (config.devControl) console.log('Control interface on: /api/__dev/');
+  // A terminal's Ctrl+C reaches this process both directly and through npm start: close once.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {
