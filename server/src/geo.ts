@@ -79,10 +79,18 @@ function settlementAddress(settlement: Settlement): Address {
   };
 }
 
-function toPlace(lat: number, lon: number, type: string, address: Address): Place {
+/** Street and number, district and town: the address as people write it. */
+export function shortAddress(address: Address): string {
   const street = [address.road, address.house_number].filter(Boolean).join(' ');
-  const parts = [street, address.suburb, address.city ?? address.town ?? address.village];
-  const display = [...parts, address.state, address.country].filter(Boolean).join(', ');
+  return [street, address.suburb, address.city ?? address.town ?? address.village]
+    .filter(Boolean)
+    .join(', ');
+}
+
+function toPlace(lat: number, lon: number, type: string, address: Address): Place {
+  const display = [shortAddress(address), address.state, address.country]
+    .filter(Boolean)
+    .join(', ');
   return {
     // A stable id from the coordinates, as clients only use it as a key.
     place_id: Math.abs(Math.round(lat * 1e5) * 100003 + Math.round(lon * 1e5)),

@@ -80,4 +80,26 @@ describe('the geocoder for the web build', () => {
       assert.equal(answer.status, 400, query);
     }
   });
+
+  test('a request filed at a position alone gets the address of the place', async () => {
+    const { token } = await service.signUp('Client');
+    const filed = async (path: string, body: Record<string, unknown>) =>
+      (await service.call('POST', path, { token, body })).body;
+    const atPosition = await filed('/api/services/requests/individual', {
+      description: 'Нов контакт',
+      latitude: 42.6977,
+      longitude: 23.3219,
+      photoUrls: [],
+    });
+    assert.match(atPosition.address, /^бул\. Княгиня Мария Луиза \d+, София$/);
+    const typed = await filed('/api/services/requests', {
+      description: 'Нов контакт',
+      latitude: 42.6977,
+      longitude: 23.3219,
+      address: 'ул. Шипка 6, София',
+    });
+    assert.equal(typed.address, 'ул. Шипка 6, София');
+    const nowhere = await filed('/api/services/requests', { description: 'Нов контакт' });
+    assert.equal(nowhere.address, null);
+  });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireClient, requireUser } from '../auth';
 import type { Context } from '../context';
 import { badRequest, conflict, notFound } from '../errors';
+import { reverseGeocode, shortAddress } from '../geo';
 import { route } from '../operations';
 import { requestListJson, requestRecord } from '../records';
 import { categoryName, findOwnRequest, insertRequest, requestAnswer } from '../requests';
@@ -49,7 +50,13 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
   }
 
   function file(request: Parameters<typeof insertRequest>[1]) {
-    const row = insertRequest(db, request);
+    // A request filed at a position alone is given the address of the place, for the professional.
+    const place =
+      !request.address && request.position
+        ? reverseGeocode(request.position.latitude, request.position.longitude)
+        : undefined;
+    const address = place ? shortAddress(place.address) : request.address;
+    const row = insertRequest(db, { ...request, address });
     simulation.plan(row.id);
     return requestRecord(db, row.id);
   }
