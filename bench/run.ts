@@ -1,4 +1,5 @@
 // `npm run bench`: the app beside a bare expo-router app of the same SDK, built and loaded in one run.
+import { availableParallelism, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { bundleMakeup } from './lib/bundle-makeup';
 import { exportWeb } from './lib/build';
@@ -68,8 +69,13 @@ async function measureInBrowser(chrome: string, url: UrlOf): Promise<BrowserFigu
 async function scoreWithLighthouse(chrome: string, url: UrlOf): Promise<LighthouseFigures> {
   const figures: LighthouseFigures = [];
   for (const [name, form] of LIGHTHOUSE_RUNS) {
-    step(`Lighthouse (${form}) on the ${name} home screen`);
-    figures.push({ name, form, scores: await lighthouseScores(chrome, url(name), form) });
+    const reportFile = join(OUT, `lighthouse-${name}-${form}.json`);
+    step(`Lighthouse (${form}) on the ${name} home screen, report in ${reportFile}`);
+    figures.push({
+      name,
+      form,
+      scores: await lighthouseScores(chrome, url(name), form, reportFile),
+    });
   }
   return figures;
 }
@@ -143,6 +149,15 @@ function report({ loads, idleLogin, idleHome }: BrowserFigures, lighthouse: Ligh
   console.log(`\n${formatTable(['measure', 'app', 'bare', 'value', 'target', 'result'], rows)}`);
 }
 
+/** Timings mean little while other work keeps the machine's cores busy: say so beside them. */
+function warnIfBusy() {
+  const [load] = loadavg();
+  const cores = availableParallelism();
+  if (load > cores / 2) {
+    console.log(`\n[bench] load average ${load.toFixed(1)} on ${cores} cores: timings are noisy`);
+  }
+}
+
 async function main() {
   const started = Date.now();
   const chrome = chromiumPath();
@@ -158,6 +173,7 @@ async function main() {
     const lighthouse = await scoreWithLighthouse(chrome, url);
     await reportMakeup(browserFigures.loads);
     report(browserFigures, lighthouse);
+    warnIfBusy();
   } finally {
     await Promise.all([...servers.values()].map((server) => server.close()));
   }

@@ -1,10 +1,12 @@
 // Runs Lighthouse once and prints its category scores as JSON. Plain Node on purpose: Lighthouse
 // sends its own functions' source into the page, and a TypeScript loader's rewrite breaks them.
 // Usage: node lighthouse-cli.mjs <chromium> <url> <mobile|desktop> <categories,...> <flags JSON>
+//        <report file>
 import { launch } from 'chrome-launcher';
+import { writeFile } from 'node:fs/promises';
 import lighthouse, { desktopConfig } from 'lighthouse';
 
-const [chromePath, url, form, categories, flags] = process.argv.slice(2);
+const [chromePath, url, form, categories, flags, reportFile] = process.argv.slice(2);
 const onlyCategories = categories.split(',');
 const chrome = await launch({ chromePath, chromeFlags: JSON.parse(flags) });
 try {
@@ -13,6 +15,7 @@ try {
     { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories },
     form === 'desktop' ? desktopConfig : undefined,
   );
+  await writeFile(reportFile, result.report);
   const { categories: scored, runtimeError } = result.lhr;
   if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
   const scores = Object.fromEntries(

@@ -12,12 +12,15 @@ export type Form = 'mobile' | 'desktop';
 
 const CLI = join(__dirname, 'lighthouse-cli.mjs');
 
+/** The scores; the whole report is written to `reportFile` as JSON. */
 export async function lighthouseScores(
   chromePath: string,
   url: string,
   form: Form,
+  reportFile: string,
 ): Promise<Scores> {
-  const args = [CLI, chromePath, url, form, CATEGORIES.join(','), JSON.stringify(chromeFlags())];
+  const flags = JSON.stringify(chromeFlags());
+  const args = [CLI, chromePath, url, form, CATEGORIES.join(','), flags, reportFile];
   const { stdout } = await promisify(execFile)('node', args, { timeout: 120_000 });
   return JSON.parse(stdout) as Scores;
 }
