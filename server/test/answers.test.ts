@@ -277,7 +277,9 @@ describe('every operation answers with the records the app reads', () => {
       'PUT',
       `/api/subscriptions/${created.id}/schedule`,
       {
-        services: [{ id: created.services[0].id, scheduledDate: '2027-03-01T09:00:00.000Z' }],
+        services: [
+          { serviceId: created.services[0].id, scheduledDate: '2027-03-01T09:00:00.000Z' },
+        ],
       },
     );
     await expectAnswer(

@@ -188,7 +188,7 @@ const badCalls: BadCall[] = [
     'schedule of a foreign visit',
     'PUT',
     ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
-    { services: [{ id: 99999, scheduledDate: '2027-01-01' }] },
+    { services: [{ serviceId: 99999, scheduledDate: '2027-01-01' }] },
   ],
   [
     'schedule with a non-date',

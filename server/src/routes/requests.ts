@@ -6,7 +6,7 @@ import { reverseGeocode, shortAddress } from '../geo';
 import { route } from '../operations';
 import { requestListJson, requestRecord } from '../records';
 import { categoryName, findOwnRequest, insertRequest, requestAnswer } from '../requests';
-import { cleanDescription, type ServiceMatch } from '../search';
+import type { ServiceMatch } from '../search';
 import { OPEN_STATUSES } from '../simulation';
 import {
   type Body,
@@ -67,7 +67,8 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
     body: Body,
     extra: { type: 'Standard' | 'Individual'; address: string | null; photoUrls: string[] },
   ) {
-    const description = cleanDescription(requiredText(body, 'description', 'Описание'));
+    // Kept as the client wrote it: only the search answer suggests a tidied sentence.
+    const description = requiredText(body, 'description', 'Описание');
     const categoryId = optionalInteger(body, 'categoryId', 'Категория');
     const position = optionalPosition(body);
     return file({

@@ -132,7 +132,7 @@ export function subscriptionRoutes(app: FastifyInstance, { db }: Context) {
       const known = new Set(subscription.services.map((service) => service.id));
       const dates = services.map((item: unknown) => {
         const entry = readBody(item);
-        const id = requiredInteger(entry, 'id', 'Услуга');
+        const id = requiredInteger(entry, 'serviceId', 'Услуга');
         const date = new Date(optionalText(entry, 'scheduledDate', 'Дата', 40) ?? '');
         if (!known.has(id)) throw badRequest(`Услугата ${id} не е част от абонамента.`);
         if (Number.isNaN(date.getTime())) throw badRequest('Невалидна дата на посещение.');
