@@ -34,15 +34,17 @@ export type FailureHandling =
 export type Session = OpenedPage & {
   stack: Stack;
   account: Account;
+  /** Every call the page sent, by operation, in order. */
+  sent: OperationName[];
   /** Every finished or failed call of the page, by operation, in order. */
   calls: OperationName[];
-  /** Where the current action's calls start in `calls`. */
-  mark: number;
+  /** Where the current action's calls start in `sent` and `calls`. */
+  mark: { sent: number; calls: number };
   requestId?: number;
   subscriptionId?: number;
 };
 
-export type SignIn = 'client' | 'without role' | 'signed out';
+export type SignIn = 'client' | 'without role' | 'signed out' | 'signed out without role';
 
 export type Row = {
   screen: string;
@@ -56,6 +58,8 @@ export type Row = {
   setUp: (session: Session) => Promise<void>;
   /** What the user does that makes the call. */
   act: (session: Session) => Promise<void>;
+  /** The button that `act` presses, when that is all it does: a second tap must be ignored. */
+  submit?: string;
   /** After a failure, the same action once more; `act` unless given. */
   retry?: (session: Session) => Promise<void>;
   /** Waits until the screen shows that the call worked. */
@@ -135,7 +139,7 @@ export async function answerAlert(page: Page, title: string, choice: string) {
 /** Waits until the page has finished (or failed) a call of the operation since the mark. */
 export async function waitForCall(session: Session, operation: OperationName, timeoutMs = 15_000) {
   const deadline = Date.now() + timeoutMs;
-  while (!session.calls.slice(session.mark).includes(operation)) {
+  while (!session.calls.slice(session.mark.calls).includes(operation)) {
     if (Date.now() > deadline) throw new Error(`no ${operation} call was made`);
     await sleep(50);
   }
@@ -144,17 +148,25 @@ export async function waitForCall(session: Session, operation: OperationName, ti
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function openSession(stack: Stack, signIn: SignIn): Promise<Session> {
-  const account = await stack.api.signUp(signIn === 'without role' ? null : 'Client');
+  const account = await stack.api.signUp(signIn.endsWith('without role') ? null : 'Client');
   const opened = await stack.newPage();
   opened.context.setDefaultTimeout(10_000);
-  const session: Session = { ...opened, stack, account, calls: [], mark: 0 };
-  const record = (request: { method(): string; url(): string }) => {
-    const operation = operationOf(request.method(), request.url());
-    if (operation) session.calls.push(operation);
+  const session: Session = {
+    ...opened,
+    stack,
+    account,
+    sent: [],
+    calls: [],
+    mark: { sent: 0, calls: 0 },
   };
-  opened.page.on('requestfinished', record);
-  opened.page.on('requestfailed', record);
-  if (signIn === 'signed out') await opened.page.goto('/');
+  const recordIn = (list: OperationName[]) => (request: { method(): string; url(): string }) => {
+    const operation = operationOf(request.method(), request.url());
+    if (operation) list.push(operation);
+  };
+  opened.page.on('request', recordIn(session.sent));
+  opened.page.on('requestfinished', recordIn(session.calls));
+  opened.page.on('requestfailed', recordIn(session.calls));
+  if (signIn.startsWith('signed out')) await opened.page.goto('/');
   else await loginThroughUi(opened.page, account.email, account.password);
   return session;
 }
@@ -225,6 +237,27 @@ async function checkPage(session: Session, allowed: string | undefined) {
   }
 }
 
+function markCalls(session: Session) {
+  session.mark = { sent: session.sent.length, calls: session.calls.length };
+}
+
+/** While the answer is held back, the user taps the same button once more. */
+async function tapAgain(row: Row, session: Session) {
+  if (!row.submit) return;
+  await sleep(300);
+  // Forced: a busy button may take no taps at all, which is just as good.
+  await button(session.page, row.submit)
+    .first()
+    .click({ force: true, timeout: 2000 })
+    .catch(() => undefined);
+}
+
+function sentOnce(row: Row, session: Session) {
+  if (!row.submit) return;
+  const sent = session.sent.slice(session.mark.sent).filter((name) => name === row.operation);
+  if (sent.length !== 1) throw new Error(`a second tap sent ${row.operation} again`);
+}
+
 export async function runCell(stack: Stack, row: Row, fault: FaultName): Promise<Cell> {
   const session = await openSession(stack, row.signIn);
   const outcome = expectedOutcome(row, fault);
@@ -234,15 +267,17 @@ export async function runCell(stack: Stack, row: Row, fault: FaultName): Promise
     await checkPage(session, undefined);
     stage = 'under the fault';
     await stack.control.fault({ operation: row.operation, ...FAULTS[fault].fault, times: 100 });
-    session.mark = session.calls.length;
+    markCalls(session);
     await row.act(session);
+    if (fault === 'delay') await tapAgain(row, session);
     await expectOutcome(row, session, outcome);
+    if (fault === 'delay') sentOnce(row, session);
     await checkPage(session, outcome.kind === 'quiet' ? outcome.log : undefined);
     await stack.control.clearFaults();
     if (outcome.kind !== 'success') {
       stage = 'after the fault cleared';
       session.errors.length = 0;
-      session.mark = session.calls.length;
+      markCalls(session);
       await (row.retry ?? row.act)(session);
       await row.succeeded(session);
       await checkPage(session, undefined);

@@ -193,6 +193,25 @@ const onDetail = (stage: Stage, ready: string) => async (s: Session) => {
   await button(s.page, ready).first().waitFor();
 };
 
+/** Matched while signed out, the request waits for the sign-in the login screen asks for. */
+async function waitingForSignIn(s: Session) {
+  await fileFromHome(s);
+  await s.page.waitForURL('**/login');
+  await fill(s.page, credentials(s));
+}
+
+async function fileFromHome(s: Session) {
+  await fill(s.page, [PROBLEM_FIELD]);
+  await button(s.page, 'Търси').click();
+  await button(s.page, 'Заяви услуга').click();
+}
+
+/** A waiting request that can't be filed is dropped: home, signed in, with nothing said. */
+async function droppedAtHome(s: Session) {
+  await s.page.waitForURL((url) => url.pathname === '/');
+  await tab(s.page, 'Профил').waitFor();
+}
+
 /** After a failed change the offers still show, each with its buttons. */
 const offersStay = (name: string) => async (s: Session) => {
   await shown(s.page, OFFERS).waitFor();
@@ -236,6 +255,7 @@ const rows: Row[] = [
       await fill(s.page, credentials(s));
     },
     act: (s) => button(s.page, 'Вход').click(),
+    submit: 'Вход',
     succeeded: (s) => s.page.waitForURL((url) => !url.pathname.startsWith('/login'), waitLong),
     kept: (s) => fieldsHold(s.page, credentials(s)),
   },
@@ -249,6 +269,7 @@ const rows: Row[] = [
       await fill(s.page, newAccount(s));
     },
     act: (s) => button(s.page, 'Регистрация').click(),
+    submit: 'Регистрация',
     succeeded: (s) => s.page.waitForURL('**/select-role', waitLong),
     kept: (s) => fieldsHold(s.page, newAccount(s)),
   },
@@ -262,8 +283,41 @@ const rows: Row[] = [
       await s.page.getByRole('radio', { name: 'Търся майстор' }).click();
     },
     act: (s) => button(s.page, 'Продължи').click(),
+    submit: 'Продължи',
     succeeded: (s) => s.page.waitForURL((url) => url.pathname === '/', waitLong),
     kept: (s) => checked(s.page, 'radio', 'Търся майстор'),
+  },
+  {
+    screen: 'login, waiting',
+    operation: 'createRequest',
+    ...quiet('Failed to create pending request:'),
+    answer: 'optional',
+    signIn: 'signed out',
+    setUp: waitingForSignIn,
+    act: (s) => button(s.page, 'Вход').click(),
+    submit: 'Вход',
+    // The dropped request is filed anew from the home screen.
+    retry: fileFromHome,
+    succeeded: alertShows('Заявка създадена!'),
+    kept: droppedAtHome,
+  },
+  {
+    screen: 'role, waiting',
+    operation: 'createRequest',
+    ...quiet('Failed to create pending request:'),
+    answer: 'optional',
+    signIn: 'signed out without role',
+    setUp: async (s) => {
+      await waitingForSignIn(s);
+      await button(s.page, 'Вход').click();
+      await s.page.waitForURL('**/select-role');
+      await s.page.getByRole('radio', { name: 'Търся майстор' }).click();
+    },
+    act: (s) => button(s.page, 'Продължи').click(),
+    submit: 'Продължи',
+    retry: fileFromHome,
+    succeeded: alertShows('Заявка създадена!'),
+    kept: droppedAtHome,
   },
   {
     screen: 'home',
@@ -273,6 +327,7 @@ const rows: Row[] = [
     signIn: 'signed out',
     setUp: (s) => fill(s.page, [PROBLEM_FIELD]),
     act: (s) => button(s.page, 'Търси').click(),
+    submit: 'Търси',
     succeeded: (s) => button(s.page, 'Заяви услуга').waitFor(waitLong),
     kept: (s) => fieldsHold(s.page, [PROBLEM_FIELD]),
   },
@@ -288,6 +343,7 @@ const rows: Row[] = [
       await button(s.page, 'Заяви услуга').waitFor();
     },
     act: (s) => button(s.page, 'Заяви услуга').click(),
+    submit: 'Заяви услуга',
     succeeded: alertShows('Заявка създадена!'),
     kept: (s) => button(s.page, 'Заяви услуга').waitFor(),
   },
@@ -397,6 +453,7 @@ const rows: Row[] = [
     ...CHANGE,
     setUp: onDetail('offered', 'Приеми'),
     act: (s) => button(s.page, 'Приеми').first().click(),
+    submit: 'Приеми',
     succeeded: alertShows('Офертата е приета!'),
     kept: offersStay('Приеми'),
   },
@@ -481,6 +538,7 @@ const rows: Row[] = [
       await button(s.page, 'ВиК').click();
     },
     act: (s) => button(s.page, 'Изпрати заявка').click(),
+    submit: 'Изпрати заявка',
     succeeded: async (s) => {
       await alertShows('Заявка създадена!')(s);
       // Whatever reached the service carries the category chosen before any failure.
@@ -508,6 +566,7 @@ const rows: Row[] = [
       await fill(s.page, [COMPLAINT]);
     },
     act: (s) => button(s.page, 'Подай рекламация').click(),
+    submit: 'Подай рекламация',
     succeeded: alertShows('Рекламация подадена'),
     kept: (s) => fieldsHold(s.page, [COMPLAINT]),
   },
@@ -522,6 +581,7 @@ const rows: Row[] = [
       await fill(s.page, [COMMENT]);
     },
     act: (s) => button(s.page, 'Изпрати оценка').click(),
+    submit: 'Изпрати оценка',
     succeeded: alertShows('Благодарим!'),
     kept: async (s) => {
       await shown(s.page, 'Много добре').waitFor();
@@ -569,6 +629,7 @@ const rows: Row[] = [
       await shown(s.page, EXACT_TOTAL).waitFor();
     },
     act: (s) => button(s.page, 'Поръчай').click(),
+    submit: 'Поръчай',
     succeeded: (s) => s.page.waitForURL(/\/requests\/\d+$/, waitLong),
     kept: async (s) => {
       await checked(s.page, 'switch', LIST_SERVICE);
@@ -613,6 +674,7 @@ const rows: Row[] = [
       await fill(s.page, CONTACT);
     },
     act: (s) => button(s.page, 'Абонирай').click(),
+    submit: 'Абонирай',
     succeeded: alertShows('Абонамент създаден!'),
     kept: (s) => fieldsHold(s.page, CONTACT),
   },
