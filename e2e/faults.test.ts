@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { availableParallelism } from 'node:os';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import {
@@ -27,7 +28,8 @@ const KNOWN_FAILURES: Record<string, string> = {
   'individual createIndividualRequest drop': CHIP_STATE,
 };
 
-const PARALLEL = 6;
+// One stack per pair of cores, each with its own service and browser.
+const PARALLEL = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
 const PROBLEM = 'Тече кранът в банята';
 const PACKAGE = 'Климат комфорт';
 const LIST_SERVICE = 'Демонтаж на ламинат';
