@@ -238,10 +238,14 @@ export async function answerAlert(page: Page, title: string, button: string) {
 
 /** A text field found by its accessible label, or by its placeholder where it has none. */
 export function field(page: Page, label: string) {
-  return page
-    .getByLabel(label, { exact: true })
-    .or(page.getByPlaceholder(label, { exact: true }))
-    .first();
+  return (
+    page
+      .getByLabel(label, { exact: true })
+      .or(page.getByPlaceholder(label, { exact: true }))
+      // Screens underneath stay mounted in a stack: only the one on top counts.
+      .filter({ visible: true })
+      .first()
+  );
 }
 
 /** One call made by the page's own fetch (same origin as the app), answered as status and JSON. */

@@ -8,10 +8,10 @@ import { AccountColumn } from './AccountColumn';
 import { AccountFooter } from './AccountFooter';
 import { AutoSlidingCards } from './AutoSlidingCards';
 import { CredentialsForm } from './CredentialsForm';
-import { failureMessage } from './failure-message';
+import { failureMessage } from '@/core/failure-message';
 import { goBackOr } from './go-back-or';
 import { SocialProofTicker } from './SocialProofTicker';
-import { useBusy } from './use-busy';
+import { useBusy } from '@/components/use-busy';
 const logo = require('../../../assets/images/logo.png');
 
 const MIN_PASSWORD = 6;

@@ -7,10 +7,10 @@ import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import type { UserRole } from '@/core/records';
 import { showAlert } from '@/platform/alert';
-import { failureMessage } from './failure-message';
+import { failureMessage } from '@/core/failure-message';
 import { RoleCard } from './RoleCard';
 import { submitPendingRequest } from './submit-pending-request';
-import { useBusy } from './use-busy';
+import { useBusy } from '@/components/use-busy';
 
 export default function SelectRoleScreen() {
   const router = useRouter();

@@ -1,6 +1,6 @@
 // Shared fixtures of the account screens' tests.
 import { Text } from 'react-native';
-import { act, configure, renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
 import type { AuthResult, PendingRequest } from '@/core/records';
 import { storeToken } from '@/test/fake-service';
@@ -8,10 +8,6 @@ import LoginScreen from './LoginScreen';
 import ProfileScreen from './ProfileScreen';
 import RegisterScreen from './RegisterScreen';
 import SelectRoleScreen from './SelectRoleScreen';
-
-// A sign-in crosses storage, the faked service and navigation: on a busy machine that takes
-// longer than the one second waitFor allows by default.
-configure({ asyncUtilTimeout: 4000 });
 
 const initialAuth = useAuthStore.getState();
 

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
-import { failureMessage } from '@/features/account/failure-message';
+import { failureMessage } from '@/core/failure-message';
 import { showAlert } from '@/platform/alert';
 import type { Coordinates } from '@/platform/location';
 import type { Match } from './use-problem-search';

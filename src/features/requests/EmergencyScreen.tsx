@@ -10,7 +10,8 @@ import { logError } from '@/platform/log';
 import { displayName, emergencyServices } from './emergency-services';
 import { EmergencyServiceCard } from './EmergencyServiceCard';
 import { positionIfAllowed } from './granted-position';
-import { showFiled, useSubmission } from './use-submission';
+import { useSubmission } from '@/components/use-submission';
+import { showFiled } from './show-filed';
 
 export default function EmergencyScreen() {
   const [groups, setGroups] = useState<EmergencyServiceGroup[]>([]);

@@ -11,7 +11,8 @@ import type { ServiceCategory } from '@/core/records';
 import { showAlert } from '@/platform/alert';
 import { CategoryChips } from './CategoryChips';
 import { positionIfAllowed } from './granted-position';
-import { showFiled, useSubmission } from './use-submission';
+import { useSubmission } from '@/components/use-submission';
+import { showFiled } from './show-filed';
 
 export default function IndividualRequestScreen() {
   const [description, setDescription] = useState('');

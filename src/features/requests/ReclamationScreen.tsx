@@ -11,7 +11,8 @@ import { colors, danger } from '@/components/theme';
 import { api } from '@/core/api';
 import { parseRouteId } from '@/core/format';
 import { showAlert } from '@/platform/alert';
-import { showFiled, useSubmission } from './use-submission';
+import { useSubmission } from '@/components/use-submission';
+import { showFiled } from './show-filed';
 
 export default function ReclamationScreen() {
   const requestId = parseRouteId(useLocalSearchParams<{ requestId?: string }>().requestId);

@@ -18,7 +18,7 @@ import { showAlert } from '@/platform/alert';
 import { ComplaintCard, DescriptionCard, ProfessionalCard, ReviewCard } from './DetailCards';
 import { detailSections } from './request-sections';
 import { requestTitle } from './request-text';
-import { useSubmission } from './use-submission';
+import { useSubmission } from '@/components/use-submission';
 
 export default function RequestDetailScreen() {
   const id = parseRouteId(useLocalSearchParams<{ id?: string }>().id);

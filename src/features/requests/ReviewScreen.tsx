@@ -11,7 +11,8 @@ import { colors } from '@/components/theme';
 import { api } from '@/core/api';
 import { parseRouteId } from '@/core/format';
 import { showAlert } from '@/platform/alert';
-import { showFiled, useSubmission } from './use-submission';
+import { useSubmission } from '@/components/use-submission';
+import { showFiled } from './show-filed';
 
 const STAR_LABELS: Record<number, string> = {
   5: 'Отлично!',

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DarkBackground } from '@/components/DarkBackground';
@@ -8,10 +8,11 @@ import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
+import { useSubmission } from '@/components/use-submission';
 import { formatEuro, parseRouteId } from '@/core/format';
 import { useSubscriptionsStore } from '@/core/subscriptions-store';
 import { showAlert } from '@/platform/alert';
-import { clientLines, failureMessage, savingsText, statusBadge } from './subscription-text';
+import { clientLines, savingsText, statusBadge } from './subscription-text';
 import { SubscriptionServiceRow } from './SubscriptionServiceRow';
 
 export default function SubscriptionDetailScreen() {
@@ -19,32 +20,21 @@ export default function SubscriptionDetailScreen() {
   const insets = useSafeAreaInsets();
   const subscription = useSubscriptionsStore((s) => s.currentSubscription);
   const isLoading = useSubscriptionsStore((s) => s.isLoading);
-  const [activating, setActivating] = useState(false);
-  // Set at once, before the next tap can arrive; the state only redraws the button.
-  const busy = useRef(false);
+  const { busy: activating, submit } = useSubmission();
 
   useEffect(() => {
     if (id) void useSubscriptionsStore.getState().loadSubscription(parseRouteId(id));
   }, [id]);
 
-  async function activate() {
-    if (busy.current) return;
-    busy.current = true;
-    setActivating(true);
-    try {
-      // The route's id, not the one on display: the store may still show an earlier subscription.
+  // The route's id, not the one on display: the store may still show an earlier subscription.
+  const activate = () =>
+    submit(async () => {
       await useSubscriptionsStore.getState().activateSubscription(parseRouteId(id));
       showAlert('Активиран!', 'Абонаментът ти е активен.');
-    } catch (error) {
-      showAlert('Грешка', failureMessage(error));
-    } finally {
-      busy.current = false;
-      setActivating(false);
-    }
-  }
+    });
 
   function handleActivate() {
-    if (busy.current) return;
+    if (activating) return;
     showAlert('Активирай абонамент', 'Сигурен ли си?', [
       { text: 'Отказ', style: 'cancel' },
       { text: 'Активирай', onPress: () => void activate() },

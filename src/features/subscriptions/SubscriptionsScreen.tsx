@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DarkBackground } from '@/components/DarkBackground';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useSubmission } from '@/components/use-submission';
 import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import type { Subscription, SubscriptionPackage } from '@/core/records';
@@ -12,7 +13,6 @@ import { useSubscriptionsStore } from '@/core/subscriptions-store';
 import { showAlert } from '@/platform/alert';
 import { EMPTY_CONTACT, newSubscriptionFrom, type ContactField } from './new-subscription';
 import { OwnSubscriptionCard } from './OwnSubscriptionCard';
-import { failureMessage } from './subscription-text';
 import { SubscribeForm } from './SubscribeForm';
 import { SubscriptionPackageCard } from './SubscriptionPackageCard';
 
@@ -48,9 +48,7 @@ export default function SubscriptionsScreen() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const [selected, setSelected] = useState<SubscriptionPackage | null>(null);
   const [contact, setContact] = useState(EMPTY_CONTACT);
-  const [subscribing, setSubscribing] = useState(false);
-  // Set at once, before the next tap can arrive; the state only redraws the button.
-  const busy = useRef(false);
+  const { busy: subscribing, submit } = useSubmission();
 
   // A page opened straight at this address on the web restores its sign-in meanwhile.
   const signInKnown = useAuthStore((s) => !s.isLoading);
@@ -84,11 +82,9 @@ export default function SubscriptionsScreen() {
     setContact((typed) => ({ ...typed, [field]: text }));
   }
 
-  async function handleCreateSubscription() {
-    if (!selected || busy.current) return;
-    busy.current = true;
-    setSubscribing(true);
-    try {
+  function handleCreateSubscription() {
+    if (!selected) return;
+    void submit(async () => {
       const { createSubscription } = useSubscriptionsStore.getState();
       const created = await createSubscription(newSubscriptionFrom(selected.id, contact));
       showAlert('Абонамент създаден!', 'Можеш да го управляваш от детайлната страница.', [
@@ -100,12 +96,7 @@ export default function SubscriptionsScreen() {
           },
         },
       ]);
-    } catch (error) {
-      showAlert('Грешка', failureMessage(error));
-    } finally {
-      busy.current = false;
-      setSubscribing(false);
-    }
+    });
   }
 
   function renderRow({ item }: { item: Row }) {

@@ -42,8 +42,3 @@ export function clientLines(subscription: Subscription): string[] | null {
   if (clientAddress) lines.push(clientCity ? `${clientAddress}, ${clientCity}` : clientAddress);
   return lines;
 }
-
-/** What a failed change says to the user: the service's own message where there is one. */
-export function failureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
