@@ -21,8 +21,8 @@ type Target = { name: Name; project: string; markers: string[] };
 type UrlOf = (name: Name, path?: string) => string;
 
 const TARGETS: Target[] = [
-  // The home screen's header title; its placeholder heading while the screen is not built.
-  { name: 'app', project: ROOT, markers: ['Намери майстор', 'HomeScreen'] },
+  // The home screen's header title.
+  { name: 'app', project: ROOT, markers: ['Намери майстор'] },
   { name: 'bare', project: join(ROOT, 'bench', 'bare'), markers: ['Home'] },
 ];
 
