@@ -166,8 +166,13 @@ async function openSession(stack: Stack, signIn: SignIn): Promise<Session> {
   opened.page.on('request', recordIn(session.sent));
   opened.page.on('requestfinished', recordIn(session.calls));
   opened.page.on('requestfailed', recordIn(session.calls));
-  if (signIn.startsWith('signed out')) await opened.page.goto('/');
-  else await loginThroughUi(opened.page, account.email, account.password);
+  try {
+    if (signIn.startsWith('signed out')) await opened.page.goto('/');
+    else await loginThroughUi(opened.page, account.email, account.password);
+  } catch (error) {
+    await opened.context.close();
+    throw error;
+  }
   return session;
 }
 
@@ -258,8 +263,18 @@ function sentOnce(row: Row, session: Session) {
   if (sent.length !== 1) throw new Error(`a second tap sent ${row.operation} again`);
 }
 
+const failedCell = (stage: string, error: unknown): Cell => ({
+  ok: false,
+  reason: `${stage}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+});
+
 export async function runCell(stack: Stack, row: Row, fault: FaultName): Promise<Cell> {
-  const session = await openSession(stack, row.signIn);
+  let session: Session;
+  try {
+    session = await openSession(stack, row.signIn);
+  } catch (error) {
+    return failedCell('sign-in', error);
+  }
   const outcome = expectedOutcome(row, fault);
   let stage = 'set-up';
   try {
@@ -284,8 +299,7 @@ export async function runCell(stack: Stack, row: Row, fault: FaultName): Promise
     }
     return { ok: true };
   } catch (error) {
-    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
-    return { ok: false, reason: `${stage}: ${message}` };
+    return failedCell(stage, error);
   } finally {
     await stack.control.clearFaults().catch(() => undefined);
     await session.context.close().catch(() => undefined);
