@@ -22,7 +22,12 @@ export function HomeHeader({ top, locating, address, onOpenAddressSearch }: Prop
   return (
     <View style={[styles.bar, { top }]}>
       <BlurView intensity={40} tint="dark" style={styles.blur} />
-      <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Image
+        source={LOGO}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
       <Pressable
         role="button"
         accessibilityHint="Отваря търсенето на адрес"
