@@ -1,4 +1,4 @@
-import { LOOP_LEGS, particleLoop } from './particle-loop';
+import { keyframesRule, LOOP_LEGS, particleLoop } from './particle-loop';
 
 const area = { width: 400, height: 800 };
 const start = { size: 2, x: 10, y: 20, opacity: 0.3 };
@@ -26,5 +26,19 @@ describe('particleLoop', () => {
     expect(keyframes['100%']).toEqual(keyframes['0%']);
     const offsets = Object.keys(keyframes).map(parseFloat);
     expect(offsets).toEqual([...offsets].sort((a, b) => a - b));
+  });
+
+  it('writes a keyframes rule that names only the properties each frame sets', () => {
+    const rule = keyframesRule('drift', {
+      '0%': { transform: 'translate3d(1.0px, 2.0px, 0)', opacity: 0.3 },
+      '50%': { opacity: 0.8 },
+      '100%': { transform: 'translate3d(1.0px, 2.0px, 0)', opacity: 0.3 },
+    });
+    expect(rule).toBe(
+      '@keyframes drift{' +
+        '0%{transform:translate3d(1.0px, 2.0px, 0);opacity:0.3;}' +
+        '50%{opacity:0.8;}' +
+        '100%{transform:translate3d(1.0px, 2.0px, 0);opacity:0.3;}}',
+    );
   });
 });

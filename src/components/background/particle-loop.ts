@@ -37,3 +37,12 @@ export function particleLoop(
   });
   return { durationMs, keyframes };
 }
+
+const declarations = ({ transform, opacity }: LoopFrame) =>
+  `${transform ? `transform:${transform};` : ''}${opacity === undefined ? '' : `opacity:${opacity};`}`;
+
+/** The loop as one CSS `@keyframes` rule named `name`. */
+export function keyframesRule(name: string, keyframes: ParticleLoop['keyframes']): string {
+  const steps = Object.entries(keyframes).map(([at, frame]) => `${at}{${declarations(frame)}}`);
+  return `@keyframes ${name}{${steps.join('')}}`;
+}
