@@ -15,12 +15,13 @@ import {
 } from './fault-matrix';
 import { field, loginThroughUi } from './harness';
 
+const CHIP_STATE =
+  'the chosen category chip is not exposed as selected (react-native-web ignores accessibilityState)';
+
 /**
  * Cells where the app is known to misbehave, keyed "screen operation fault", each with why.
  * They show as "k" in the table and don't fail the run; an entry goes once its fault is mended.
  */
-const CHIP_STATE =
-  'the chosen category chip is not exposed as selected (react-native-web ignores accessibilityState)';
 const KNOWN_FAILURES: Record<string, string> = {
   'individual createIndividualRequest html': CHIP_STATE,
   'individual createIndividualRequest status': CHIP_STATE,
@@ -726,6 +727,7 @@ test(
   'every screen holds up against every way a service call can fail',
   { timeout: 600_000 },
   async () => {
+    // FAULT_ROWS=login,getOffers runs only the rows of those operations, while mending one.
     const only = process.env.FAULT_ROWS?.split(',');
     const chosen = only ? rows.filter((row) => only.includes(row.operation)) : rows;
     const started = Date.now();
