@@ -1,10 +1,11 @@
 import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { AlertHost } from '@/platform/alert';
+import { firstRoutesLoaded } from '@/platform/first-routes';
 import { checkForUpdates } from '@/platform/updates';
 
 // Navigators draw nothing of their own behind screens: the layouts' backdrops show through.
@@ -14,21 +15,26 @@ const theme = {
 };
 
 export default function RootLayout() {
+  const [routesReady, setRoutesReady] = useState(false);
+
   useEffect(() => {
     void useAuthStore.getState().loadStoredAuth();
     void checkForUpdates();
+    void firstRoutesLoaded.then(() => setRoutesReady(true));
   }, []);
 
   return (
     <SafeAreaProvider style={{ backgroundColor: colors.background }}>
       <ThemeProvider value={theme}>
         <StatusBar style="light" />
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="index" />
-          <Stack.Screen name="(auth)" />
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen name="(screens)" />
-        </Stack>
+        {routesReady ? (
+          <Stack screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="index" />
+            <Stack.Screen name="(auth)" />
+            <Stack.Screen name="(tabs)" />
+            <Stack.Screen name="(screens)" />
+          </Stack>
+        ) : null}
         <AlertHost />
       </ThemeProvider>
     </SafeAreaProvider>

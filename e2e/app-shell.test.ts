@@ -77,7 +77,7 @@ describe('the web build served by the local service', () => {
     });
     const response = await page.goto(`/requests/${filed.id}`);
     assert.equal(response?.status(), 200);
-    await page.getByText('Капе смесителят в кухнята.').waitFor();
+    await page.getByText('Капе смесителят в кухнята').waitFor();
     assert.equal(new URL(page.url()).pathname, `/requests/${filed.id}`);
     await context.close();
   });

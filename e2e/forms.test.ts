@@ -102,8 +102,7 @@ describe('the filing forms in the browser', () => {
     await page.getByText('Капе от тавана в кухнята').first().waitFor();
     const [filed] = await requestsOf(account);
     assert.equal(filed.type, 'Individual');
-    // The service tidies descriptions (a closing full stop); the app sends the text trimmed.
-    assert.match(filed.description, /^Капе от тавана в кухнята/);
+    assert.equal(filed.description, 'Капе от тавана в кухнята');
     assert.equal(filed.latitude, null);
     assert.equal(filed.photoUrls.length, 2);
     assert.deepEqual(errors, []);

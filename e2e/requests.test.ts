@@ -60,14 +60,13 @@ describe('a request from offers to confirmed completion', () => {
 
     await page.goto('/requests');
     await shown(page, 'Има оферти').waitFor();
-    // The service tidies descriptions with a closing full stop.
     // Cards are drawn at one fixed height for the list's sake: their content must fit it.
     const card = page
       .getByRole('button')
-      .filter({ hasText: 'Смяна на смесител в банята.', visible: true });
+      .filter({ hasText: 'Смяна на смесител в банята', visible: true });
     const [height, content] = await card.evaluate((box) => [box.clientHeight, box.scrollHeight]);
     assert.ok(content <= height, `card content ${content} fits its height ${height}`);
-    await shown(page, 'Смяна на смесител в банята.').click();
+    await shown(page, 'Смяна на смесител в банята').click();
     await page.waitForURL(`**/requests/${id}`);
     await shown(page, `Оферти (${count})`).waitFor();
     await currentStep(page, 'Оферти').waitFor();
@@ -87,7 +86,7 @@ describe('a request from offers to confirmed completion', () => {
     await stack.control.setStatus(id, 'InProgress');
     await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
     await shown(page, 'В процес').waitFor();
-    await shown(page, 'Смяна на смесител в банята.').click();
+    await shown(page, 'Смяна на смесител в банята').click();
     await currentStep(page, 'В процес').waitFor();
 
     await stack.control.setStatus(id, 'Completed');
