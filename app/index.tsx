@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAuthStore } from '@/core/auth-store';
 import { colors } from '@/components/theme';
@@ -12,7 +12,8 @@ export default function Index() {
     void useAuthStore.getState().loadStoredAuth();
   }, []);
 
-  useEffect(() => {
+  // Before paint: a sign-in state known already moves on without drawing the spinner at all.
+  useLayoutEffect(() => {
     if (!isLoading) router.replace('/(tabs)');
   }, [isLoading, router]);
 

@@ -15,19 +15,14 @@ import {
 } from './fault-matrix';
 import { field, loginThroughUi } from './harness';
 
-const CHIP_STATE =
-  'the chosen category chip is not exposed as selected (react-native-web ignores accessibilityState)';
-
 /**
  * Cells where the app is known to misbehave, keyed "screen operation fault", each with why.
  * They show as "k" in the table and don't fail the run; an entry goes once its fault is mended.
  */
-const KNOWN_FAILURES: Record<string, string> = {
-  'individual createIndividualRequest html': CHIP_STATE,
-  'individual createIndividualRequest status': CHIP_STATE,
-  'individual createIndividualRequest text': CHIP_STATE,
-  'individual createIndividualRequest drop': CHIP_STATE,
-};
+const KNOWN_FAILURES: Record<string, string> = {};
+
+const chip = (page: Page, name: string) =>
+  page.getByRole('checkbox', { name, exact: true }).filter({ visible: true });
 
 // One stack per pair of cores, each with its own service and browser.
 const PARALLEL = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
@@ -538,7 +533,7 @@ const rows: Row[] = [
     setUp: async (s) => {
       await s.page.goto('/requests/individual');
       await fill(s.page, [LEAK]);
-      await button(s.page, 'ВиК').click();
+      await chip(s.page, 'ВиК').click();
     },
     act: (s) => button(s.page, 'Изпрати заявка').click(),
     submit: 'Изпрати заявка',
@@ -555,8 +550,8 @@ const rows: Row[] = [
     },
     kept: async (s) => {
       await fieldsHold(s.page, [LEAK]);
-      const chip = await button(s.page, 'ВиК').getAttribute('aria-selected');
-      assert.equal(chip, 'true', 'the chosen category is not shown as chosen');
+      const chosen = await chip(s.page, 'ВиК').getAttribute('aria-checked');
+      assert.equal(chosen, 'true', 'the chosen category is not shown as chosen');
     },
   },
   {

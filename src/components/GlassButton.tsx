@@ -48,7 +48,8 @@ export function GlassButton({
     <Pressable
       role="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled: inert, busy: loading }}
+      aria-disabled={inert}
+      aria-busy={loading}
       onPress={inert ? undefined : onPress}
       style={({ pressed }) => [
         styles.frame,

@@ -47,7 +47,8 @@ export function SearchBar({
           <Pressable
             role="button"
             accessibilityLabel="Търси"
-            accessibilityState={{ busy: loading, disabled: loading }}
+            aria-busy={loading}
+            aria-disabled={loading}
             onPress={loading ? undefined : onSubmit}
             style={styles.submit}
           >

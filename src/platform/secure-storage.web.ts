@@ -11,6 +11,28 @@ type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 
 const memory = new Map<string, string>();
 
+// Opening IndexedDB on a fresh profile takes a good part of the first screen's time, and a
+// signed-out start would wait on it only to find nothing. A plain flag (never the value) says
+// whether an entry was ever written; without the flag the database is not opened at all.
+const MARKER = 'orven-secure:';
+
+function marker(key: string): 'present' | 'absent' | 'unknown' {
+  try {
+    return localStorage.getItem(MARKER + key) === '1' ? 'present' : 'absent';
+  } catch {
+    return 'unknown';
+  }
+}
+
+function setMarker(key: string, present: boolean): void {
+  try {
+    if (present) localStorage.setItem(MARKER + key, '1');
+    else localStorage.removeItem(MARKER + key);
+  } catch {
+    // Without localStorage every read asks the database.
+  }
+}
+
 function hasWebCrypto(): boolean {
   return typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle !== undefined;
 }
@@ -61,6 +83,7 @@ function loadKey(): Promise<CryptoKey> {
 
 export async function getItem(key: string): Promise<string | null> {
   if (!hasWebCrypto()) return memory.get(key) ?? null;
+  if (marker(key) === 'absent') return null;
   const sealed = await promised<Sealed | undefined>((await store(ENTRIES, 'readonly')).get(key));
   if (!sealed) return null;
   const plain = await crypto.subtle.decrypt(
@@ -81,9 +104,11 @@ export async function setItem(key: string, value: string): Promise<void> {
   );
   const sealed: Sealed = { iv, data };
   await promised((await store(ENTRIES, 'readwrite')).put(sealed, key));
+  setMarker(key, true);
 }
 
 export async function deleteItem(key: string): Promise<void> {
   if (!hasWebCrypto()) return void memory.delete(key);
   await promised((await store(ENTRIES, 'readwrite')).delete(key));
+  setMarker(key, false);
 }

@@ -19,7 +19,6 @@ export function RoleCard({ icon, title, description, selected, onPress }: Props)
       accessibilityLabel={title}
       accessibilityHint={description}
       aria-checked={selected}
-      accessibilityState={{ checked: selected }}
       onPress={onPress}
       style={[styles.card, selected ? styles.selected : styles.plain]}
     >

@@ -29,7 +29,6 @@ export const CategoryCard = memo(function CategoryCard({ category, isExpanded, o
         <Pressable
           role="button"
           aria-expanded={isExpanded}
-          accessibilityState={{ expanded: isExpanded }}
           accessibilityLabel={category.categoryName}
           onPress={() => onToggle(category.categoryId)}
           style={styles.header}

@@ -16,7 +16,6 @@ export function ChoiceButton({ label, selected, onPress, accessibilityLabel }: P
       role="radio"
       aria-checked={selected}
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ checked: selected }}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,

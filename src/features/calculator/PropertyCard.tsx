@@ -27,7 +27,6 @@ export function PropertyCard({
     <Pressable
       role="radio"
       aria-checked={selected}
-      accessibilityState={{ checked: selected }}
       accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [

@@ -128,7 +128,8 @@ export function AddressSearchModal({ visible, onClose, onSelect, currentAddress 
           <Pressable
             role="button"
             accessibilityLabel="Търси"
-            accessibilityState={{ busy: searching, disabled: searching }}
+            aria-busy={searching}
+            aria-disabled={searching}
             onPress={searching ? undefined : handleSearch}
             style={styles.searchButton}
           >

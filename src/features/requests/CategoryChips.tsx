@@ -21,8 +21,9 @@ export function CategoryChips({ categories, chosenId, onChoose }: Props) {
         return (
           <Pressable
             key={category.id}
-            role="button"
-            accessibilityState={{ selected: chosen }}
+            // A chip toggles on and off: announced as a checkbox that browsers mark checked.
+            role="checkbox"
+            aria-checked={chosen}
             onPress={() => onChoose(chosen ? undefined : category.id)}
             style={[styles.chip, chosen && styles.chosenChip]}
           >

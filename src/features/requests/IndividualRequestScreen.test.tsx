@@ -34,10 +34,10 @@ async function openWith(
 }
 
 // Categories arrive after the form shows.
-const chip = (name: string) => screen.findByRole('button', { name });
+const chip = (name: string) => screen.findByRole('checkbox', { name });
 const chosenChips = () =>
   CATEGORIES.map((category) => category.name).filter(
-    (name) => screen.queryByRole('button', { name, selected: true }) !== null,
+    (name) => screen.queryByRole('checkbox', { name, checked: true }) !== null,
   );
 
 async function describeProblem(text: string) {
