@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { REQUEST_STATUSES } from '../../src/core/records';
 
 // The wire records the app reads, as checks: field by field, with the app's presence rules.
 
@@ -46,16 +47,7 @@ const record =
   };
 
 const role = oneOf('Client', 'Professional');
-const requestStatus = oneOf(
-  'Pending',
-  'Offered',
-  'Accepted',
-  'InProgress',
-  'Completed',
-  'Cancelled',
-  'Verified',
-  'Reclamation',
-);
+const requestStatus = oneOf(...REQUEST_STATUSES);
 
 export const AuthResult = record({
   token: text,

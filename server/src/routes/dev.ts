@@ -5,17 +5,7 @@ import { readFault, type Faults } from '../faults';
 import { REQUEST_SELECT, requestRecord, type RequestRow } from '../records';
 import { OPEN_STATUSES } from '../simulation';
 import { idParam, readBody, requiredText } from '../validate';
-
-const STATUSES = [
-  'Pending',
-  'Offered',
-  'Accepted',
-  'InProgress',
-  'Completed',
-  'Cancelled',
-  'Verified',
-  'Reclamation',
-];
+import { REQUEST_STATUSES } from '../../../src/core/records';
 
 type IdParams = { id?: string };
 
@@ -36,7 +26,8 @@ export function devRoutes(app: FastifyInstance, { db, simulation }: Context, fau
 
   app.post<{ Params: IdParams }>('/api/__dev/requests/:id/status', async (request) => {
     const status = requiredText(readBody(request.body), 'status', 'status', 20);
-    if (!STATUSES.includes(status)) throw badRequest(`Непознат статус: ${status}.`);
+    if (!(REQUEST_STATUSES as readonly string[]).includes(status))
+      throw badRequest(`Непознат статус: ${status}.`);
     const row = find(request.params.id);
     simulation.setStatus(row.id, status);
     return requestRecord(db, row.id);
