@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KeyboardColumn } from './KeyboardColumn';
 import { ScreenHeader } from './ScreenHeader';
 import { colors } from './theme';
 
@@ -33,18 +27,7 @@ export function FormScreen({ title, icon, loading = false, children }: Props) {
           <ActivityIndicator size="large" color={colors.gold} />
         </View>
       ) : (
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          style={styles.screen}
-        >
-          <ScrollView
-            contentContainerStyle={styles.column}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-          >
-            {children}
-          </ScrollView>
-        </KeyboardAvoidingView>
+        <KeyboardColumn contentStyle={styles.column}>{children}</KeyboardColumn>
       )}
     </View>
   );

@@ -1,15 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DarkBackground } from '@/components/DarkBackground';
+import { KeyboardColumn } from '@/components/KeyboardColumn';
 import { colors } from '@/components/theme';
 import { api } from '@/core/api';
 import { useCalculatorStore } from '@/core/calculator-store';
@@ -151,27 +145,18 @@ export default function CalculatorScreen() {
           result={result}
         />
       ) : (
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          style={styles.screen}
-        >
-          <ScrollView
-            contentContainerStyle={styles.column}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-          >
-            {step === 0 ? <IntroStep /> : null}
-            {step === 1 ? (
-              <PropertyStep
-                value={answers.propertyType}
-                onChange={(value) => setAnswer('propertyType', value)}
-              />
-            ) : null}
-            {step === 2 ? (
-              <ParametersStep answers={answers} estimate={estimate} onAnswer={setAnswer} />
-            ) : null}
-          </ScrollView>
-        </KeyboardAvoidingView>
+        <KeyboardColumn contentStyle={styles.column}>
+          {step === 0 ? <IntroStep /> : null}
+          {step === 1 ? (
+            <PropertyStep
+              value={answers.propertyType}
+              onChange={(value) => setAnswer('propertyType', value)}
+            />
+          ) : null}
+          {step === 2 ? (
+            <ParametersStep answers={answers} estimate={estimate} onAnswer={setAnswer} />
+          ) : null}
+        </KeyboardColumn>
       )}
       <BottomBar
         step={step}
