@@ -18,7 +18,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { buildServer } from '../server/src/app';
 import type { Fault } from '../server/src/faults';
 import type { OperationName } from '../server/src/operations';
@@ -63,16 +63,6 @@ export type StackOptions = {
   webDir?: string;
 };
 
-/** Quiet, deterministic Chromium: no updates, sync or background traffic. */
-export const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-
 /** A phone-sized window, in the locale and time zone the app is made for. */
 const PHONE = { width: 390, height: 844 };
 
@@ -98,7 +88,7 @@ export async function startStack(options: StackOptions = {}) {
 
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: run node scripts/setup-chromium.mjs');
-  const browser: Browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+  const browser: Browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
 
   /** One HTTP call to the service, as the app makes it. */
   async function call<T = unknown>(
