@@ -128,14 +128,6 @@ export const button = (page: Page, name: string | RegExp) =>
 export const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Раздели' }).getByRole('button').filter({ hasText: name });
 
-/** Presses a button of the open alert dialog that carries the given title. */
-export async function answerAlert(page: Page, title: string, choice: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.waitFor();
-  await dialog.getByRole('button', { name: choice, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 /** Waits until the page has finished (or failed) a call of the operation since the mark. */
 export async function waitForCall(session: Session, operation: OperationName, timeoutMs = 15_000) {
   const deadline = Date.now() + timeoutMs;

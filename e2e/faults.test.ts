@@ -3,7 +3,6 @@ import { availableParallelism } from 'node:os';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import {
-  answerAlert,
   button,
   report,
   runMatrix,
@@ -13,7 +12,7 @@ import {
   type Row,
   type Session,
 } from './fault-matrix';
-import { field, loginThroughUi } from './harness';
+import { answerAlert, field, loginThroughUi } from './harness';
 
 /**
  * Cells where the app is known to misbehave, keyed "screen operation fault", each with why.

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { field, loginThroughUi, startStack, type Account, type Stack } from './harness';
+import {
+  answerAlert,
+  field,
+  loginThroughUi,
+  startStack,
+  type Account,
+  type Stack,
+} from './harness';
 
 type FiledRequest = {
   id: number;
@@ -51,14 +58,6 @@ describe('the filing forms in the browser', () => {
     await stack.api.call('POST', `/api/offers/${offer.id}/accept`, { token: account.token });
     await stack.control.setStatus(id, 'Completed');
     return id;
-  }
-
-  /** Presses a button of the open alert dialog that carries the given title. */
-  async function answerAlert(page: Page, title: string, button: string) {
-    const dialog = page.getByRole('alertdialog', { name: title });
-    await dialog.waitFor();
-    await dialog.getByRole('button', { name: button, exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
   }
 
   const pathOf = (page: Page) => new URL(page.url()).pathname;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { loginThroughUi, startStack, type Account, type Stack } from './harness';
+import { answerAlert, loginThroughUi, startStack, type Account, type Stack } from './harness';
 
 type Offer = { id: number; status: string };
 type Filed = { id: number; status: string; clientVerified?: boolean };
@@ -21,13 +21,6 @@ describe('a request from offers to confirmed completion', () => {
     stack = await startStack();
   });
   after(() => stack.stop());
-
-  async function answerAlert(page: Page, title: string, button: string) {
-    const dialog = page.getByRole('alertdialog', { name: title });
-    await dialog.waitFor();
-    await dialog.getByRole('button', { name: button, exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
 
   /** A filed request with at least two open offers from the simulated professionals. */
   async function requestWithOffers(account: Account) {
