@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { AlertHost } from '@/platform/alert';
-import { firstRoutesLoaded } from '@/platform/first-routes';
+import { loadFirstRoutes } from '@/platform/first-routes';
 import { checkForUpdates } from '@/platform/updates';
 
 // Navigators draw nothing of their own behind screens: the layouts' backdrops show through.
@@ -20,7 +20,7 @@ export default function RootLayout() {
   useEffect(() => {
     void useAuthStore.getState().loadStoredAuth();
     void checkForUpdates();
-    void firstRoutesLoaded.then(() => setRoutesReady(true));
+    void loadFirstRoutes().then(() => setRoutesReady(true));
   }, []);
 
   return (

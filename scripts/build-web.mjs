@@ -18,6 +18,8 @@ const SOURCES = [
   'src',
   'assets',
   'app.json',
+  'index.ts',
+  'package.json',
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',

@@ -1,2 +1,4 @@
 // Phones bundle every route: the first screens are there from the start.
-export const firstRoutesLoaded: Promise<void> = Promise.resolve();
+export function loadFirstRoutes(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,11 +1,33 @@
-// The web build loads each route on demand. A route that is still loading when it is first shown
-// suspends, and React then holds the screen back for a further 300 ms, so the start-up route and
-// the home screen are fetched as soon as the shell runs, before the router asks for them.
-export const firstRoutesLoaded: Promise<void> = Promise.all([
-  import('../../app/index'),
-  import('../../app/(tabs)/_layout'),
-  import('../../app/(tabs)/index'),
-]).then(
-  () => undefined,
-  () => undefined,
-);
+// The web build loads each route on demand, and the router asks for a screen's chunk only once
+// it has run its parents'. The chunks of the start-up route, the home screen and every layout are
+// fetched (not run) as the bundle starts, side by side, instead of one round trip after another.
+
+// Installs the chunk loader, which the router's own set-up would install only later. A plain
+// require: the type checker would otherwise check the loader's sources.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
+declare function __prefetchImport(path: string): void;
+
+__prefetchImport('../../app/_layout');
+__prefetchImport('../../app/index');
+__prefetchImport('../../app/(tabs)/_layout');
+__prefetchImport('../../app/(tabs)/index');
+__prefetchImport('../../app/(auth)/_layout');
+__prefetchImport('../../app/(screens)/_layout');
+__prefetchImport('../../app/(tabs)/requests/_layout');
+
+/**
+ * A route still loading when it is first shown suspends, and React then holds the screen back a
+ * further 300 ms, so the root layout renders its navigator once these have loaded.
+ */
+export function loadFirstRoutes(): Promise<void> {
+  return Promise.all([
+    import('../../app/index'),
+    import('../../app/(tabs)/_layout'),
+    import('../../app/(tabs)/index'),
+  ]).then(
+    () => undefined,
+    () => undefined,
+  );
+}
