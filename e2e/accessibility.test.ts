@@ -11,7 +11,24 @@ const axeSource = readFileSync(
   'utf8',
 );
 
-type Violation = { id: string; impact: string | null; help: string; nodes: { target: string[] }[] };
+type ContrastData = { fgColor?: string; bgColor?: string };
+type ViolationNode = { target: string[]; any: { data: ContrastData | null }[] };
+type Violation = { id: string; impact: string | null; help: string; nodes: ViolationNode[] };
+
+// The map's stand-in on the web and the muted text over it are colours the design fixes: their
+// 4.42:1 stays, and every other pairing is held to the contrast rule.
+const FIXED_PAIRING = { fgColor: '#81818c', bgColor: '#1a1a2e' };
+
+const isFixedPairing = (node: ViolationNode) =>
+  node.any.some(
+    ({ data }) =>
+      data?.fgColor === FIXED_PAIRING.fgColor && data?.bgColor === FIXED_PAIRING.bgColor,
+  );
+
+function withoutFixedPairings(violation: Violation): Violation {
+  if (violation.id !== 'color-contrast') return violation;
+  return { ...violation, nodes: violation.nodes.filter((node) => !isFixedPairing(node)) };
+}
 
 /** Serious and critical axe findings of what the page shows now. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -22,11 +39,11 @@ async function seriousViolations(page: Page): Promise<string[]> {
         axe: { run: (context: Document, options: object) => Promise<{ violations: Violation[] }> };
       }
     ).axe;
-    // The theme's muted and placeholder texts are fixed colours; their contrast is judged by design.
-    return (await axe.run(document, { rules: { 'color-contrast': { enabled: false } } }))
-      .violations;
+    return (await axe.run(document, {})).violations;
   });
   return violations
+    .map(withoutFixedPairings)
+    .filter((violation) => violation.nodes.length > 0)
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
       (violation) =>
