@@ -42,6 +42,7 @@ describe('the account screens in the browser', () => {
 
     await tabs(page).filter({ hasText: 'Профил' }).click();
     await page.waitForURL('**/profile');
+    await tabs(page).and(page.locator('[aria-current="page"]')).getByText('Профил').waitFor();
     await page.getByText('Потребител', { exact: true }).waitFor();
     await page.getByText('Клиент', { exact: true }).waitFor();
 

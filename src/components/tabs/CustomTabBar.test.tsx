@@ -52,6 +52,8 @@ test('signed out shows one item; signed in shows three with only the focused one
   renderBar({ focused: 1 });
   expect(screen.getByText('Заявки')).toHaveStyle({ color: colors.gold });
   expect(screen.getByText('Начало')).toHaveStyle({ color: colors.textMuted });
+  const current = screen.getAllByRole('button').map((button) => button.props['aria-current']);
+  expect(current).toEqual([undefined, 'page', undefined]);
 });
 
 test('while a hidden tab is focused no item is gold', () => {

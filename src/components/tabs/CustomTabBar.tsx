@@ -6,6 +6,10 @@ import { LinearGradient } from '@/platform/gradient';
 import { colors } from '../theme';
 import { isTabShown, tabLabel } from './tab-items';
 
+// Screen readers on the web hear which tab is open: react-native-web passes `aria-current` on,
+// though React Native's types leave it out.
+const currentPage = (focused: boolean) => ({ 'aria-current': focused ? 'page' : undefined });
+
 export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
 
@@ -45,6 +49,7 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
               key={route.key}
               role="button"
               accessibilityState={{ selected: focused }}
+              {...currentPage(focused)}
               accessibilityLabel={options.tabBarAccessibilityLabel}
               onPress={handlePress}
               onLongPress={handleLongPress}
