@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons/Ionicons';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { formatDateTime } from '@/core/format';
 import type { Offer } from '@/core/records';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RequestStatus } from '@/core/records';
 import { colors, danger } from './theme';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, danger } from '@/components/theme';
-import type { IconName } from './icon-name';
+import type { IconName } from '@/components/icons/icon-names';
 
 type Props = {
   icon: IconName;

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Fragment, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,7 +11,7 @@ import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { MenuItem } from './MenuItem';
 import { avatarSource, displayName, roleBadge } from './profile-labels';
-import type { IconName } from './icon-name';
+import type { IconName } from '@/components/icons/icon-names';
 
 const showComingSoon = () => showAlert('Скоро', 'Тази функция ще бъде добавена');
 

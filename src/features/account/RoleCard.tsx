@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/components/theme';
 import { BlurView } from '@/platform/blur';
-import type { IconName } from './icon-name';
+import type { IconName } from '@/components/icons/icon-names';
 
 type Props = {
   icon: IconName;

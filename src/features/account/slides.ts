@@ -1,4 +1,4 @@
-import type { IconName } from './icon-name';
+import type { IconName } from '@/components/icons/icon-names';
 import { colors } from '@/components/theme';
 
 export type Slide = { icon: IconName; color: string; title: string; subtitle: string };

@@ -1,4 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons/Ionicons';
+import type { IconName } from '@/components/icons/icon-names';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
@@ -18,9 +19,7 @@ type Props = {
   onAnswer: SetAnswer;
 };
 
-const iconOf = (name: keyof typeof Ionicons.glyphMap) => (
-  <Ionicons name={name} size={22} color={colors.gold} />
-);
+const iconOf = (name: IconName) => <Ionicons name={name} size={22} color={colors.gold} />;
 
 const BATH_ICON = <MaterialIcons name="bathtub" size={22} color={colors.gold} />;
 
