@@ -73,7 +73,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   blur: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10, 10, 10, 0.65)' },
-  logo: { width: 36, height: 36, borderRadius: 10 },
+  // The logo's own 3:1 shape, at the width it had in a square frame: the picture is not stretched.
+  logo: { width: 36, height: 12 },
   texts: { flex: 1, gap: 2 },
   title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
