@@ -17,17 +17,28 @@ function isLoopback(hostname: string): boolean {
   );
 }
 
+const isSecure = (url: URL) =>
+  url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
+
+function parse(value: string): URL | null {
+  try {
+    return new URL(value);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether an address from outside may be loaded: HTTPS, or plain HTTP on loopback only. */
+export function isSecureAddress(value: string): boolean {
+  const url = parse(value);
+  return url !== null && isSecure(url);
+}
+
 /** Checks a service address: HTTPS, or plain HTTP on loopback only; no trailing slash. */
 export function checkServiceUrl(name: string, value: string): string {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`${name} is not a valid address: ${value}`);
-  }
-  const secure = url.protocol === 'https:';
-  const localHttp = url.protocol === 'http:' && isLoopback(url.hostname);
-  if (!secure && !localHttp) {
+  const url = parse(value);
+  if (!url) throw new Error(`${name} is not a valid address: ${value}`);
+  if (!isSecure(url)) {
     throw new Error(`${name} must use HTTPS (plain HTTP only on loopback): ${value}`);
   }
   return value.replace(/\/+$/, '');

@@ -65,6 +65,10 @@ describe('the profile card', () => {
     ['a picture address', true, 'https://img.example.bg/ivan.png'],
     ['an empty address', false, ''],
     ['no address', false, null],
+    ['a plain HTTP address off this machine', false, 'http://img.example.bg/ivan.png'],
+    ['a script address', false, 'javascript:alert(1)'],
+    ['a device file', false, 'file:///etc/passwd'],
+    ['no address at all', false, 'ivan.png'],
   ])('with %s the avatar shows the picture: %p', async (_, picture, avatarUrl) => {
     await signedIn({ ...IVAN, avatarUrl });
     expect(screen.queryByLabelText('Профилна снимка') !== null).toBe(picture);

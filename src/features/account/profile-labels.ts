@@ -1,3 +1,4 @@
+import { isSecureAddress } from '@/core/config';
 import type { User } from '@/core/records';
 
 export function displayName(user: User | null): string {
@@ -8,7 +9,8 @@ export function roleBadge(user: User | null): string {
   return user?.role === 'Professional' ? 'Майстор' : 'Клиент';
 }
 
-/** The picture to show, or nothing when the user has none. */
+/** The picture to show, or nothing when the user has none or its address is not a safe one. */
 export function avatarSource(user: User | null): { uri: string } | undefined {
-  return user?.avatarUrl ? { uri: user.avatarUrl } : undefined;
+  const address = user?.avatarUrl;
+  return address && isSecureAddress(address) ? { uri: address } : undefined;
 }
