@@ -1,6 +1,11 @@
 import { useState } from 'react';
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { askCameraPermission, pickFromLibrary, takePicture } from '@/platform/photos';
+import {
+  askCameraPermission,
+  pickFromLibrary,
+  releasePictures,
+  takePicture,
+} from '@/platform/photos';
 import { PhotoPicker } from './PhotoPicker';
 
 jest.mock('@/platform/photos');
@@ -8,6 +13,7 @@ jest.mock('@/platform/photos');
 const picked = jest.mocked(pickFromLibrary);
 const cameraAllowed = jest.mocked(askCameraPermission);
 const taken = jest.mocked(takePicture);
+const released = jest.mocked(releasePictures);
 
 /** Keeps the list as a screen does and records every change. */
 function renderOwner(initial: string[]) {
@@ -33,7 +39,7 @@ const uris = (count: number, prefix = 'file:///held') =>
 
 const tiles = () => ['Галерия', 'Камера'].filter((name) => screen.queryByRole('button', { name }));
 
-beforeEach(() => [picked, cameraAllowed, taken].forEach((fake) => fake.mockReset()));
+beforeEach(() => [picked, cameraAllowed, taken, released].forEach((fake) => fake.mockReset()));
 
 test('with three held the library offers two more and drops any surplus it returns', async () => {
   picked.mockResolvedValue(uris(4, 'file:///new'));
@@ -107,4 +113,31 @@ test('a second tap while the library is open adds nothing twice', async () => {
 
   await waitFor(() => expect(changes).toEqual([['file:///a.jpg']]));
   expect(picked).toHaveBeenCalledTimes(1);
+});
+
+describe('pictures no longer held are released', () => {
+  const releasedUris = () => released.mock.calls.flat(2);
+
+  test('a removed one, and only it', async () => {
+    renderOwner(uris(3));
+    await userEvent.press(screen.getByRole('button', { name: 'Премахни снимка 2' }));
+    expect(releasedUris()).toEqual(['file:///held-2.jpg']);
+  });
+
+  test('the surplus of a pick', async () => {
+    picked.mockResolvedValue(uris(3, 'file:///new'));
+    renderOwner(uris(3));
+    await userEvent.press(screen.getByRole('button', { name: 'Галерия' }));
+    expect(releasedUris()).toEqual(['file:///new-3.jpg']);
+  });
+
+  test('those held, the latest included, when the picker goes away', async () => {
+    cameraAllowed.mockResolvedValue(true);
+    taken.mockResolvedValue('file:///shot.jpg');
+    renderOwner(uris(1));
+    await userEvent.press(screen.getByRole('button', { name: 'Камера' }));
+    expect(releasedUris()).toEqual([]);
+    screen.unmount();
+    expect(releasedUris()).toEqual([...uris(1), 'file:///shot.jpg']);
+  });
 });

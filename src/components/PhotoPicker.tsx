@@ -1,7 +1,12 @@
 import { Ionicons } from '@/components/icons/Ionicons';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { askCameraPermission, pickFromLibrary, takePicture } from '@/platform/photos';
+import {
+  askCameraPermission,
+  pickFromLibrary,
+  releasePictures,
+  takePicture,
+} from '@/platform/photos';
 import { colors } from './theme';
 
 type Props = {
@@ -16,13 +21,22 @@ const TILE = 80;
 export function PhotoPicker({ photos, onPhotosChange, maxPhotos = 5 }: Props) {
   // One picker at a time: a second tap while one is open would add to a stale list.
   const picking = useRef(false);
+  // The pictures held when the picker goes away are released with it.
+  const held = useRef(photos);
+  useEffect(() => {
+    held.current = photos;
+  }, [photos]);
+  useEffect(() => () => releasePictures(held.current), []);
 
   async function withPicker(pick: () => Promise<string[] | null>) {
     if (picking.current) return;
     picking.current = true;
     try {
       const added = await pick();
-      if (added) onPhotosChange([...photos, ...added].slice(0, maxPhotos));
+      if (!added) return;
+      const all = [...photos, ...added];
+      onPhotosChange(all.slice(0, maxPhotos));
+      releasePictures(all.slice(maxPhotos));
     } finally {
       picking.current = false;
     }
@@ -42,6 +56,7 @@ export function PhotoPicker({ photos, onPhotosChange, maxPhotos = 5 }: Props) {
 
   function removePhoto(index: number) {
     onPhotosChange(photos.filter((_, position) => position !== index));
+    releasePictures([photos[index]]);
   }
 
   return (

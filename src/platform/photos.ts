@@ -28,3 +28,6 @@ export async function takePicture(): Promise<string | null> {
   });
   return result.canceled ? null : (result.assets[0]?.uri ?? null);
 }
+
+/** Device files stay in the picker's own cache, which the system clears: nothing to free. */
+export function releasePictures(_uris: string[]): void {}

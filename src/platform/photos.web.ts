@@ -1,5 +1,5 @@
 // Browsers: the file chooser stands in for both the library and the camera. Pictures are
-// answered as object URLs, which stay valid while the page lives.
+// answered as object URLs, which hold the file in memory until they are released.
 
 function chooseFiles(multiple: boolean, capture: boolean): Promise<File[] | null> {
   return new Promise((resolve) => {
@@ -42,4 +42,9 @@ export async function askCameraPermission(): Promise<boolean> {
 export async function takePicture(): Promise<string | null> {
   const files = await chooseFiles(false, true);
   return files ? URL.createObjectURL(files[0]) : null;
+}
+
+/** Frees the pictures' memory once nothing shows or sends them any more. */
+export function releasePictures(uris: string[]): void {
+  for (const uri of uris) if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
 }
