@@ -30,7 +30,8 @@ describe('the account screens in the browser', () => {
     await page.getByRole('link', { name: 'Регистрирай се' }).click();
     await page.waitForURL('**/register');
 
-    await shownField(page, 'Имейл').fill(`nov.${Date.now()}@example.bg`);
+    // Long enough to overflow the profile card if nothing cut it short.
+    await shownField(page, 'Имейл').fill(`nov.potrebitel.${Date.now()}@example.bg`);
     await shownField(page, 'Парола').fill('parola123');
     await page.getByRole('button', { name: 'Регистрация', exact: true }).click();
     await page.waitForURL('**/select-role');
@@ -45,6 +46,15 @@ describe('the account screens in the browser', () => {
     await tabs(page).and(page.locator('[aria-current="page"]')).getByText('Профил').waitFor();
     await page.getByText('Потребител', { exact: true }).waitFor();
     await page.getByText('Клиент', { exact: true }).waitFor();
+    const email = await page.getByText(/@example\.bg$/).boundingBox();
+    const card = await page
+      .getByText('Потребител', { exact: true })
+      .locator('../../..')
+      .boundingBox();
+    assert.ok(
+      email && card && email.x + email.width <= card.x + card.width,
+      'the e-mail fits its card',
+    );
 
     await page.getByRole('button', { name: 'Изход', exact: true }).click();
     const dialog = page.getByRole('alertdialog');

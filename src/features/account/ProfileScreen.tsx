@@ -79,7 +79,9 @@ export default function ProfileScreen() {
             <Avatar source={avatarSource(user)} />
             <View style={styles.identity}>
               <Text style={styles.name}>{displayName(user)}</Text>
-              <Text style={styles.email}>{user?.email ?? ''}</Text>
+              <Text style={styles.email} numberOfLines={1}>
+                {user?.email ?? ''}
+              </Text>
               <View style={styles.badge}>
                 <Text style={styles.badgeText}>{roleBadge(user)}</Text>
               </View>
@@ -141,7 +143,8 @@ const styles = StyleSheet.create({
   avatarImage: { width: 72, height: 72 },
   identity: { flex: 1, alignItems: 'flex-start' },
   name: { color: colors.textPrimary, fontSize: 20, fontWeight: '700' },
-  email: { color: colors.textSecondary, fontSize: 14, marginTop: 2 },
+  // An address has nowhere to wrap: a long one ends in an ellipsis inside the card.
+  email: { alignSelf: 'stretch', color: colors.textSecondary, fontSize: 14, marginTop: 2 },
   badge: {
     marginTop: 8,
     paddingHorizontal: 10,
