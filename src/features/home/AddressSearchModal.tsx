@@ -90,7 +90,7 @@ export function AddressSearchModal({ visible, onClose, onSelect, currentAddress 
           <Text role="heading" style={styles.title}>
             Избери адрес
           </Text>
-          <View style={styles.close} />
+          <View style={styles.balance} />
         </View>
 
         {currentAddress ? (
@@ -180,6 +180,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.08)',
   },
+  // Keeps the title centred; draws nothing.
+  balance: { width: 40 },
   title: { color: colors.textPrimary, fontSize: 18, fontWeight: '700' },
   current: {
     flexDirection: 'row',
