@@ -13,7 +13,7 @@ const vendor = join(
 export const ICON_FONT = join(root, 'assets/fonts/ionicons-app.ttf');
 export const GLYPH_MAP = join(root, 'src/components/icons/glyph-map.json');
 
-export async function fullGlyphMap(): Promise<Record<string, number>> {
+async function fullGlyphMap(): Promise<Record<string, number>> {
   return JSON.parse(await readFile(join(vendor, 'glyphmaps/Ionicons.json'), 'utf8'));
 }
 
