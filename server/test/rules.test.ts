@@ -75,6 +75,12 @@ const cases: [Who, keyof typeof actions, string, number, then?: 'offer rejected'
   ['owner', 'cancelRequest', 'Pending', 200],
   ['owner', 'cancelRequest', 'Offered', 200],
   ['owner', 'cancelRequest', 'Accepted', 409],
+  ['owner', 'cancelRequest', 'InProgress', 409],
+  ['owner', 'cancelRequest', 'Completed', 409],
+  ['owner', 'cancelRequest', 'Verified', 409],
+  ['owner', 'cancelRequest', 'Reclamation', 409],
+  ['owner', 'cancelRequest', 'Cancelled', 409],
+  ['professional', 'cancelRequest', 'Pending', 403],
   ['owner', 'verifyCompletion', 'Completed', 200],
   ['owner', 'verifyCompletion', 'InProgress', 409],
   ['owner', 'verifyCompletion', 'Verified', 409],
@@ -162,6 +168,28 @@ describe('who may do what to a request, and when', () => {
       (after as OfferSeen[]).map((offer) => [offer.id, offer.status]),
       offers.map((offer) => [offer.id, offer.id === chosen.id ? 'Accepted' : 'Expired']),
     );
+  });
+
+  test('cancelling rejects the open offers, keeps the answered ones and stops new offers', async () => {
+    const owner = tokens.owner as string;
+    const requestId = await service.requestIn(owner);
+    await service.offersFor(requestId);
+    await service.offersFor(requestId);
+    const { offers } = await snapshot(requestId);
+    type OfferSeen = { id: number; status: string };
+    const [answered] = offers as OfferSeen[];
+    await service.call('POST', `/api/offers/${answered.id}/reject`, { token: owner });
+
+    const cancelled = await service.call('DELETE', `/api/services/requests/${requestId}`, {
+      token: owner,
+    });
+    const after = await snapshot(requestId);
+    assert.deepEqual([cancelled.status, cancelled.body.status], [200, 'Cancelled']);
+    assert.equal(after.request.status, 'Cancelled');
+    assert.ok(after.offers.length >= 2);
+    assert.ok(after.offers.every((offer: OfferSeen) => offer.status === 'Rejected'));
+    const more = await service.call('POST', `/api/__dev/requests/${requestId}/offers`);
+    assert.equal(more.status, 409);
   });
 
   test('a role is chosen once', async () => {

@@ -133,10 +133,30 @@ describe('changes', () => {
     expect(store().offers).toEqual([offer()]);
   });
 
+  test('cancelRequest reloads the request and the list, so both show it cancelled', async () => {
+    useRequestsStore.setState({ currentRequest: serviceRequest(), requests: [serviceRequest()] });
+    const cancelled = serviceRequest({ status: 'Cancelled' });
+    const calls = fakeService({
+      'DELETE /services/requests/5': { body: cancelled },
+      'GET /services/requests/5': { body: cancelled },
+      'GET /services/requests': { body: [cancelled] },
+    });
+    await store().cancelRequest(5);
+    expect(calls.map((call) => `${call.method} ${call.path}`).sort()).toEqual([
+      'DELETE /services/requests/5',
+      'GET /services/requests',
+      'GET /services/requests/5',
+    ]);
+    expect(calls[0].method).toBe('DELETE');
+    expect(store().currentRequest?.status).toBe('Cancelled');
+    expect(store().requests.map((request) => request.status)).toEqual(['Cancelled']);
+  });
+
   test.each([
     ['acceptOffer', 'POST /offers/31/accept', 31],
     ['rejectOffer', 'POST /offers/31/reject', 31],
     ['verifyCompletion', 'POST /services/requests/5/verify', 5],
+    ['cancelRequest', 'DELETE /services/requests/5', 5],
   ] as const)('a refused %s reaches the caller and changes nothing', async (action, route, id) => {
     const held = { currentRequest: serviceRequest(), offers: [offer()] };
     useRequestsStore.setState(held);

@@ -15,6 +15,7 @@ type RequestsState = {
   acceptOffer: (offerId: number) => Promise<void>;
   rejectOffer: (offerId: number) => Promise<void>;
   verifyCompletion: (requestId: number) => Promise<void>;
+  cancelRequest: (requestId: number) => Promise<void>;
   reset: () => void;
 };
 
@@ -75,6 +76,12 @@ export const useRequestsStore = create<RequestsState>()((set, get) => ({
   async verifyCompletion(requestId) {
     await api.verifyCompletion(requestId);
     await get().loadRequest(requestId);
+  },
+
+  async cancelRequest(requestId) {
+    await api.cancelRequest(requestId);
+    // Both show the new status: the detail on screen and the list underneath it.
+    await Promise.all([get().loadRequest(requestId), get().loadRequests()]);
   },
 
   reset() {

@@ -162,13 +162,15 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
     handler: async (request) => {
       const user = requireClient(db, request);
       const row = findOwnRequest(db, user.id, idParam(request.params.id));
+      if (row.status === 'Cancelled') throw conflict('Заявката вече е отказана.');
       if (!OPEN_STATUSES.includes(row.status)) {
         throw conflict('Заявката вече е приета и не може да бъде отказана.');
       }
+      // The client turned the whole request down, and with it every offer still open.
       db.transaction(() => {
         db.prepare("UPDATE requests SET status = 'Cancelled' WHERE id = ?").run(row.id);
         db.prepare(
-          "UPDATE offers SET status = 'Expired' WHERE request_id = ? AND status = 'Pending'",
+          "UPDATE offers SET status = 'Rejected' WHERE request_id = ? AND status = 'Pending'",
         ).run(row.id);
       })();
       simulation.plan(row.id);

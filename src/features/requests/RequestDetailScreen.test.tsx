@@ -2,7 +2,7 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import { userEvent } from '@testing-library/react-native';
 import { Stack, router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Alert, Text } from 'react-native';
 import { formatDate } from '@/core/format';
 import type { Offer, ServiceRequest } from '@/core/records';
 import { useRequestsStore } from '@/core/requests-store';
@@ -62,19 +62,19 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('sections by status', () => {
   test.each([
-    // status, clientVerified, offers section, confirm, leave a review, complaint
-    ['Pending', false, true, false, false, false],
-    ['Offered', false, true, false, false, false],
-    ['Accepted', false, false, false, false, false],
-    ['InProgress', false, false, false, false, false],
-    ['Completed', false, false, true, true, true],
-    ['Completed', true, false, false, true, true],
-    ['Verified', false, false, false, true, true],
-    ['Cancelled', false, false, false, false, false],
-    ['Reclamation', false, false, false, false, false],
+    // status, clientVerified, offers section, confirm, leave a review, complaint, cancel
+    ['Pending', false, true, false, false, false, true],
+    ['Offered', false, true, false, false, false, true],
+    ['Accepted', false, false, false, false, false, false],
+    ['InProgress', false, false, false, false, false, false],
+    ['Completed', false, false, true, true, true, false],
+    ['Completed', true, false, false, true, true, false],
+    ['Verified', false, false, false, true, true, false],
+    ['Cancelled', false, false, false, false, false, false],
+    ['Reclamation', false, false, false, false, false, false],
   ])(
-    '%s (verified: %p) shows offers %p, confirm %p, review %p, complaint %p',
-    async (status, clientVerified, offers, verify, leaveReview, complaint) => {
+    '%s (verified: %p) shows offers %p, confirm %p, review %p, complaint %p, cancel %p',
+    async (status, clientVerified, offers, verify, leaveReview, complaint, cancel) => {
       renderDetail(
         { status: status as ServiceRequest['status'], clientVerified },
         { offers: { body: [offer()] } },
@@ -85,6 +85,7 @@ describe('sections by status', () => {
       expect(button('Потвърди завършване') !== null).toBe(verify);
       expect(button('Остави оценка') !== null).toBe(leaveReview);
       expect(button('Подай рекламация') !== null).toBe(complaint);
+      expect(button('Откажи заявката') !== null).toBe(cancel);
     },
   );
 
@@ -380,5 +381,86 @@ describe('confirming completion', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Потвърди завършване' }));
     act(() => pressAlertButton('Отказ'));
     expect(calls).toHaveLength(3);
+  });
+});
+
+describe('cancelling the request', () => {
+  const CANCEL = 'Откажи заявката';
+
+  test('asks first; "Не" does nothing, "Откажи" cancels and reloads the detail and the list', async () => {
+    let status: ServiceRequest['status'] = 'Offered';
+    const { calls } = renderDetail(
+      {},
+      {
+        request: () => ({ body: serviceRequest({ id: 42, status }) }),
+        offers: { body: [offer()] },
+        more: {
+          'DELETE /services/requests/42': () => ((status = 'Cancelled'), { status: 204 }),
+          'GET /services/requests': () => ({ body: [serviceRequest({ id: 42, status })] }),
+        },
+      },
+    );
+    await description();
+    await userEvent.press(screen.getByRole('button', { name: CANCEL }));
+    expect(lastAlert()).toEqual({
+      title: 'Откажи заявката?',
+      message: 'Офертите по нея ще бъдат отхвърлени.',
+      buttons: ['Не', 'Откажи'],
+    });
+    act(() => pressAlertButton('Не'));
+    expect(calls).toHaveLength(3);
+
+    await userEvent.press(screen.getByRole('button', { name: CANCEL }));
+    await act(async () => pressAlertButton('Откажи'));
+
+    await waitFor(() => expect(lastAlert().title).toBe('Заявката е отказана'));
+    expect(paths(calls).slice(3).sort()).toEqual([
+      'DELETE /services/requests/42',
+      'GET /services/requests',
+      'GET /services/requests/42',
+    ]);
+    expect(await screen.findByText('Отказана')).toBeTruthy();
+    expect(button(CANCEL)).toBeNull();
+    expect(button('Приеми')).toBeNull();
+    expect(useRequestsStore.getState().requests.map((request) => request.status)).toEqual([
+      'Cancelled',
+    ]);
+  });
+
+  test('a refused cancel shows "Грешка" with the service text and keeps the request open', async () => {
+    const { calls } = renderDetail(
+      { status: 'Pending' },
+      {
+        more: {
+          'DELETE /services/requests/42': {
+            status: 409,
+            body: { error: 'Заявката вече е приета и не може да бъде отказана.' },
+          },
+        },
+      },
+    );
+    await description();
+    await userEvent.press(screen.getByRole('button', { name: CANCEL }));
+    await act(async () => pressAlertButton('Откажи'));
+
+    await waitFor(() => expect(lastAlert().title).toBe('Грешка'));
+    expect(lastAlert().message).toBe('Заявката вече е приета и не може да бъде отказана.');
+    expect(calls).toHaveLength(4);
+    expect(screen.getByRole('button', { name: CANCEL })).not.toBeDisabled();
+    expect(screen.getByLabelText('Заявка: текуща')).toBeTruthy();
+  });
+
+  test('while the cancel is under way the control spins and a second tap asks nothing', async () => {
+    const held = deferred({ status: 204 });
+    renderDetail({ status: 'Pending' }, { more: { 'DELETE /services/requests/42': held.answer } });
+    await description();
+    await userEvent.press(screen.getByRole('button', { name: CANCEL }));
+    await act(async () => pressAlertButton('Откажи'));
+    const alertsShown = jest.mocked(Alert.alert).mock.calls.length;
+
+    expect(screen.getByRole('button', { name: CANCEL })).toBeBusy();
+    await userEvent.press(screen.getByRole('button', { name: CANCEL }));
+    expect(jest.mocked(Alert.alert).mock.calls).toHaveLength(alertsShown);
+    await act(async () => held.release());
   });
 });

@@ -15,6 +15,7 @@ import { parseRouteId } from '@/core/format';
 import type { Review } from '@/core/records';
 import { useRequestsStore } from '@/core/requests-store';
 import { showAlert } from '@/platform/alert';
+import { CancelRequestButton } from './CancelRequestButton';
 import { ComplaintCard, DescriptionCard, ProfessionalCard, ReviewCard } from './DetailCards';
 import { detailSections } from './request-sections';
 import { requestTitle } from './request-text';
@@ -70,6 +71,22 @@ export default function RequestDetailScreen() {
           void submit(async () => {
             await useRequestsStore.getState().verifyCompletion(id);
             showAlert('Потвърдено!', 'Благодарим ти!');
+          }),
+      },
+    ]);
+  }
+
+  function handleCancel() {
+    if (loading) return;
+    showAlert('Откажи заявката?', 'Офертите по нея ще бъдат отхвърлени.', [
+      { text: 'Не', style: 'cancel' },
+      {
+        text: 'Откажи',
+        style: 'destructive',
+        onPress: () =>
+          void submit(async () => {
+            await useRequestsStore.getState().cancelRequest(id);
+            showAlert('Заявката е отказана', 'Майсторите вече няма да изпращат оферти по нея.');
           }),
       },
     ]);
@@ -139,6 +156,7 @@ export default function RequestDetailScreen() {
         {request.isReclamation && request.reclamationComment ? (
           <ComplaintCard comment={request.reclamationComment} />
         ) : null}
+        {sections.cancel ? <CancelRequestButton onPress={handleCancel} busy={loading} /> : null}
       </ScrollView>
     </View>
   );

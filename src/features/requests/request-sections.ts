@@ -5,6 +5,7 @@ export type DetailSections = {
   verify: boolean;
   leaveReview: boolean;
   reclamation: boolean;
+  cancel: boolean;
 };
 
 /** Which of the detail screen's action sections a request shows, by its status. */
@@ -21,5 +22,6 @@ export function detailSections(
     verify: completed && request.clientVerified !== true,
     leaveReview: finished && !hasReview,
     reclamation: finished,
+    cancel: open,
   };
 }

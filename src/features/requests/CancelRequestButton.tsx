@@ -1,0 +1,37 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { danger } from '@/components/theme';
+
+type Props = { onPress: () => void; busy: boolean };
+
+/** A quiet red text control at the end of the detail: it stays out of the way of the offers. */
+export function CancelRequestButton({ onPress, busy }: Props) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="Откажи заявката"
+      aria-disabled={busy}
+      aria-busy={busy}
+      onPress={busy ? undefined : onPress}
+      style={({ pressed }) => [styles.frame, pressed && !busy && styles.pressed]}
+    >
+      {busy ? (
+        <ActivityIndicator color={danger} />
+      ) : (
+        <Text style={styles.title}>Откажи заявката</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    alignSelf: 'center',
+    minHeight: 44,
+    minWidth: 160,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  title: { color: danger, fontSize: 15, fontWeight: '600' },
+});
