@@ -1,59 +1,35 @@
-// Settings, read once from EXPO_PUBLIC_* variables (inlined at build time).
+// Phones: settings from EXPO_PUBLIC_* variables (inlined at build time, and checked then by
+// app.config.ts). The page address means nothing here: the development runtime points it at the
+// bundler. A development build without a setting reaches the local service on the host that
+// serves its bundle; a release build is refused at configuration without an HTTPS address.
+import Constants from 'expo-constants';
+import { originOf, withoutTrailingSlash } from './service-url';
 
-const LOCAL_SERVICE = 'http://localhost:8080';
+const LOCAL_SERVICE_PORT = 8080;
 
-/** The page's own origin on the web build, where the local service serves the app. */
-function pageOrigin(): string | undefined {
-  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
-  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : undefined;
-}
-
-function isLoopback(hostname: string): boolean {
-  return (
-    hostname === 'localhost' ||
-    hostname === '[::1]' ||
-    hostname === '::1' ||
-    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
-  );
-}
-
-const isSecure = (url: URL) =>
-  url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
-
-function parse(value: string): URL | null {
+/** The host the phone reached the development server at, in development builds only. */
+function developmentServerHost(): string | undefined {
+  const hostUri = __DEV__ ? Constants.expoConfig?.hostUri : undefined;
+  if (!hostUri) return undefined;
   try {
-    return new URL(value);
+    return new URL(`http://${hostUri}`).hostname;
   } catch {
-    return null;
+    return undefined;
   }
 }
 
-/** Whether an address from outside may be loaded: HTTPS, or plain HTTP on loopback only. */
-export function isSecureAddress(value: string): boolean {
-  const url = parse(value);
-  return url !== null && isSecure(url);
-}
-
-/** Checks a service address: HTTPS, or plain HTTP on loopback only; no trailing slash. */
-export function checkServiceUrl(name: string, value: string): string {
-  const url = parse(value);
-  if (!url) throw new Error(`${name} is not a valid address: ${value}`);
-  if (!isSecure(url)) {
-    throw new Error(`${name} must use HTTPS (plain HTTP only on loopback): ${value}`);
-  }
-  return value.replace(/\/+$/, '');
-}
-
-const origin = pageOrigin() ?? LOCAL_SERVICE;
+const host = developmentServerHost() ?? 'localhost';
+const apiUrl = withoutTrailingSlash(
+  process.env.EXPO_PUBLIC_API_URL || `http://${host}:${LOCAL_SERVICE_PORT}/api`,
+);
 
 export const config = {
-  apiUrl: checkServiceUrl(
-    'EXPO_PUBLIC_API_URL',
-    process.env.EXPO_PUBLIC_API_URL || `${origin}/api`,
+  apiUrl,
+  /** A Nominatim-compatible geocoder; by default the one beside the API. */
+  geocoderUrl: withoutTrailingSlash(
+    process.env.EXPO_PUBLIC_GEOCODER_URL || `${originOf(apiUrl)}/geo`,
   ),
-  geocoderUrl: checkServiceUrl(
-    'EXPO_PUBLIC_GEOCODER_URL',
-    process.env.EXPO_PUBLIC_GEOCODER_URL || `${origin}/geo`,
-  ),
+  /** The map's style document; without it the app's own dark style. */
+  mapStyleUrl: process.env.EXPO_PUBLIC_MAP_STYLE_URL || undefined,
   webUrl: process.env.EXPO_PUBLIC_WEB_URL || 'https://orven.bg',
 };

@@ -1,4 +1,4 @@
-import { isSecureAddress } from '@/core/config';
+import { isSecureAddress } from '@/core/service-url';
 import type { User } from '@/core/records';
 
 export function displayName(user: User | null): string {
