@@ -14,6 +14,7 @@ import { offerRoutes } from './routes/offers';
 import { requestRoutes } from './routes/requests';
 import { reviewRoutes } from './routes/reviews';
 import { subscriptionRoutes } from './routes/subscriptions';
+import { uploadRoutes } from './routes/uploads';
 import { ServiceSearch } from './search';
 import { Simulation } from './simulation';
 import { securityHeaders, webBuild } from './web';
@@ -38,7 +39,7 @@ function errorAnswer(error: FastifyError): { status: number; message: string } {
 export async function buildServer(config: Config): Promise<FastifyInstance> {
   const db = openDatabase(config.dataDir);
   const simulation = new Simulation(db, config);
-  const context = { db, search: new ServiceSearch(db), simulation };
+  const context = { db, search: new ServiceSearch(db), simulation, dataDir: config.dataDir };
   const faults = new Faults();
   const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
 
@@ -81,6 +82,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     reviewRoutes,
     subscriptionRoutes,
     calculatorRoutes,
+    uploadRoutes,
   ]) {
     routes(app, context);
   }

@@ -159,6 +159,16 @@ CREATE TABLE subscription_services (
 );
 `;
 
+// Added after the first schema: created on open for databases made before it.
+const uploadsTable = `
+CREATE TABLE IF NOT EXISTS uploads (
+  name TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  content_type TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
 /** Opens the database under dataDir, creating and seeding it on first start. */
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
@@ -172,5 +182,6 @@ export function openDatabase(dataDir: string): Db {
       db.pragma('user_version = 1');
     })();
   }
+  db.exec(uploadsTable);
   return db;
 }

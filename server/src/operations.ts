@@ -57,6 +57,7 @@ export const operations = {
     answer: 'record',
   },
   getEmergencyServices: { method: 'GET', url: '/api/services/emergency', answer: 'list' },
+  uploadPhoto: { method: 'POST', url: '/api/uploads', answer: 'record' },
 } as const satisfies Record<string, { method: string; url: string; answer: Answer }>;
 
 export type OperationName = keyof typeof operations;

@@ -233,12 +233,24 @@ describe('every operation answers with the records the app reads', () => {
         serviceId: urgent.id,
       },
     );
+    // Multipart, so sent past the JSON helper.
+    const form = new FormData();
+    form.append('file', new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0])]), 'kitchen.jpg');
+    const uploaded = await fetch(`${service.url}/api/uploads`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    assert.equal(uploaded.status, 200);
+    const { url } = (await uploaded.json()) as { url: string };
+    records.check(records.Upload, { url }, 'uploadPhoto');
+    answered.add('uploadPhoto');
     await expectAnswer(
       'createIndividualRequest',
       records.AnyJson,
       'POST',
       '/api/services/requests/individual',
-      { description: 'Нова кухня по мярка', categoryId: 1, photoUrls: ['file:///kitchen.jpg'] },
+      { description: 'Нова кухня по мярка', categoryId: 1, photoUrls: [url] },
     );
   });
 

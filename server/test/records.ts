@@ -176,6 +176,8 @@ export const Subscription = record({
 });
 
 /** Any JSON value at all: for answers no screen reads, which must still parse. */
+export const Upload = record({ url: text });
+
 export const AnyJson: Check = (value, path) => assert.notEqual(value, undefined, `${path} is JSON`);
 
 export const check = (shape: Check, value: unknown, name: string) => shape(value, name);

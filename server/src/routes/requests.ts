@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireClient, requireUser } from '../auth';
 import type { Context } from '../context';
 import { badRequest, conflict, notFound } from '../errors';
@@ -6,8 +6,10 @@ import { reverseGeocode, shortAddress } from '../geo';
 import { route } from '../operations';
 import { requestListJson, requestRecord } from '../records';
 import { categoryName, findOwnRequest, insertRequest, requestAnswer } from '../requests';
+import { requestOrigin } from './uploads';
 import type { ServiceMatch } from '../search';
 import { OPEN_STATUSES } from '../simulation';
+import { ownUploadAddresses } from '../uploads';
 import {
   type Body,
   idParam,
@@ -138,7 +140,7 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
     handler: async (request) => {
       const user = requireClient(db, request);
       const body = readBody(request.body);
-      const photoUrls = textList(body, 'photoUrls', 'Снимки', MAX_PHOTOS);
+      const photoUrls = attachedPhotos(request, user.id, body);
       return fileDescribed(user.id, body, { type: 'Individual', address: null, photoUrls });
     },
   });
@@ -202,7 +204,7 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
       const user = requireClient(db, request);
       const body = readBody(request.body);
       const comment = requiredText(body, 'comment', 'Описание на проблема').trim();
-      const photoUrls = textList(body, 'photoUrls', 'Снимки', MAX_PHOTOS);
+      const photoUrls = attachedPhotos(request, user.id, body);
       const row = findOwnRequest(db, user.id, idParam(request.params.id));
       if (!DONE_STATUSES.includes(row.status)) {
         throw conflict('Рекламация се подава само за завършена заявка.');
@@ -222,6 +224,12 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
       return reclamation(findOwnRequest(db, user.id, idParam(request.params.id)).id, user.id);
     },
   });
+
+  function attachedPhotos(request: FastifyRequest, userId: number, body: Body) {
+    const addresses = textList(body, 'photoUrls', 'Снимки', MAX_PHOTOS);
+    if (addresses.length === 0) return [];
+    return ownUploadAddresses(db, userId, requestOrigin(request), addresses);
+  }
 
   function reclamation(requestId: number, clientId: number) {
     const row = db
