@@ -36,8 +36,18 @@ export async function startService(settings: Partial<Config> = {}, dataDir?: str
     log: (line) => log.push(line),
     ...settings,
   };
-  const app: FastifyInstance = await buildServer(config);
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  const removeRoot = () => rmSync(root, { recursive: true, force: true });
+  const app: FastifyInstance = await buildServer(config).catch((error: unknown) => {
+    removeRoot();
+    throw error;
+  });
+  try {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+  } catch (error) {
+    await app.close();
+    removeRoot();
+    throw error;
+  }
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
   async function call(
@@ -106,7 +116,7 @@ export async function startService(settings: Partial<Config> = {}, dataDir?: str
     if (closed) return;
     closed = true;
     await app.close();
-    if (!dataDir) rmSync(root, { recursive: true, force: true });
+    if (!dataDir) removeRoot();
   }
 
   return { app, url, call, signUp, requestIn, offersFor, close, log, config };

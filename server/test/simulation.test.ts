@@ -74,14 +74,17 @@ describe('simulated professionals', () => {
 
   test('stop with the service: no timer fires after it has closed', async () => {
     const service = await startService({ offerDelayMs: 40 });
-    const { token } = await service.signUp('Client');
-    await service.requestIn(token);
     const uncaught: unknown[] = [];
     const note = (error: unknown) => uncaught.push(error);
     process.on('uncaughtException', note);
-    await service.close();
-    await sleep(100);
-    process.off('uncaughtException', note);
+    try {
+      const { token } = await service.signUp('Client');
+      await service.requestIn(token);
+    } finally {
+      await service.close();
+      await sleep(100);
+      process.off('uncaughtException', note);
+    }
     assert.deepEqual(uncaught, []);
   });
 
