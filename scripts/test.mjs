@@ -1,6 +1,6 @@
 // Runs every check a change must pass and ends with one summary line of all suites.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -47,6 +47,7 @@ countJest();
 countNodeTests('service tests', 'test:server');
 countNodeTests('browser tests', 'test:e2e');
 
+rmSync(scratch, { recursive: true, force: true });
 if (broken.length > 0) console.log(`\nFailed: ${broken.join(', ')}`);
 console.log(`tests: ${passed} passed, ${failed} failed`);
 process.exit(broken.length > 0 ? 1 : 0);

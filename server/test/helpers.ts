@@ -116,7 +116,8 @@ export async function startService(settings: Partial<Config> = {}, dataDir?: str
     if (closed) return;
     closed = true;
     await app.close();
-    if (!dataDir) removeRoot();
+    // A data directory passed in lies outside the root: the caller may start the service on it again.
+    removeRoot();
   }
 
   return { app, url, call, signUp, requestIn, offersFor, close, log, config };
