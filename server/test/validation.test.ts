@@ -3,214 +3,347 @@ import { after, before, describe, test } from 'node:test';
 import { databaseContents, startService, type Service } from './helpers';
 
 type Ids = { request: number; subscription: number; visit: number; plainService: number };
-type BadCall = [what: string, method: string, path: (ids: Ids) => string, body: unknown];
+type BadCall = [
+  what: string,
+  method: string,
+  path: (ids: Ids) => string,
+  body: unknown,
+  error: string,
+];
 
 const long = (length: number) => 'а'.repeat(length);
 
 // Each body is wrong in one way: a type, a missing field, a list too long, an unknown id.
 const badCalls: BadCall[] = [
-  ['register without a password', 'POST', () => '/api/auth/register', { email: 'new@example.bg' }],
+  [
+    'register without a password',
+    'POST',
+    () => '/api/auth/register',
+    { email: 'new@example.bg' },
+    'Полето „Парола“ е задължително.',
+  ],
   [
     'register with a numeric e-mail',
     'POST',
     () => '/api/auth/register',
     { email: 5, password: 'parola1' },
+    'Полето „Имейл“ трябва да е текст.',
   ],
   [
     'register with a malformed e-mail',
     'POST',
     () => '/api/auth/register',
     { email: 'new.example.bg', password: 'parola1' },
+    'Невалиден имейл адрес.',
   ],
   [
     'register with a short password',
     'POST',
     () => '/api/auth/register',
     { email: 'new@example.bg', password: '12345' },
+    'Паролата трябва да е поне 6 знака.',
   ],
   [
     'register with a huge password',
     'POST',
     () => '/api/auth/register',
     { email: 'new@example.bg', password: long(201) },
+    'Полето „Парола“ е твърде дълго (най-много 200 знака).',
   ],
   [
     'register with a list for a body',
     'POST',
     () => '/api/auth/register',
     ['new@example.bg', 'parola1'],
+    'Тялото на заявката трябва да е JSON обект.',
   ],
-  ['login without a password', 'POST', () => '/api/auth/login', { email: 'person1@example.bg' }],
-  ['search without a query', 'POST', () => '/api/services/search', {}],
-  ['search with a blank query', 'POST', () => '/api/services/search', { query: '   ' }],
+  [
+    'login without a password',
+    'POST',
+    () => '/api/auth/login',
+    { email: 'person1@example.bg' },
+    'Полето „Парола“ е задължително.',
+  ],
+  [
+    'search without a query',
+    'POST',
+    () => '/api/services/search',
+    {},
+    'Полето „Описание на проблема“ е задължително.',
+  ],
+  [
+    'search with a blank query',
+    'POST',
+    () => '/api/services/search',
+    { query: '   ' },
+    'Полето „Описание на проблема“ е задължително.',
+  ],
   [
     'search with a text latitude',
     'POST',
     () => '/api/services/search',
     { query: 'кран', latitude: 'север', longitude: 23 },
+    'Координатите трябва да са две числа: ширина до ±90 и дължина до ±180.',
   ],
   [
     'search with half a position',
     'POST',
     () => '/api/services/search',
     { query: 'кран', latitude: 42.7 },
+    'Координатите трябва да са две числа: ширина до ±90 и дължина до ±180.',
   ],
   [
     'search off the globe',
     'POST',
     () => '/api/services/search',
     { query: 'кран', latitude: 91, longitude: 23 },
+    'Координатите трябва да са две числа: ширина до ±90 и дължина до ±180.',
   ],
-  ['request without a description', 'POST', () => '/api/services/requests', { categoryId: 1 }],
+  [
+    'request without a description',
+    'POST',
+    () => '/api/services/requests',
+    { categoryId: 1 },
+    'Полето „Описание“ е задължително.',
+  ],
   [
     'request with a numeric description',
     'POST',
     () => '/api/services/requests',
     { description: 42 },
+    'Полето „Описание“ трябва да е текст.',
   ],
   [
     'request with an endless description',
     'POST',
     () => '/api/services/requests',
     { description: long(2001) },
+    'Полето „Описание“ е твърде дълго (най-много 2000 знака).',
   ],
   [
     'request in an unknown category',
     'POST',
     () => '/api/services/requests',
     { description: 'Кран', categoryId: 999 },
+    'Непозната категория.',
   ],
   [
     'request with a text category',
     'POST',
     () => '/api/services/requests',
     { description: 'Кран', categoryId: 'ВиК' },
+    'Полето „Категория“ трябва да е цяло число.',
   ],
   [
     'request with a numeric address',
     'POST',
     () => '/api/services/requests',
     { description: 'Кран', address: 12 },
+    'Полето „Адрес“ трябва да е текст.',
   ],
-  ['emergency without a service', 'POST', () => '/api/services/requests/emergency', {}],
+  [
+    'emergency without a service',
+    'POST',
+    () => '/api/services/requests/emergency',
+    {},
+    'Полето „Спешна услуга“ е задължително.',
+  ],
   [
     'emergency for an unknown service',
     'POST',
     () => '/api/services/requests/emergency',
     { serviceId: 99999 },
+    'Непозната спешна услуга.',
   ],
   [
     'emergency for a service that is no emergency',
     'POST',
     () => '/api/services/requests/emergency',
     'plainService',
+    'Тази услуга не се предлага като спешна.',
   ],
   [
     'emergency with a fractional id',
     'POST',
     () => '/api/services/requests/emergency',
     { serviceId: 1.5 },
+    'Полето „Спешна услуга“ трябва да е цяло число.',
   ],
   [
     'individual request with six photos',
     'POST',
     () => '/api/services/requests/individual',
     { description: 'Кухня', photoUrls: ['1', '2', '3', '4', '5', '6'] },
+    'Полето „Снимки“ може да съдържа най-много 5 елемента.',
   ],
   [
     'individual request with a photo text',
     'POST',
     () => '/api/services/requests/individual',
     { description: 'Кухня', photoUrls: 'file:///a.jpg' },
+    'Полето „Снимки“ трябва да е списък от адреси.',
   ],
   [
     'individual request with numeric photos',
     'POST',
     () => '/api/services/requests/individual',
     { description: 'Кухня', photoUrls: [1] },
+    'Полето „Снимки“ трябва да е списък от адреси.',
   ],
   [
     'individual request in an unknown category',
     'POST',
     () => '/api/services/requests/individual',
     { description: 'Кухня', categoryId: 999, photoUrls: [] },
+    'Непозната категория.',
   ],
-  ['review with no stars', 'POST', () => '/api/reviews', 'review:0'],
-  ['review with six stars', 'POST', () => '/api/reviews', 'review:6'],
-  ['review with half a star', 'POST', () => '/api/reviews', 'review:4.5'],
-  ['review with stars as text', 'POST', () => '/api/reviews', 'review:"5"'],
-  ['review without a request', 'POST', () => '/api/reviews', { stars: 5 }],
+  [
+    'review with no stars',
+    'POST',
+    () => '/api/reviews',
+    'review:0',
+    'Полето „Оценка“ трябва да е цяло число от 1 до 5.',
+  ],
+  [
+    'review with six stars',
+    'POST',
+    () => '/api/reviews',
+    'review:6',
+    'Полето „Оценка“ трябва да е цяло число от 1 до 5.',
+  ],
+  [
+    'review with half a star',
+    'POST',
+    () => '/api/reviews',
+    'review:4.5',
+    'Полето „Оценка“ трябва да е цяло число от 1 до 5.',
+  ],
+  [
+    'review with stars as text',
+    'POST',
+    () => '/api/reviews',
+    'review:"5"',
+    'Полето „Оценка“ трябва да е цяло число от 1 до 5.',
+  ],
+  [
+    'review without a request',
+    'POST',
+    () => '/api/reviews',
+    { stars: 5 },
+    'Полето „Заявка“ е задължително.',
+  ],
   [
     'complaint with an empty comment',
     'POST',
     ({ request }) => `/api/services/requests/${request}/reclamation`,
     { comment: '' },
+    'Полето „Описание на проблема“ е задължително.',
   ],
   [
     'complaint with a blank comment',
     'POST',
     ({ request }) => `/api/services/requests/${request}/reclamation`,
     { comment: '   ' },
+    'Полето „Описание на проблема“ е задължително.',
   ],
   [
     'complaint with six photos',
     'POST',
     ({ request }) => `/api/services/requests/${request}/reclamation`,
     { comment: 'Тече', photoUrls: ['1', '2', '3', '4', '5', '6'] },
+    'Полето „Снимки“ може да съдържа най-много 5 елемента.',
   ],
   [
     'verification that is not true',
     'POST',
     ({ request }) => `/api/services/requests/${request}/verify`,
     { verified: false },
+    'Полето „verified“ трябва да е true.',
   ],
   [
     'verification without a body',
     'POST',
     ({ request }) => `/api/services/requests/${request}/verify`,
     undefined,
+    'Полето „verified“ трябва да е true.',
   ],
-  ['subscription to an unknown package', 'POST', () => '/api/subscriptions', { packageId: 999 }],
-  ['subscription without a package', 'POST', () => '/api/subscriptions', { clientName: 'Мария' }],
+  [
+    'subscription to an unknown package',
+    'POST',
+    () => '/api/subscriptions',
+    { packageId: 999 },
+    'Непознат пакет.',
+  ],
+  [
+    'subscription without a package',
+    'POST',
+    () => '/api/subscriptions',
+    { clientName: 'Мария' },
+    'Полето „Пакет“ е задължително.',
+  ],
   [
     'subscription with a numeric name',
     'POST',
     () => '/api/subscriptions',
     { packageId: 1, clientName: 5 },
+    'Полето „Име“ трябва да е текст.',
   ],
   [
     'schedule with a text list',
     'PUT',
     ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
     { services: 'утре' },
+    'Полето „services“ трябва да е списък от услуги с дати.',
   ],
   [
     'schedule of a foreign visit',
     'PUT',
     ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
     { services: [{ serviceId: 99999, scheduledDate: '2027-01-01' }] },
+    'Услугата 99999 не е част от абонамента.',
   ],
   [
     'schedule with a non-date',
     'PUT',
     ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
     'visit:"някога"',
+    'Невалидна дата на посещение.',
   ],
-  ['calculation of a text', 'POST', () => '/api/calculator/calculate', { serviceIds: 'всички' }],
+  [
+    'calculation of a text',
+    'POST',
+    () => '/api/calculator/calculate',
+    { serviceIds: 'всички' },
+    'Полето „Услуги“ трябва да е списък от цели числа.',
+  ],
   [
     'calculation of an unknown service',
     'POST',
     () => '/api/calculator/calculate',
     { serviceIds: [1, 99999] },
+    'Непозната услуга в калкулатора: 99999.',
   ],
   [
     'calculation with a text id',
     'POST',
     () => '/api/calculator/calculate',
     { serviceIds: [1, '2'] },
+    'Полето „Услуги“ трябва да е списък от цели числа.',
   ],
-  ['role that does not exist', 'POST', () => '/api/auth/role', { role: 'Admin' }],
-  ['profile with a numeric name', 'PUT', () => '/api/auth/me', { name: 5 }],
+  [
+    'role that does not exist',
+    'POST',
+    () => '/api/auth/role',
+    { role: 'Admin' },
+    'Ролята трябва да е "Client" или "Professional".',
+  ],
+  [
+    'profile with a numeric name',
+    'PUT',
+    () => '/api/auth/me',
+    { name: 5 },
+    'Полето „Име“ трябва да е текст.',
+  ],
 ];
 
 describe('a bad body is refused with a Bulgarian message and changes nothing', () => {
@@ -246,17 +379,16 @@ describe('a bad body is refused with a Bulgarian message and changes nothing', (
       return { requestId: ids.request, stars: JSON.parse(body.slice(7)) };
     }
     if (typeof body === 'string' && body.startsWith('visit:')) {
-      return { services: [{ id: ids.visit, scheduledDate: JSON.parse(body.slice(6)) }] };
+      return { services: [{ serviceId: ids.visit, scheduledDate: JSON.parse(body.slice(6)) }] };
     }
     return body;
   }
 
-  for (const [what, method, path, body] of badCalls) {
+  for (const [what, method, path, body, error] of badCalls) {
     test(what, async () => {
       const before = databaseContents(service.config.dataDir);
       const answer = await service.call(method, path(ids), { token, body: bodyOf(body) });
-      assert.equal(answer.status, 400, answer.text);
-      assert.match(answer.body.error, /[а-я]/i, 'the message is Bulgarian text');
+      assert.deepEqual([answer.status, answer.body], [400, { error }]);
       assert.equal(databaseContents(service.config.dataDir), before);
     });
   }
