@@ -1,6 +1,5 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { formatDateTime } from '@/core/format';
 import type { Offer } from '@/core/records';
 import { offer } from '@/test/requests';
 import { OfferCard } from './OfferCard';
@@ -89,9 +88,7 @@ test.each([
 test('the message and proposed date show only when given', () => {
   renderCard({ message: 'Мога утре сутрин', proposedDate: '2026-03-15T08:00:00Z' });
   expect(screen.getByText('Мога утре сутрин')).toBeTruthy();
-  expect(
-    screen.getByText(`Предложена дата: ${formatDateTime('2026-03-15T08:00:00Z')}`),
-  ).toBeTruthy();
+  expect(screen.getByText('Предложена дата: 15.03, 10:00')).toBeTruthy();
   screen.unmount();
   renderCard({ message: '', proposedDate: null });
   expect(screen.queryByText(/Предложена дата/)).toBeNull();

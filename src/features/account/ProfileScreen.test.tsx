@@ -1,7 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
-import { config } from '@/core/config';
 import type { User } from '@/core/records';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { fakeService, storeToken } from '@/test/fake-service';
@@ -97,12 +96,12 @@ describe('the menu', () => {
     },
   );
 
-  test('"За приложението" shows the version and the web address of the setting', async () => {
+  test('"За приложението" shows the version and the web address', async () => {
     await signedIn(IVAN);
     fireEvent.press(screen.getByRole('button', { name: 'За приложението' }));
     expect(lastAlert()).toEqual({
       title: 'ORVEN',
-      message: `Версия 1.0.0\n\n${config.webUrl}`,
+      message: 'Версия 1.0.0\n\nhttps://orven.bg',
       buttons: [],
     });
   });

@@ -4,7 +4,6 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { userEvent } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 import { useAuthStore } from '@/core/auth-store';
-import { formatDateTime } from '@/core/format';
 import type { ServiceRequest } from '@/core/records';
 import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
 import { serviceRequest } from '@/test/requests';
@@ -137,7 +136,7 @@ describe('signed in', () => {
   ])('a card of %p is titled %p and shows its date', async (names, title) => {
     renderList({ body: [serviceRequest(names)] });
     expect(await screen.findByText(title)).toBeTruthy();
-    expect(screen.getByText(formatDateTime('2026-03-14T09:30:00Z'))).toBeTruthy();
+    expect(screen.getByText('14.03, 11:30')).toBeTruthy();
   });
 
   test('a card opens its request, and coming back loads the list again', async () => {
