@@ -91,4 +91,26 @@ describe('the account screens in the browser', () => {
     assert.equal(await field(page, 'Парола').inputValue(), 'greshna-parola');
     await context.close();
   });
+
+  test('after too many wrong passwords the service says how long to wait, and the app shows it', async () => {
+    const account = await stack.api.signUpClient();
+    for (let n = 0; n < 10; n += 1) {
+      await stack.api.call('POST', '/api/auth/login', {
+        body: { email: account.email, password: 'greshna-parola' },
+      });
+    }
+    const { page, context } = await stack.newPage();
+    await page.goto('/login');
+    await field(page, 'Имейл').fill(account.email);
+    await field(page, 'Парола').fill(account.password);
+    await field(page, 'Парола').press('Enter');
+
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Грешка', { exact: true }).waitFor();
+    const text = 'Твърде много опити. Опитайте отново след 15 минути.';
+    assert.equal(await dialog.getByText(text, { exact: true }).count(), 1);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    assert.equal(pathOf(page), '/login');
+    await context.close();
+  });
 });

@@ -16,6 +16,7 @@ import { reviewRoutes } from './routes/reviews';
 import { subscriptionRoutes } from './routes/subscriptions';
 import { uploadRoutes } from './routes/uploads';
 import { ServiceSearch } from './search';
+import { SIGN_IN_LIMITS, SignInGuard } from './sign-in-guard';
 import { Simulation } from './simulation';
 import { securityHeaders, webBuild } from './web';
 
@@ -39,7 +40,17 @@ function errorAnswer(error: FastifyError): { status: number; message: string } {
 export async function buildServer(config: Config): Promise<FastifyInstance> {
   const db = openDatabase(config.dataDir);
   const simulation = new Simulation(db, config);
-  const context = { db, search: new ServiceSearch(db), simulation, dataDir: config.dataDir };
+  const signInGuard = new SignInGuard(
+    config.signInLimits ?? SIGN_IN_LIMITS,
+    config.now ?? (() => Date.now()),
+  );
+  const context = {
+    db,
+    search: new ServiceSearch(db),
+    simulation,
+    signInGuard,
+    dataDir: config.dataDir,
+  };
   const faults = new Faults();
   const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
 
@@ -55,6 +66,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const { status, message } = errorAnswer(error);
     if (status === 500) config.log(`Error: ${error.stack ?? error.message}`);
+    if (error instanceof HttpError) reply.headers(error.headers);
     return reply.code(status).send({ error: message });
   });
 

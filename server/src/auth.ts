@@ -1,8 +1,9 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
+import { BoundedQueue } from './bounded-queue';
 import type { Db } from './db';
-import { forbidden, unauthorized } from './errors';
+import { forbidden, HttpError, unauthorized } from './errors';
 
 const scryptAsync = promisify(scrypt) as (
   password: string,
@@ -15,9 +16,22 @@ const COST = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const KEY_LENGTH = 32;
 const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
+// scrypt runs in libuv's thread pool, which file and other I/O share: two threads at most hash,
+// so the rest of the pool stays free whatever the number of sign-ins, and a flood waits its turn
+// in a bounded line instead of piling up.
+const hashing = new BoundedQueue(
+  2,
+  200,
+  () =>
+    new HttpError(503, 'Услугата е претоварена. Опитайте отново след малко.', {
+      'Retry-After': '5',
+    }),
+);
+const derive: typeof scryptAsync = (...args) => hashing.run(() => scryptAsync(...args));
+
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt, KEY_LENGTH, COST);
+  const key = await derive(password, salt, KEY_LENGTH, COST);
   return `scrypt$${COST.N}$${COST.r}$${COST.p}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
@@ -25,7 +39,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
+  const actual = await derive(password, Buffer.from(salt, 'base64'), expected.length, {
     N: Number(n),
     r: Number(r),
     p: Number(p),

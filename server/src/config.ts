@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import type { SignInLimits } from './sign-in-guard';
 
 export type Config = {
   host: string;
@@ -14,6 +15,10 @@ export type Config = {
   connectOrigins: string[];
   /** Where the one-line request log goes. */
   log: (line: string) => void;
+  /** Failed sign-in and registration tries allowed; SIGN_IN_LIMITS unless set (tests, benchmarks). */
+  signInLimits?: SignInLimits;
+  /** The clock of the sign-in limits; Date.now unless set (tests). */
+  now?: () => number;
 };
 
 function wholeNumber(name: string, text: string | undefined, fallback: number): number {

@@ -23,7 +23,7 @@ function readEmail(body: Record<string, unknown>): string {
   return email;
 }
 
-export function authRoutes(app: FastifyInstance, { db }: Context) {
+export function authRoutes(app: FastifyInstance, { db, signInGuard }: Context) {
   const findByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   const findById = db.prepare('SELECT * FROM users WHERE id = ?');
 
@@ -35,18 +35,21 @@ export function authRoutes(app: FastifyInstance, { db }: Context) {
       const password = requiredText(body, 'password', 'Парола', 200);
       const name = optionalText(body, 'name', 'Име', 100)?.trim() || null;
       if (password.length < 6) throw badRequest('Паролата трябва да е поне 6 знака.');
-      if (findByEmail.get(email)) throw conflict('Вече има профил с този имейл.');
-      const hash = await hashPassword(password);
-      const created = db.transaction(() => {
-        // Checked again: another registration may have finished while the hash was computed.
+      return signInGuard.attempt(email, request.ip, async () => {
         if (findByEmail.get(email)) throw conflict('Вече има профил с този имейл.');
-        const { lastInsertRowid } = db
-          .prepare('INSERT INTO users (email, password_hash, name, created_at) VALUES (?, ?, ?, ?)')
-          .run(email, hash, name, new Date().toISOString());
-        const user = findById.get(lastInsertRowid) as UserRow;
-        return authResult(user, issueToken(db, user.id));
-      })();
-      return created;
+        const hash = await hashPassword(password);
+        return db.transaction(() => {
+          // Checked again: another registration may have finished while the hash was computed.
+          if (findByEmail.get(email)) throw conflict('Вече има профил с този имейл.');
+          const { lastInsertRowid } = db
+            .prepare(
+              'INSERT INTO users (email, password_hash, name, created_at) VALUES (?, ?, ?, ?)',
+            )
+            .run(email, hash, name, new Date().toISOString());
+          const user = findById.get(lastInsertRowid) as UserRow;
+          return authResult(user, issueToken(db, user.id));
+        })();
+      });
     },
   });
 
@@ -56,10 +59,12 @@ export function authRoutes(app: FastifyInstance, { db }: Context) {
       const body = readBody(request.body);
       const email = readEmail(body);
       const password = requiredText(body, 'password', 'Парола', 200);
-      const user = findByEmail.get(email) as UserRow | undefined;
-      const valid = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
-      if (!user || !valid) throw unauthorized('Грешен имейл или парола.');
-      return authResult(user, issueToken(db, user.id));
+      return signInGuard.attempt(email, request.ip, async () => {
+        const user = findByEmail.get(email) as UserRow | undefined;
+        const valid = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
+        if (!user || !valid) throw unauthorized('Грешен имейл или парола.');
+        return authResult(user, issueToken(db, user.id));
+      });
     },
   });
 

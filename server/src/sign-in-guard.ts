@@ -1,0 +1,45 @@
+import { HttpError, tooManyTries } from './errors';
+import { SlidingWindow, type Window } from './rate-limit';
+
+export type SignInLimits = { perAccount: Window; perAddress: Window };
+
+const FIFTEEN_MINUTES = 15 * 60 * 1000;
+
+export const SIGN_IN_LIMITS: SignInLimits = {
+  perAccount: { limit: 10, windowMs: FIFTEEN_MINUTES },
+  perAddress: { limit: 50, windowMs: FIFTEEN_MINUTES },
+};
+
+/**
+ * Limits failed sign-in and registration tries per account (the e-mail) and per client address.
+ * A try counts from its start, so parallel guesses can't all slip in before the first fails; one
+ * that succeeds is taken back, so people who sign in often are never held up.
+ */
+export class SignInGuard {
+  private readonly accounts: SlidingWindow;
+  private readonly addresses: SlidingWindow;
+
+  constructor(limits: SignInLimits, now: () => number) {
+    this.accounts = new SlidingWindow(limits.perAccount, now);
+    this.addresses = new SlidingWindow(limits.perAddress, now);
+  }
+
+  async attempt<T>(account: string, address: string, run: () => Promise<T>): Promise<T> {
+    const wait = Math.max(this.accounts.waitFor(account), this.addresses.waitFor(address));
+    if (wait > 0) throw tooManyTries(wait);
+    const tickets = [this.accounts.take(account), this.addresses.take(address)];
+    const forgive = () => {
+      this.accounts.forgive(tickets[0]);
+      this.addresses.forgive(tickets[1]);
+    };
+    try {
+      const result = await run();
+      forgive();
+      return result;
+    } catch (error) {
+      // The service's own trouble (a full hashing queue, a failed write) is not the caller's try.
+      if (!(error instanceof HttpError) || error.statusCode >= 500) forgive();
+      throw error;
+    }
+  }
+}
