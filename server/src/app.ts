@@ -100,7 +100,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   }
   if (config.devControl) devRoutes(app, context, faults);
   geoRoutes(app);
-  await webBuild(app, config.webDir);
+  webBuild(app, config.webDir);
 
   app.addHook('onClose', async () => {
     simulation.close();

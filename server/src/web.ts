@@ -1,9 +1,7 @@
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
-import { join, sep } from 'node:path';
-
-const HASHED_ASSETS = `${sep}_expo${sep}static${sep}`;
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 
 export function contentSecurityPolicy(connectOrigins: string[]): string {
   return [
@@ -37,31 +35,86 @@ export function securityHeaders(app: FastifyInstance, connectOrigins: string[]) 
 
 const isServicePath = (url: string) => /^\/(api|geo)(\/|$|\?)/.test(url);
 
-/** Serves the web export; any other page address opens the app, which routes it itself. */
-export async function webBuild(app: FastifyInstance, webDir: string) {
-  const built = existsSync(join(webDir, 'index.html'));
-  if (built) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      cacheControl: false,
-      setHeaders: (res, path) => {
-        res.setHeader(
-          'Cache-Control',
-          path.includes(HASHED_ASSETS) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        );
-      },
-    });
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+// Bundles, and assets whose names carry the hash of their content, never change at an address.
+const IMMUTABLE = /^\/_expo\/static\/|^\/assets\/.*\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
+
+type WebFile = { body: Buffer; type: string; etag: string; cacheControl: string };
+
+/** Every file of the export by its address; dot-files (the build stamp) are not part of the app. */
+function readExport(dir: string, prefix = '', files = new Map<string, WebFile>()) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.name.startsWith('.')) continue;
+    const path = join(dir, entry.name);
+    const address = `${prefix}/${entry.name}`;
+    if (entry.isDirectory()) {
+      readExport(path, address, files);
+    } else if (entry.isFile()) {
+      const body = readFileSync(path);
+      files.set(address, {
+        body,
+        type: TYPES[extname(entry.name).toLowerCase()] ?? 'application/octet-stream',
+        etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`,
+        cacheControl: IMMUTABLE.test(address) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
+    }
   }
+  return files;
+}
+
+function send(request: FastifyRequest, reply: FastifyReply, file: WebFile) {
+  reply.header('Cache-Control', file.cacheControl).header('ETag', file.etag);
+  if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
+  return reply.type(file.type).send(file.body);
+}
+
+function addressOf(url: string): string | undefined {
+  try {
+    return decodeURIComponent(url.split('?')[0]);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Serves the web export from memory, read once at start: no file access per request, so the
+ * app's files answer at once however busy the thread pool is. Any other page address opens the
+ * app, which routes it itself. A new export needs a restart (npm start makes both).
+ */
+export function webBuild(app: FastifyInstance, webDir: string) {
+  const files = existsSync(join(webDir, 'index.html')) ? readExport(webDir) : undefined;
   app.setNotFoundHandler(async (request, reply) => {
     if (isServicePath(request.url) || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return reply.code(404).send({ error: 'Няма такъв адрес в услугата.' });
     }
-    if (!built) {
+    if (!files) {
       return reply
         .code(404)
         .type('text/plain; charset=utf-8')
         .send('Уеб приложението не е изградено. Изпълнете: npm run build:web');
     }
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    const address = addressOf(request.url);
+    const file = (address && files.get(address)) || (files.get('/index.html') as WebFile);
+    return send(request, reply, file);
   });
 }

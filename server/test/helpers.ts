@@ -11,11 +11,15 @@ export type Answer = { status: number; body: any; headers: Headers; text: string
 
 export type Service = Awaited<ReturnType<typeof startService>>;
 
-/** A web export stand-in: an index page and one hashed script. */
+/** A web export stand-in: an index page, one hashed script, two assets and the build stamp. */
 function fakeWebBuild(dir: string) {
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  mkdirSync(join(dir, 'assets/images'), { recursive: true });
   writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root">app</div>');
   writeFileSync(join(dir, '_expo/static/js/web/entry-abc.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'assets/images/logo.8a689b90d21bda979a1fc3a87664851d@2x.png'), 'png');
+  writeFileSync(join(dir, 'favicon.ico'), 'ico');
+  writeFileSync(join(dir, '.build-stamp'), '{}');
 }
 
 /** The service on a free loopback port with its own data directory, torn down by close(). */

@@ -78,6 +78,15 @@ describe('the service process', () => {
       ['/requests/42', 200, /text\/html/, /no-cache/],
       ['/subscriptions/3?from=home', 200, /text\/html/, /no-cache/],
       ['/_expo/static/js/web/entry-abc.js', 200, /javascript/, /immutable/],
+      [
+        '/assets/images/logo.8a689b90d21bda979a1fc3a87664851d@2x.png',
+        200,
+        /image\/png/,
+        /immutable/,
+      ],
+      ['/favicon.ico', 200, /image/, /^no-cache$/],
+      // The build stamp is the build script's, not the app's: the app's page answers it.
+      ['/.build-stamp', 200, /text\/html/, /no-cache/],
       ['/api/no-such-thing', 404, /json/, /.*/],
       ['/geo/nowhere', 404, /json/, /.*/],
     ];
@@ -91,7 +100,18 @@ describe('the service process', () => {
       (await service.call('GET', '/requests/42')).text,
       (await service.call('GET', '/')).text,
     );
+    assert.equal(
+      (await service.call('GET', '/.build-stamp')).text,
+      (await service.call('GET', '/')).text,
+    );
     assert.equal((await service.call('POST', '/requests/42')).status, 404);
+
+    // A page asked for again with the tag it has is not sent again.
+    const page = await service.call('GET', '/');
+    const again = await service.call('GET', '/', {
+      headers: { 'If-None-Match': page.headers.get('etag') ?? '' },
+    });
+    assert.deepEqual([again.status, again.text], [304, '']);
   });
 
   test('every answer carries the security headers, the policy allowing only its own scripts', async (t) => {
