@@ -1,9 +1,10 @@
 // What a client does to their own records beyond filing them, each walked once in the browser
 // with one failure of the service on the way.
 import assert from 'node:assert/strict';
+import { readFileSync, readdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { answerAlert, startStack, type Stack } from './harness';
+import { answerAlert, field, startStack, type Stack } from './harness';
 
 /** Text on the screen on top: the screens underneath stay in the page, hidden. */
 const shown = (page: Page, text: string | RegExp) =>
@@ -13,6 +14,37 @@ const visibleButton = (page: Page, name: string) =>
 
 /** The service refuses the next call of an operation with a 500 and a text of its own. */
 const OUTAGE = 'Услугата временно не отговаря.';
+
+/** A picture uploaded to the service as the client: its address on the service. */
+async function uploadedPicture(stack: Stack, token: string): Promise<string> {
+  const folder = 'dist/assets/assets/images';
+  const name = readdirSync(folder).find((file) => file.endsWith('.png'));
+  assert.ok(name, 'the web build holds a picture');
+  const form = new FormData();
+  form.append('file', new Blob([readFileSync(`${folder}/${name}`)]), name);
+  const answer = await fetch(`${stack.baseUrl}/api/uploads`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  assert.equal(answer.status, 200);
+  return ((await answer.json()) as { url: string }).url;
+}
+
+/** Waits until an image has arrived and been decoded, not merely laid out. */
+async function waitPainted(page: Page, label: string) {
+  const picture = page.getByRole('img', { name: label }).filter({ visible: true });
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const drawn = await picture.evaluate((element) => {
+      const image = element instanceof HTMLImageElement ? element : element.querySelector('img');
+      return image !== null && image.complete && image.naturalWidth > 0;
+    });
+    if (drawn) return;
+    assert.ok(Date.now() < deadline, `the picture "${label}" is never drawn`);
+    await page.waitForTimeout(100);
+  }
+}
 
 /** Waits for the "Грешка" alert with the given message and closes it. */
 async function dismissError(page: Page, message: string) {
@@ -66,6 +98,51 @@ describe('a client acting on their own records', () => {
     assert.equal((await stack.api.request(account.token, id)).status, 'Cancelled');
     const offers = await stack.api.offers(account.token, id);
     assert.ok(offers.every((offer) => offer.status === 'Rejected'));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('files a complaint and finds it on record, with its date, once the record loads', async () => {
+    const { account, page, context, errors } = await stack.signedIn();
+    const id = await stack.api.completedRequest(account.token);
+    await page.goto(`/requests/${id}`);
+    await visibleButton(page, 'Подай рекламация').click();
+    await field(page, 'Описание на проблема *').fill('Кранът пак капе под мивката');
+
+    // The record fails to load once: the detail shows the text the request itself carries.
+    await stack.control.fault({
+      operation: 'getReclamation',
+      kind: 'status',
+      status: 500,
+      error: OUTAGE,
+    });
+    await visibleButton(page, 'Подай рекламация').click();
+    await answerAlert(page, 'Рекламация подадена', 'OK');
+    await page.waitForURL(`**/requests/${id}`);
+    await shown(page, 'Кранът пак капе под мивката').waitFor();
+    await page
+      .getByRole('heading', { name: 'Рекламация', exact: true })
+      .filter({ visible: true })
+      .waitFor();
+    assert.equal(await shown(page, /^Подадена на /).count(), 0);
+
+    await page.reload();
+    await shown(page, /^Подадена на \d{1,2}\.\d{1,2}\.\d{4}/).waitFor();
+    await shown(page, 'Кранът пак капе под мивката').waitFor();
+    assert.deepEqual(errors, []);
+
+    // Pictures at addresses the page may load are drawn with the complaint.
+    const other = await stack.api.completedRequest(account.token);
+    const picture = await uploadedPicture(stack, account.token);
+    const filed = await stack.api.call('POST', `/api/services/requests/${other}/reclamation`, {
+      token: account.token,
+      body: { comment: 'Фугите се ронят', photoUrls: [picture] },
+    });
+    assert.equal(filed.status, 200);
+    await page.goto(`/requests/${other}`);
+    await shown(page, 'Фугите се ронят').waitFor();
+    await page.getByRole('img', { name: 'Снимка 1 от 1' }).filter({ visible: true }).waitFor();
+    await waitPainted(page, 'Снимка 1 от 1');
     assert.deepEqual(errors, []);
     await context.close();
   });

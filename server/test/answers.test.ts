@@ -189,6 +189,18 @@ describe('every operation answers with the records the app reads', () => {
   });
 
   test('complaints, cancellations and the other ways of filing', async () => {
+    // Multipart, so sent past the JSON helper.
+    const form = new FormData();
+    form.append('file', new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0])]), 'kitchen.jpg');
+    const uploaded = await fetch(`${service.url}/api/uploads`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    assert.equal(uploaded.status, 200);
+    const { url } = (await uploaded.json()) as { url: string };
+    records.check(records.Upload, { url }, 'uploadPhoto');
+    answered.add('uploadPhoto');
     const done = await service.requestIn(token, 'Completed');
     await expectAnswer(
       'createReclamation',
@@ -197,14 +209,16 @@ describe('every operation answers with the records the app reads', () => {
       `/api/services/requests/${done}/reclamation`,
       {
         comment: 'Пак тече',
+        photoUrls: [url],
       },
     );
-    await expectAnswer(
+    const onRecord = await expectAnswer(
       'getReclamation',
-      records.AnyJson,
+      records.Reclamation,
       'GET',
       `/api/services/requests/${done}/reclamation`,
     );
+    assert.deepEqual([onRecord.comment, onRecord.photoUrls], ['Пак тече', [url]]);
     const complained = await service.call('GET', `/api/services/requests/${done}`, { token });
     assert.deepEqual(
       [complained.body.status, complained.body.isReclamation, complained.body.reclamationComment],
@@ -233,18 +247,6 @@ describe('every operation answers with the records the app reads', () => {
         serviceId: urgent.id,
       },
     );
-    // Multipart, so sent past the JSON helper.
-    const form = new FormData();
-    form.append('file', new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0])]), 'kitchen.jpg');
-    const uploaded = await fetch(`${service.url}/api/uploads`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
-      body: form,
-    });
-    assert.equal(uploaded.status, 200);
-    const { url } = (await uploaded.json()) as { url: string };
-    records.check(records.Upload, { url }, 'uploadPhoto');
-    answered.add('uploadPhoto');
     await expectAnswer(
       'createIndividualRequest',
       records.AnyJson,

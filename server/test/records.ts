@@ -115,6 +115,12 @@ export const Offer = record({
 
 export const Review = record({ stars: integer, comment: optional(text) });
 
+export const Reclamation = record({
+  comment: text,
+  photoUrls: listOf(text),
+  createdAt: optional(date),
+});
+
 export const EmergencyServiceGroup = record({
   services: listOf(
     record({

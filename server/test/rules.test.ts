@@ -34,6 +34,10 @@ const actions: Record<string, Action> = {
     path: `/api/services/requests/${requestId}/reclamation`,
     body: { comment: 'Течът се появи отново' },
   }),
+  getReclamation: ({ requestId }) => ({
+    method: 'GET',
+    path: `/api/services/requests/${requestId}/reclamation`,
+  }),
   createRequest: () => ({
     method: 'POST',
     path: '/api/services/requests',
@@ -43,7 +47,8 @@ const actions: Record<string, Action> = {
 
 // Who acts, on what, with the request in which status, and the answer's status code.
 // "then" marks something done before, by the owner: the offer answered, a review given.
-const cases: [Who, keyof typeof actions, string, number, then?: 'offer rejected' | 'reviewed'][] = [
+type Then = 'offer rejected' | 'reviewed' | 'complained';
+const cases: [Who, keyof typeof actions, string, number, then?: Then][] = [
   ['nobody', 'getRequest', 'Pending', 401],
   ['unknown token', 'getRequest', 'Pending', 401],
   ['owner', 'getRequest', 'Offered', 200],
@@ -94,6 +99,10 @@ const cases: [Who, keyof typeof actions, string, number, then?: 'offer rejected'
   ['owner', 'createReclamation', 'Verified', 200],
   ['owner', 'createReclamation', 'Accepted', 409],
   ['owner', 'createReclamation', 'Reclamation', 409],
+  ['owner', 'getReclamation', 'Completed', 200, 'complained'],
+  ['owner', 'getReclamation', 'Completed', 404],
+  ['other client', 'getReclamation', 'Completed', 404, 'complained'],
+  ['nobody', 'getReclamation', 'Completed', 401, 'complained'],
 ];
 
 describe('who may do what to a request, and when', () => {
@@ -134,6 +143,12 @@ describe('who may do what to a request, and when', () => {
       await service.call('POST', `/api/__dev/requests/${requestId}/status`, { body: { status } });
       if (then === 'reviewed') {
         await service.call('POST', '/api/reviews', { token: owner, body: { requestId, stars: 5 } });
+      }
+      if (then === 'complained') {
+        await service.call('POST', `/api/services/requests/${requestId}/reclamation`, {
+          token: owner,
+          body: { comment: 'Пак тече' },
+        });
       }
       const before = await snapshot(requestId);
 

@@ -117,6 +117,7 @@ export const api = {
   verifyCompletion: (id: number) => post(`/services/requests/${id}/verify`, { verified: true }),
   createReclamation: (id: number, body: NewReclamation) =>
     post(`/services/requests/${id}/reclamation`, body),
-  getReclamation: (id: number) => request(`/services/requests/${id}/reclamation`),
+  getReclamation: (id: number) =>
+    request(`/services/requests/${id}/reclamation`).then(readers.reclamation),
   getEmergencyServices: () => request('/services/emergency').then(readers.emergencyGroups),
 };

@@ -31,6 +31,10 @@ describe('well-formed answers pass through unchanged', () => {
     ],
     ['calculationResult', { totalWithDiscount: 140, items: [{ serviceName: 'Шпакловка' }] }],
     ['authResult', { token: 't', userId: 1, email: 'a@b.bg', role: null }],
+    [
+      'reclamation',
+      { comment: 'Пак тече', photoUrls: ['https://orven.bg/p/1.jpg'], createdAt: '2026-12-01' },
+    ],
   ] as const)('%s', (name, value) => {
     expect(readers[name](value)).toEqual(value);
   });
@@ -56,6 +60,11 @@ describe('answers of the wrong shape', () => {
       { ...request1, id: '2' },
     ]);
     expect(read.map((item) => item.id)).toEqual([1, 2]);
+  });
+
+  test('a complaint keeps only the picture addresses that are texts', () => {
+    const read = readers.reclamation({ comment: 5, photoUrls: ['https://a/1.jpg', 7, '', null] });
+    expect(read).toMatchObject({ comment: '', photoUrls: ['https://a/1.jpg'] });
   });
 
   test('numbers sent as text are read; other texts fall back or drop', () => {

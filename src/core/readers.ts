@@ -11,6 +11,7 @@ import type {
   Discount,
   EmergencyServiceGroup,
   Offer,
+  Reclamation,
   Review,
   ServiceCategory,
   ServiceRequest,
@@ -170,6 +171,18 @@ const category = shape<ServiceCategory>({ id, name: text });
 
 const review = shape<Review>({ stars: number, comment: optionalText });
 
+/** A list item that must be a non-empty text, such as a picture's address. */
+const address: Read<string> = (value) => {
+  if (typeof value !== 'string' || value === '') throw new Unreadable();
+  return value;
+};
+
+const reclamation = shape<Reclamation>({
+  comment: text,
+  photoUrls: items(address),
+  createdAt: optionalText,
+});
+
 const emergencyGroup = shape<EmergencyServiceGroup>({
   services: items(
     shape({
@@ -264,6 +277,7 @@ export const readers = {
   requests: list(serviceRequest),
   offers: list(offer),
   review: answer(review),
+  reclamation: answer(reclamation),
   packages: list(subscriptionPackage),
   subscription: answer(subscription),
   createdSubscription: optionalAnswer(subscription),

@@ -103,6 +103,13 @@ export type Review = {
   comment?: Maybe<string>;
 };
 
+/** The complaint on record for a request. */
+export type Reclamation = {
+  comment: string;
+  photoUrls: string[];
+  createdAt?: Maybe<string>;
+};
+
 export type EmergencyService = {
   id: number;
   name: string;

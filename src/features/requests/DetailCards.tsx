@@ -2,6 +2,7 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GlassCard } from '@/components/GlassCard';
+import { PhotoThumbnails } from '@/components/PhotoThumbnails';
 import { StarRating } from '@/components/StarRating';
 import { colors, danger } from '@/components/theme';
 import { formatDate } from '@/core/format';
@@ -56,14 +57,20 @@ export function ReviewCard({ review }: { review: Review }) {
   );
 }
 
-export function ComplaintCard({ comment }: { comment: string }) {
+type ComplaintProps = { comment: string; photoUrls?: string[]; filedAt?: string | null };
+
+/** The complaint on record: its text, when it was filed and the pictures sent with it. */
+export function ComplaintCard({ comment, photoUrls = [], filedAt }: ComplaintProps) {
+  const date = filedAt ? formatDate(filedAt) : '';
   return (
     <GlassCard>
       <View style={styles.complaintHead}>
         <Ionicons name="warning" size={20} color={danger} />
         <CardTitle color={danger}>Рекламация</CardTitle>
       </View>
-      <Text style={styles.body}>{comment}</Text>
+      {comment ? <Text style={styles.body}>{comment}</Text> : null}
+      {date ? <Text style={styles.muted}>{`Подадена на ${date}`}</Text> : null}
+      <PhotoThumbnails addresses={photoUrls} />
     </GlassCard>
   );
 }

@@ -13,6 +13,7 @@ import RequestDetailScreen from './RequestDetailScreen';
 
 const initial = useRequestsStore.getState();
 const NO_REVIEW = { status: 404, body: { error: 'Няма отзив за тази заявка.' } };
+const NO_COMPLAINT = { status: 404, body: { error: 'Няма рекламация за тази заявка.' } };
 const REFUSED = { status: 409, body: { error: 'Офертата вече не е активна' } };
 
 type Service = {
@@ -142,11 +143,68 @@ describe('what the request shows', () => {
     ['Оградата не е завършена', true],
     ['', false],
   ])('a complaint with the comment %p shows the red card: %p', async (comment, card) => {
-    renderDetail({ status: 'Reclamation', isReclamation: true, reclamationComment: comment });
+    renderDetail(
+      { status: 'Reclamation', isReclamation: true, reclamationComment: comment },
+      { more: { 'GET /services/requests/42/reclamation': NO_COMPLAINT } },
+    );
     await description();
     expect(screen.getByLabelText('Рекламация: текуща')).toBeTruthy();
     expect(screen.queryAllByRole('heading', { name: 'Рекламация' })).toHaveLength(card ? 1 : 0);
     if (card) expect(screen.getByText(comment)).toBeTruthy();
+  });
+});
+
+describe('the complaint on record', () => {
+  const UNDER_COMPLAINT: Partial<ServiceRequest> = {
+    status: 'Reclamation',
+    isReclamation: true,
+    reclamationComment: 'Кранът пак капе',
+  };
+
+  test('shows the text, the filing date and the pictures of the complaint', async () => {
+    const { calls } = renderDetail(UNDER_COMPLAINT, {
+      more: {
+        'GET /services/requests/42/reclamation': {
+          body: {
+            requestId: 42,
+            comment: 'Кранът пак капе под мивката',
+            photoUrls: [
+              'https://orven.bg/u/a.jpg',
+              'file:///device/b.jpg',
+              'http://127.0.0.1/c.png',
+            ],
+            createdAt: '2026-12-20T09:00:00Z',
+          },
+        },
+      },
+    });
+    expect(await screen.findByText('Кранът пак капе под мивката')).toBeTruthy();
+    expect(screen.getByText(`Подадена на ${formatDate('2026-12-20T09:00:00Z')}`)).toBeTruthy();
+    // A device address reaches nobody: only the two the app may load are drawn.
+    expect(screen.getByLabelText('Снимка 1 от 2').props.source).toEqual({
+      uri: 'https://orven.bg/u/a.jpg',
+    });
+    expect(screen.getByLabelText('Снимка 2 от 2')).toBeTruthy();
+    expect(screen.queryByText('Кранът пак капе')).toBeNull();
+    expect(paths(calls)).toContain('GET /services/requests/42/reclamation');
+  });
+
+  test('a failed load still shows the text the request carries', async () => {
+    renderDetail(UNDER_COMPLAINT, {
+      more: { 'GET /services/requests/42/reclamation': { status: 500, body: { error: 'Срив' } } },
+    });
+    expect(await screen.findByText('Кранът пак капе')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getByRole('heading', { name: 'Рекламация' })).toBeTruthy();
+    expect(screen.queryByText(/^Подадена на/)).toBeNull();
+    expect(() => lastAlert()).toThrow('No alert was shown');
+  });
+
+  test('a request without a complaint asks for none', async () => {
+    const { calls } = renderDetail({ status: 'Verified' });
+    await description();
+    await act(async () => undefined);
+    expect(paths(calls)).not.toContain('GET /services/requests/42/reclamation');
   });
 });
 

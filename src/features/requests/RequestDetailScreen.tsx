@@ -17,7 +17,8 @@ import { useRequestsStore } from '@/core/requests-store';
 import { showAlert } from '@/platform/alert';
 import { CancelRequestButton } from './CancelRequestButton';
 import { ComplaintCard, DescriptionCard, ProfessionalCard, ReviewCard } from './DetailCards';
-import { detailSections } from './request-sections';
+import { complaintShown, detailSections } from './request-sections';
+import { useReclamation } from './use-reclamation';
 import { requestTitle } from './request-text';
 import { useSubmission } from '@/components/use-submission';
 
@@ -94,6 +95,7 @@ export default function RequestDetailScreen() {
 
   // A request held from an earlier screen is not this route's: it waits for its own.
   const request = currentRequest?.id === id ? currentRequest : null;
+  const reclamation = useReclamation(id, request?.isReclamation === true);
 
   if (isLoadingDetail || !request) {
     return (
@@ -104,6 +106,7 @@ export default function RequestDetailScreen() {
   }
 
   const sections = detailSections(request, offers.length > 0, review !== null);
+  const complaint = complaintShown(request, reclamation);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -153,8 +156,12 @@ export default function RequestDetailScreen() {
             onPress={() => router.push(`/(tabs)/requests/reclamation?requestId=${id}`)}
           />
         ) : null}
-        {request.isReclamation && request.reclamationComment ? (
-          <ComplaintCard comment={request.reclamationComment} />
+        {complaint ? (
+          <ComplaintCard
+            comment={complaint.comment}
+            photoUrls={complaint.photoUrls}
+            filedAt={complaint.createdAt}
+          />
         ) : null}
         {sections.cancel ? <CancelRequestButton onPress={handleCancel} busy={loading} /> : null}
       </ScrollView>

@@ -1,4 +1,4 @@
-import type { ServiceRequest } from '@/core/records';
+import type { Reclamation, ServiceRequest } from '@/core/records';
 
 export type DetailSections = {
   offers: boolean;
@@ -24,4 +24,19 @@ export function detailSections(
     reclamation: finished,
     cancel: open,
   };
+}
+
+/**
+ * The complaint card of a request under complaint: the record on file once loaded, else the
+ * request's own text; nothing when neither has a text or a picture.
+ */
+export function complaintShown(
+  request: Pick<ServiceRequest, 'isReclamation' | 'reclamationComment'>,
+  record: Reclamation | null,
+): { comment: string; photoUrls: string[]; createdAt?: string | null } | null {
+  if (request.isReclamation !== true) return null;
+  const comment = record?.comment || request.reclamationComment || '';
+  const photoUrls = record?.photoUrls ?? [];
+  if (comment === '' && photoUrls.length === 0) return null;
+  return { comment, photoUrls, createdAt: record?.createdAt };
 }

@@ -1,0 +1,32 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { isSecureAddress } from '@/core/service-url';
+
+type Props = { addresses: string[] };
+
+/** Pictures from the service in a wrapping row; addresses that may not be loaded are left out. */
+export function PhotoThumbnails({ addresses }: Props) {
+  const shown = addresses.filter(isSecureAddress);
+  if (shown.length === 0) return null;
+  return (
+    <View style={styles.row}>
+      {shown.map((uri, index) => (
+        <Image
+          key={`${index}:${uri}`}
+          source={{ uri }}
+          style={styles.picture}
+          accessibilityLabel={`Снимка ${index + 1} от ${shown.length}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  picture: {
+    width: 76,
+    height: 76,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+  },
+});
