@@ -7,7 +7,10 @@ import { loginThroughUi, startStack, type Account, type OpenedPage, type Stack }
 
 export const UNEXPECTED_ANSWER = 'Услугата върна неочакван отговор.';
 export const REFUSAL = 'Заявката е отказана от проверката.';
-const FETCH_FAILED = 'Failed to fetch';
+export const NO_CONNECTION = 'Няма връзка с услугата. Провери интернета и опитай отново.';
+export const TIMED_OUT = 'Услугата не отговори навреме. Опитай отново.';
+/** The API client's developer-log lines for a call that got no answer: expected under a fault. */
+const TRANSPORT_LOG = /^console: (No connection for [A-Z]+ \/\S*:|Request timed out:) /;
 
 export const FAULTS = {
   html: { label: '500 html', fault: { kind: 'html' } },
@@ -83,7 +86,7 @@ function callResult(answer: AnswerUse, fault: FaultName): CallResult {
     case 'text':
       return { ok: false, message: UNEXPECTED_ANSWER };
     case 'drop':
-      return { ok: false, message: FETCH_FAILED };
+      return { ok: false, message: NO_CONNECTION };
     case 'delay':
       return { ok: true };
     case 'empty':
@@ -224,7 +227,9 @@ async function describe(page: Page) {
 
 /** No uncaught error, no console line but the expected log line, and something on screen. */
 async function checkPage(session: Session, allowed: string | undefined) {
-  const unexpected = session.errors.filter((line) => line !== (allowed && `console: ${allowed}`));
+  const unexpected = session.errors.filter(
+    (line) => line !== (allowed && `console: ${allowed}`) && !TRANSPORT_LOG.test(line),
+  );
   if (unexpected.length > 0) throw new Error(`unexpected: ${unexpected.join(' | ')}`);
   // A screen that is still mounting has no text for a moment; a blank one never gets any.
   const deadline = Date.now() + 3000;

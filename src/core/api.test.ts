@@ -1,6 +1,8 @@
 import { api, ApiError, request } from './api';
+import { NO_CONNECTION, TIMED_OUT } from './api-error';
+import { config } from './config';
 import { UNEXPECTED_ANSWER } from './readers';
-import { fakeService, storeToken } from '@/test/fake-service';
+import { deferred, fakeService, storeToken } from '@/test/fake-service';
 
 beforeEach(() => storeToken(null));
 
@@ -223,9 +225,95 @@ describe('answers', () => {
     await expect(api.acceptOffer(1)).rejects.toThrow(new ApiError(UNEXPECTED_ANSWER));
   });
 
-  test('a transport failure reaches the caller unchanged', async () => {
-    const offline = new TypeError('Network request failed');
-    fakeService({ 'GET /services/requests': offline });
-    await expect(api.getRequests()).rejects.toBe(offline);
+  test('a failure keeps its status, and says whether the token was refused', async () => {
+    const refusals: [number, Record<string, string>, boolean][] = [
+      [401, {}, true],
+      [403, { 'WWW-Authenticate': 'Bearer error="invalid_token"' }, true],
+      [403, {}, false],
+      [500, {}, false],
+    ];
+    for (const [status, headers, tokenRejected] of refusals) {
+      global.fetch = jest.fn(async () => new Response('{"error":"x"}', { status, headers }));
+      await expect(api.getProfile()).rejects.toMatchObject({
+        kind: 'status',
+        status,
+        tokenRejected,
+      });
+    }
+  });
+});
+
+describe('transport failures and time limits', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    log.mockRestore();
+    jest.useRealTimers();
+  });
+
+  test("no connection fails in Bulgarian; the client's own text goes to the log", async () => {
+    fakeService({ 'GET /services/requests': new TypeError('Network request failed') });
+    const failure = api.getRequests();
+    await expect(failure).rejects.toThrow(new ApiError(NO_CONNECTION));
+    await expect(failure).rejects.toMatchObject({ kind: 'offline', tokenRejected: false });
+    expect(log).toHaveBeenCalledWith(
+      'No connection for GET /services/requests:',
+      'Network request failed',
+    );
+  });
+
+  test('a call that never answers fails at the limit, and its late answer is dropped', async () => {
+    jest.useFakeTimers();
+    const late = deferred({ body: [{ id: 1, status: 'Pending', description: 'д' }] });
+    const calls = fakeService({ 'GET /services/requests': late.answer });
+    const settled = jest.fn();
+    const expectation = expect(api.getRequests().finally(() => settled())).rejects.toThrow(
+      new ApiError(TIMED_OUT),
+    );
+    await jest.advanceTimersByTimeAsync(config.requestTimeoutMs - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expectation;
+    late.release();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveLength(1);
+    expect(log).toHaveBeenCalledWith('Request timed out:', expect.stringContaining('20000 ms'));
+  });
+
+  test('the limit covers an answer whose body never ends, and a caller may set less', async () => {
+    jest.useFakeTimers();
+    const endless = new Response(new ReadableStream({ start: () => undefined }), { status: 200 });
+    global.fetch = jest.fn(async () => endless);
+    const failure = request('/calculator/calculate', { method: 'POST', timeoutMs: 5000 });
+    const expectation = expect(failure).rejects.toMatchObject({ kind: 'timeout' });
+    await jest.advanceTimersByTimeAsync(5000);
+    await expectation;
+  });
+
+  test('the signal of a timed-out call is aborted, so the client can let it go', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    global.fetch = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          signal = init.signal ?? undefined;
+          signal?.addEventListener('abort', () =>
+            reject(new DOMException('aborted', 'AbortError')),
+          );
+        }),
+    ) as unknown as typeof fetch;
+    const failure = api.getProfile();
+    const expectation = expect(failure).rejects.toThrow(TIMED_OUT);
+    await jest.advanceTimersByTimeAsync(config.requestTimeoutMs);
+    await expectation;
+    expect(signal?.aborted).toBe(true);
+    // The abort is the app's own doing, not a lost connection.
+    expect(log).not.toHaveBeenCalledWith(
+      expect.stringMatching(/^No connection/),
+      expect.anything(),
+    );
   });
 });

@@ -1,7 +1,9 @@
 import * as secureStorage from '@/platform/secure-storage';
-import { ApiError } from './api-error';
+import { logError } from '@/platform/log';
+import { ApiError, NO_CONNECTION, TIMED_OUT } from './api-error';
 import { config } from './config';
 import { readers, UNEXPECTED_ANSWER } from './readers';
+import { TimeLimitError, withTimeLimit } from './time-limit';
 import type {
   NewEmergencyRequest,
   NewIndividualRequest,
@@ -22,6 +24,8 @@ export type RequestOptions = {
   method?: string;
   body?: string;
   headers?: Record<string, string>;
+  /** Defaults to the setting; a call that must answer quickly to matter may pass less. */
+  timeoutMs?: number;
 };
 
 export async function getToken(): Promise<string | null> {
@@ -39,9 +43,38 @@ function errorMessage(status: number, text: string): string {
   return typeof error === 'string' && error !== '' ? error : `HTTP ${status}`;
 }
 
+// A 403 says the token is not valid only through the bearer scheme's own error code.
+const INVALID_TOKEN = /error="invalid_token"/i;
+
+function failure(response: Response, text: string): ApiError {
+  const { status } = response;
+  const tokenRejected =
+    status === 401 ||
+    (status === 403 && INVALID_TOKEN.test(response.headers.get('WWW-Authenticate') ?? ''));
+  return new ApiError(errorMessage(status, text), { kind: 'status', status, tokenRejected });
+}
+
+type Answered = { response: Response; text: string };
+
+async function send(url: string, init: RequestInit, describe: string): Promise<Answered> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(url, init);
+    text = await response.text();
+  } catch (error) {
+    if (init.signal?.aborted) throw error;
+    // The client's own text is English and says nothing to a user: it goes to the log only.
+    logError(`No connection for ${describe}:`, error);
+    throw new ApiError(NO_CONNECTION, { kind: 'offline' });
+  }
+  return { response, text };
+}
+
 /**
  * Sends one request and answers the parsed JSON. An empty success body is a success without
- * a value (undefined); a success body that is not JSON fails.
+ * a value (undefined); a success body that is not JSON fails. A call that has not answered
+ * within its time limit fails, and whatever it answers later is dropped.
  */
 export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
   // Read on every call: a sign-in or sign-out takes effect on the next request.
@@ -50,13 +83,29 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   if (token) headers.Authorization = `Bearer ${token}`;
   Object.assign(headers, options.headers);
 
-  const response = await fetch(`${config.apiUrl}${path}`, {
-    method: options.method ?? 'GET',
-    headers,
-    body: options.body,
-  });
-  const text = await response.text();
-  if (!response.ok) throw new ApiError(errorMessage(response.status, text));
+  const method = options.method ?? 'GET';
+  const describe = `${method} ${path}`;
+  const limit = options.timeoutMs ?? config.requestTimeoutMs;
+  const controller = new AbortController();
+  let answered: Answered;
+  try {
+    answered = await withTimeLimit(
+      send(
+        `${config.apiUrl}${path}`,
+        { method, headers, body: options.body, signal: controller.signal },
+        describe,
+      ),
+      limit,
+      describe,
+      () => controller.abort(),
+    );
+  } catch (error) {
+    if (!(error instanceof TimeLimitError)) throw error;
+    logError('Request timed out:', error);
+    throw new ApiError(TIMED_OUT, { kind: 'timeout' });
+  }
+  const { response, text } = answered;
+  if (!response.ok) throw failure(response, text);
   if (text.trim() === '') return undefined as T;
   try {
     return JSON.parse(text) as T;

@@ -12,3 +12,6 @@ export type PlaceAddress = {
   city: string | null;
   region: string | null;
 };
+
+/** A position read that has found no fix by then fails: callers go on without a position. */
+export const POSITION_TIME_LIMIT_MS = 10_000;

@@ -1,10 +1,12 @@
 // Phones: the device's location services and its own geocoder.
 import * as Location from 'expo-location';
-import type {
-  Coordinates,
-  LocationPermission,
-  PlaceAddress,
-  PositionAccuracy,
+import { withTimeLimit } from '@/core/time-limit';
+import {
+  POSITION_TIME_LIMIT_MS,
+  type Coordinates,
+  type LocationPermission,
+  type PlaceAddress,
+  type PositionAccuracy,
 } from './location-types';
 
 export type { Coordinates, LocationPermission, PlaceAddress, PositionAccuracy };
@@ -25,10 +27,13 @@ export async function getForegroundPermission(): Promise<LocationPermission> {
   return (await Location.getForegroundPermissionsAsync()).status;
 }
 
-/** The current position; without an accuracy, the platform's default. */
+/** The current position; without an accuracy, the platform's default. Fails past the limit. */
 export async function getCurrentPosition(accuracy?: PositionAccuracy): Promise<Coordinates> {
-  const { coords } = await Location.getCurrentPositionAsync(
-    accuracy ? { accuracy: ACCURACY[accuracy] } : {},
+  // The platform call has no time limit of its own: without a fix it waits for ever.
+  const { coords } = await withTimeLimit(
+    Location.getCurrentPositionAsync(accuracy ? { accuracy: ACCURACY[accuracy] } : {}),
+    POSITION_TIME_LIMIT_MS,
+    'Reading the position',
   );
   return { latitude: coords.latitude, longitude: coords.longitude };
 }

@@ -129,11 +129,27 @@ describe('the position and its permission', () => {
   test('a position answers its coordinates; a failure is an error with the reason', async () => {
     const lookups = browser('granted', { coords: { ...SOFIA, accuracy: 20 } });
     expect(await location.getCurrentPosition('high')).toEqual(SOFIA);
-    expect(lookups.mock.calls[0][2]).toEqual({ enableHighAccuracy: true });
+    expect(lookups.mock.calls[0][2]).toEqual({ enableHighAccuracy: true, timeout: 10_000 });
 
     browser('granted', { code: 3 });
     await expect(location.getCurrentPosition('balanced')).rejects.toThrow(
       'Geolocation failed: no fix',
     );
+  });
+
+  test('a read that finds no fix, with the prompt still open, fails at 10 s', async () => {
+    jest.useFakeTimers();
+    try {
+      const never = jest.fn();
+      Object.defineProperty(global, 'navigator', {
+        value: { geolocation: { getCurrentPosition: never } },
+        configurable: true,
+      });
+      const read = expect(location.getCurrentPosition()).rejects.toThrow('10000 ms');
+      await jest.advanceTimersByTimeAsync(10_000);
+      await read;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

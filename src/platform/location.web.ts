@@ -1,11 +1,13 @@
 // Browsers: the page's geolocation for the position, and a Nominatim-compatible geocoder over
 // HTTP (a setting) for addresses. Its failures are plain errors: the screens read no message.
 import { config } from '@/core/config';
-import type {
-  Coordinates,
-  LocationPermission,
-  PlaceAddress,
-  PositionAccuracy,
+import { withTimeLimit } from '@/core/time-limit';
+import {
+  POSITION_TIME_LIMIT_MS,
+  type Coordinates,
+  type LocationPermission,
+  type PlaceAddress,
+  type PositionAccuracy,
 } from './location-types';
 
 export type { Coordinates, LocationPermission, PlaceAddress, PositionAccuracy };
@@ -19,8 +21,10 @@ function locate(accuracy?: PositionAccuracy): Promise<GeolocationPosition> {
       reject(new Error('Geolocation is not available'));
       return;
     }
+    // The browser's own limit starts once the permission is given, so a prompt may stay open.
     navigator.geolocation.getCurrentPosition(resolve, reject, {
       enableHighAccuracy: accuracy === 'high',
+      timeout: POSITION_TIME_LIMIT_MS,
     });
   });
 }
@@ -55,9 +59,14 @@ export async function requestForegroundPermission(): Promise<LocationPermission>
   }
 }
 
+/** The current position; fails past the limit, also while the browser's own prompt is open. */
 export async function getCurrentPosition(accuracy?: PositionAccuracy): Promise<Coordinates> {
   try {
-    const { coords } = await locate(accuracy);
+    const { coords } = await withTimeLimit(
+      locate(accuracy),
+      POSITION_TIME_LIMIT_MS,
+      'Reading the position',
+    );
     return { latitude: coords.latitude, longitude: coords.longitude };
   } catch (error) {
     if (error instanceof Error) throw error;

@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '@/core/api-error';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
@@ -141,7 +142,11 @@ describe('the form', () => {
       { status: 401, body: { error: 'Грешен имейл или парола' } },
       'Грешен имейл или парола',
     ],
-    ['the fallback for an empty failure', new TypeError(''), 'Неуспешен вход'],
+    [
+      'the Bulgarian text for no connection',
+      new TypeError('Network request failed'),
+      NO_CONNECTION,
+    ],
   ])('a refused sign-in shows %s and keeps the typed texts', async (_, answer, message) => {
     fakeService({ 'POST /auth/login': answer });
     const app = await renderAccount('/login');

@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '@/core/api-error';
 import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
 import { lastAlert, watchAlerts } from '@/test/alerts';
@@ -60,7 +61,7 @@ test.each<[string, FakeAnswer, string]>([
     { status: 400, body: { error: 'Имейлът вече е зает.' } },
     'Имейлът вече е зает.',
   ],
-  ['the fallback for an empty failure', new TypeError(''), 'Неуспешна регистрация'],
+  ['the Bulgarian text for no connection', new TypeError('Network request failed'), NO_CONNECTION],
 ])('a refused registration shows %s and keeps the typed texts', async (_, answer, message) => {
   fakeService({ 'POST /auth/register': answer });
   const app = await renderAccount('/register');

@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '@/core/api-error';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
 import type { UserRole } from '@/core/records';
@@ -124,7 +125,7 @@ test.each<[string, FakeAnswer, string]>([
     { status: 403, body: { error: 'Ролята вече е избрана.' } },
     'Ролята вече е избрана.',
   ],
-  ['the fallback for an empty failure', new TypeError(''), 'Неуспешна операция'],
+  ['the Bulgarian text for no connection', new TypeError('Network request failed'), NO_CONNECTION],
 ])('a refused role shows %s and keeps the choice', async (_, answer, message) => {
   const calls = fakeService({ 'POST /auth/role': answer });
   useAuthStore.getState().setPendingRequest(PENDING);

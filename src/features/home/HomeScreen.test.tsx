@@ -1,3 +1,4 @@
+import { NO_CONNECTION } from '@/core/api-error';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
@@ -333,7 +334,7 @@ describe('"Заяви услуга"', () => {
       { status: 400, body: { error: 'Невалидна категория' } },
       'Невалидна категория',
     ],
-    ['the failure has no text', new Error(''), 'Неуспешно създаване на заявка'],
+    ['the service is out of reach', new TypeError('Network request failed'), NO_CONNECTION],
   ])('a failed filing where %s keeps the card', async (_, answer, message) => {
     signIn('client');
     fakeService({

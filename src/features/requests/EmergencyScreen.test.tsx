@@ -159,22 +159,8 @@ describe('booking', () => {
     expect(filed()).toHaveLength(1);
   });
 
-  test.each([
-    [
-      'the service refuses',
-      () => position.mockResolvedValue({ latitude: 1, longitude: 2 }),
-      'Услугата е спряна',
-      1,
-    ],
-    [
-      'no position can be had',
-      () => position.mockRejectedValue(new Error('Няма сигнал')),
-      'Няма сигнал',
-      0,
-    ],
-  ])('when %s, "Грешка" shows the reason', async (_case, arrangePosition, message, files) => {
+  test('a refusal shows "Грешка" with the reason, and the button takes the next booking', async () => {
     permission.mockResolvedValue('granted');
-    arrangePosition();
     const { filed } = await openWith(
       { body: [{ services: [service(4)] }] },
       { status: 400, body: { error: 'Услугата е спряна' } },
@@ -182,8 +168,20 @@ describe('booking', () => {
     await bookFirst();
 
     await waitFor(() => expect(lastAlert().title).toBe('Грешка'));
-    expect(lastAlert().message).toBe(message);
-    expect(filed()).toHaveLength(files);
-    expect(screen.getByRole('button', { name: BOOK })).toBeEnabled();
+    expect(lastAlert().message).toBe('Услугата е спряна');
+    expect(filed()).toHaveLength(1);
+    await bookFirst();
+    await waitFor(() => expect(filed()).toHaveLength(2));
+  });
+
+  test('a position read that fails (no fix in time) books without a position', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    permission.mockResolvedValue('granted');
+    position.mockRejectedValue(new Error('Reading the position took longer than 10000 ms'));
+    const { filed } = await openWith({ body: [{ services: [service(4)] }] });
+    await bookFirst();
+
+    await waitFor(() => expect(lastAlert().title).toBe('Заявката е създадена!'));
+    expect(filed().map((call) => call.body)).toEqual([{ serviceId: 4 }]);
   });
 });

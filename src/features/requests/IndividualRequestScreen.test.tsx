@@ -137,17 +137,18 @@ test('a failure shows its message and keeps the text, the category and the pictu
   expect(screen.getByRole('button', { name: SUBMIT })).toBeEnabled();
 });
 
-test('a position that cannot be had files nothing and says why', async () => {
+test('a position that cannot be had (no fix, or none in time) files without one', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.mocked(getForegroundPermission).mockResolvedValue('granted');
-  jest.mocked(getCurrentPosition).mockRejectedValue(new Error('Няма сигнал'));
+  jest.mocked(getCurrentPosition).mockRejectedValue(new Error('Reading the position took long'));
   const { filed } = await openWith();
   await describeProblem('Тече');
   await submit();
 
-  await waitFor(() =>
-    expect(lastAlert()).toMatchObject({ title: 'Грешка', message: 'Няма сигнал' }),
-  );
-  expect(filed()).toEqual([]);
+  await waitFor(() => expect(lastAlert().title).toBe('Заявка създадена!'));
+  expect(filed().map((call) => call.body)).toEqual([
+    expect.not.objectContaining({ latitude: expect.anything() }),
+  ]);
 });
 
 test('while sending the button is busy, and "OK" goes back to the list', async () => {
