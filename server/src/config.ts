@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { SignInLimits } from './sign-in-guard';
+import { StartError } from './start-error';
 
 export type Config = {
   host: string;
@@ -25,7 +26,7 @@ function wholeNumber(name: string, text: string | undefined, fallback: number): 
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0) {
-    throw new Error(`${name} must be a whole number of 0 or more, got "${text}"`);
+    throw new StartError(`${name} must be a whole number of 0 or more, got "${text}"`);
   }
   return value;
 }

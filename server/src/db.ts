@@ -1,6 +1,7 @@
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import type Database from 'better-sqlite3';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { createDatabase, openChecked, startError } from './database-file';
 import { seed } from './seed';
 
 export type Db = Database.Database;
@@ -169,19 +170,28 @@ CREATE TABLE IF NOT EXISTS uploads (
 );
 `;
 
-/** Opens the database under dataDir, creating and seeding it on first start. */
+/**
+ * Opens the database under dataDir, creating and seeding it on first start. The folder is made
+ * for the service's user only: it holds e-mails, addresses, phones and password hashes.
+ */
 export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'service.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  if (db.pragma('user_version', { simple: true }) === 0) {
-    db.transaction(() => {
+  const file = join(dataDir, 'service.sqlite');
+  try {
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  } catch (error) {
+    throw startError(file, {
+      what: `can not be made: its folder ${dataDir} can not be created (${(error as Error).message})`,
+      todo: 'Start with a DATA_DIR the service may create or write.',
+    });
+  }
+  if (!existsSync(file)) {
+    createDatabase(file, (db) => {
       db.exec(schema);
       seed(db);
       db.pragma('user_version = 1');
-    })();
+    });
   }
+  const db = openChecked(file);
   db.exec(uploadsTable);
   return db;
 }

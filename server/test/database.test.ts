@@ -1,0 +1,180 @@
+import Database from 'better-sqlite3';
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  chmodSync,
+  closeSync,
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { openDatabase } from '../src/db';
+import { startService } from './helpers';
+
+const MAIN = resolve(__dirname, '../src/main.ts');
+const PAGE = 4096;
+
+/** Starts the service as `npm start` does; answers its exit code and what it printed as an error. */
+function start(dataDir: string, asOtherUser: boolean) {
+  // Root writes anything: a read-only file is read-only only to another user.
+  const user = asOtherUser && process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+    ...user,
+    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', WEB_DIR: join(dataDir, 'no-web') },
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => (stderr += chunk));
+  const timer = setTimeout(() => child.kill(), 15_000);
+  return new Promise<{ code: number | null; stderr: string }>((done) =>
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      done({ code, stderr });
+    }),
+  );
+}
+
+const digest = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex');
+
+function overwrite(file: string, offset: number, length: number) {
+  const fd = openSync(file, 'r+');
+  writeSync(fd, Buffer.alloc(length, 0x5a), 0, length, offset);
+  closeSync(fd);
+}
+
+type Damage = {
+  name: string;
+  /** Puts the damaged file (or none) into the data folder. */
+  make: (folder: string, file: string, healthy: string) => void;
+  asOtherUser?: boolean;
+  says: RegExp;
+};
+
+const DAMAGES: Damage[] = [
+  {
+    name: 'a file cut to 0 bytes',
+    make: (_folder, file) => writeFileSync(file, ''),
+    says: /is empty \(0 bytes\)\. Move it away/,
+  },
+  {
+    name: 'a garbage page in the middle',
+    make: (_folder, file, healthy) => {
+      copyFileSync(healthy, file);
+      const db = new Database(file, { readonly: true });
+      const page = db.prepare("SELECT rootpage FROM sqlite_master WHERE name = 'users'").pluck();
+      const root = page.get() as number;
+      db.close();
+      overwrite(file, (root - 1) * PAGE, PAGE);
+    },
+    says: /is damaged \(quick_check: .+\)\. Move it away/,
+  },
+  {
+    name: 'a garbage header',
+    make: (_folder, file, healthy) => {
+      copyFileSync(healthy, file);
+      overwrite(file, 0, 100);
+    },
+    says: /is not an SQLite database\. Move it away/,
+  },
+  {
+    name: "another program's database",
+    make: (_folder, file) => {
+      const db = new Database(file);
+      db.exec('CREATE TABLE notes (text TEXT); INSERT INTO notes VALUES (1)');
+      db.close();
+    },
+    says: /is not a database of this service \(it has no schema version\)\. Move it away/,
+  },
+  {
+    name: 'a read-only file',
+    make: (folder, file, healthy) => {
+      copyFileSync(healthy, file);
+      chmodSync(file, 0o444);
+      chmodSync(folder, 0o777);
+    },
+    asOtherUser: true,
+    says: /can not be written \(read-only file or folder\)\. Give the service's user write access/,
+  },
+  {
+    name: 'a read-only folder',
+    make: (folder, file, healthy) => {
+      copyFileSync(healthy, file);
+      chmodSync(file, 0o666);
+      chmodSync(folder, 0o555);
+    },
+    asOtherUser: true,
+    says: /can not be written \(read-only file or folder\)\. Give the service's user write access/,
+  },
+  {
+    name: 'a read-only folder for a new database',
+    make: (folder) => chmodSync(folder, 0o555),
+    asOtherUser: true,
+    says: /can not be written \(read-only file or folder\)\. Give the service's user write access/,
+  },
+];
+
+describe('the database at start', () => {
+  let root: string;
+  let healthy: string;
+
+  before(async () => {
+    root = mkdtempSync(join(tmpdir(), 'database-'));
+    // Another user must reach the folders of the read-only cases.
+    chmodSync(root, 0o755);
+    const service = await startService({}, join(root, 'healthy'));
+    await service.signUp();
+    await service.close();
+    healthy = join(root, 'healthy', 'service.sqlite');
+  });
+  after(() => rmSync(root, { recursive: true, force: true }));
+
+  for (const damage of DAMAGES) {
+    test(`${damage.name}: one line that names the file, and nothing made over it`, async () => {
+      const folder = join(root, damage.name.replace(/\W+/g, '-'));
+      mkdirSync(folder);
+      const file = join(folder, 'service.sqlite');
+      damage.make(folder, file, healthy);
+      // SQLite's own journal files may come and go; the database and what else is there stay.
+      const contents = () =>
+        readdirSync(folder)
+          .filter((name) => !/-(wal|shm)$/.test(name))
+          .map((name) => [name, digest(join(folder, name))]);
+      const before = contents();
+
+      const { code, stderr } = await start(folder, damage.asOtherUser ?? false);
+      assert.equal(code, 1, stderr);
+      const lines = stderr.trimEnd().split('\n');
+      assert.equal(lines.length, 1, stderr);
+      assert.ok(lines[0].startsWith(`Cannot start: the database ${file} `), lines[0]);
+      assert.match(lines[0], damage.says);
+      assert.deepEqual(contents(), before);
+    });
+  }
+
+  test('a new database is private to its user and written through to the disk', (t) => {
+    const folder = join(root, 'new', 'data');
+    const db = openDatabase(folder);
+    t.after(() => db.close());
+    db.prepare('SELECT COUNT(*) FROM categories').get();
+    const mode = (path: string) => statSync(path).mode & 0o777;
+    assert.equal(mode(folder), 0o700);
+    for (const name of readdirSync(folder)) assert.equal(mode(join(folder, name)), 0o600, name);
+    assert.deepEqual(readdirSync(folder).sort(), [
+      'service.sqlite',
+      'service.sqlite-shm',
+      'service.sqlite-wal',
+    ]);
+    // FULL: each commit is synced to disk before the answer, so it survives a power cut.
+    assert.equal(db.pragma('synchronous', { simple: true }), 2);
+  });
+});
