@@ -15,3 +15,7 @@ jest.mock('react-native-maps', () => {
   const Marker = (props: object) => <View testID="native-marker" {...props} />;
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });
+
+jest.mock('expo-network', () => ({
+  addNetworkStateListener: jest.fn(() => ({ remove: jest.fn() })),
+}));

@@ -12,7 +12,7 @@ import {
   type Row,
   type Session,
 } from './fault-matrix';
-import { answerAlert, field, loginThroughUi } from './harness';
+import { answerAlert, field } from './harness';
 
 /**
  * Cells where the app is known to misbehave, keyed "screen operation fault", each with why.
@@ -230,15 +230,17 @@ const rows: Row[] = [
     act: async (s) => {
       await s.page.reload();
     },
+    // The stored sign-in was kept: a start that reaches the service loads the profile.
     retry: async (s) => {
-      // The token that failed to restore is dropped: the user signs in again first.
-      await loginThroughUi(s.page, s.account.email, s.account.password);
       await s.page.reload();
     },
-    succeeded: (s) => tab(s.page, 'Профил').waitFor(waitLong),
+    succeeded: async (s) => {
+      await tab(s.page, 'Профил').click();
+      await shown(s.page, s.account.email).waitFor(waitLong);
+    },
     kept: async (s) => {
-      await tab(s.page, 'Начало').waitFor();
-      assert.equal(await tab(s.page, 'Профил').count(), 0, 'still signed in');
+      // Still signed in, without a new sign-in, though the profile is not known yet.
+      await tab(s.page, 'Профил').waitFor();
       await field(s.page, 'Какъв е проблемът?').waitFor();
     },
   },

@@ -1,7 +1,15 @@
 import * as SecureStore from 'expo-secure-store';
+import { onReconnect } from '@/platform/reconnect';
 import { useAuthStore } from './auth-store';
 import type { AuthResult } from './records';
-import { fakeService, storeToken } from '@/test/fake-service';
+import { deferred, fakeService, storeToken } from '@/test/fake-service';
+
+jest.mock('@/platform/reconnect', () => ({ onReconnect: jest.fn() }));
+
+/** Fires what the app does on a return to the foreground or a network that comes up. */
+function reconnect() {
+  for (const [listener] of jest.mocked(onReconnect).mock.calls) listener();
+}
 
 const initial = useAuthStore.getState();
 const storedToken = () => SecureStore.getItemAsync('token');
@@ -15,9 +23,12 @@ const answer = (role?: AuthResult['role']): AuthResult => ({
   avatarUrl: null,
 });
 
+let stopWatching: jest.Mock;
 beforeEach(async () => {
   useAuthStore.setState(initial, true);
   await storeToken(null);
+  stopWatching = jest.fn();
+  jest.mocked(onReconnect).mockReset().mockReturnValue(stopWatching);
 });
 
 describe('sign-in', () => {
@@ -151,14 +162,132 @@ describe('start-up', () => {
   });
 
   test.each([
-    ['no network', new TypeError('Network request failed')],
-    ['a refused token', { status: 401, body: { error: 'Невалиден токен' } }],
-  ])('with a token and %s deletes the token and ends signed out', async (_name, failure) => {
-    fakeService({ 'GET /auth/me': failure });
+    ['a 401', { status: 401, body: { error: 'Невалиден токен' } }, {}],
+    [
+      'a 403 that says the token is invalid',
+      { status: 403, body: { error: 'x' } },
+      { 'WWW-Authenticate': 'Bearer error="invalid_token"' },
+    ],
+  ])(
+    'with a token refused by %s deletes it and ends signed out',
+    async (_name, failure, headers) => {
+      global.fetch = jest.fn(
+        async () => new Response(JSON.stringify(failure.body), { status: failure.status, headers }),
+      );
+      await storeToken('tok-9');
+      await expect(useAuthStore.getState().loadStoredAuth()).resolves.toBeUndefined();
+      expect(await storedToken()).toBeNull();
+      expect(useAuthStore.getState()).toMatchObject({ isLoading: false, isAuthenticated: false });
+      expect(onReconnect).not.toHaveBeenCalled();
+    },
+  );
+
+  describe('when the profile cannot be had', () => {
+    beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      ['no network', new TypeError('Network request failed')],
+      ['a 502', { status: 502, text: '<html>Bad gateway</html>' }],
+      ['a 403 about something else', { status: 403, body: { error: 'Нямате права.' } }],
+    ])('%s keeps the token and starts signed in with a minimal user', async (_name, failure) => {
+      fakeService({ 'GET /auth/me': failure });
+      await storeToken('tok-9');
+      await useAuthStore.getState().loadStoredAuth();
+      expect(await storedToken()).toBe('tok-9');
+      expect(useAuthStore.getState()).toMatchObject({
+        isLoading: false,
+        isAuthenticated: true,
+        needsRoleSelection: false,
+        needsProfile: true,
+        token: 'tok-9',
+        user: { id: 0, email: '' },
+      });
+    });
+
+    test('a profile that never answers ends the start at the time limit, signed in', async () => {
+      jest.useFakeTimers();
+      fakeService({ 'GET /auth/me': deferred().answer });
+      await storeToken('tok-9');
+      const start = useAuthStore.getState().loadStoredAuth();
+      await jest.advanceTimersByTimeAsync(20_000);
+      await start;
+      expect(useAuthStore.getState()).toMatchObject({ isLoading: false, needsProfile: true });
+    });
+
+    test('the profile loads on the next return to the foreground or network', async () => {
+      let online = false;
+      const profile = { id: 3, email: 'ivan@orven.bg', role: 'Client', isVerified: true };
+      const calls = fakeService({
+        'GET /auth/me': () => (online ? { body: profile } : new TypeError('offline')),
+      });
+      await storeToken('tok-9');
+      await useAuthStore.getState().loadStoredAuth();
+
+      reconnect();
+      // The run the notice started, joined.
+      await useAuthStore.getState().retryProfile();
+      expect(useAuthStore.getState().needsProfile).toBe(true);
+
+      online = true;
+      reconnect();
+      await useAuthStore.getState().retryProfile();
+      expect(calls).toHaveLength(3);
+      expect(useAuthStore.getState()).toMatchObject({
+        user: profile,
+        needsProfile: false,
+        isAuthenticated: true,
+      });
+      expect(stopWatching).toHaveBeenCalled();
+      expect(calls.every((call) => call.headers.Authorization === 'Bearer tok-9')).toBe(true);
+    });
+
+    test('a retry the service refuses signs out and deletes the token', async () => {
+      let refused = false;
+      fakeService({
+        'GET /auth/me': () => (refused ? { status: 401, body: {} } : new TypeError('offline')),
+      });
+      await storeToken('tok-9');
+      await useAuthStore.getState().loadStoredAuth();
+      refused = true;
+      await useAuthStore.getState().retryProfile();
+      expect(await storedToken()).toBeNull();
+      expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, user: null });
+    });
+  });
+
+  test('both start-up runs share one profile load', async () => {
+    const calls = fakeService({ 'GET /auth/me': { body: { id: 3, email: 'a@b.bg' } } });
     await storeToken('tok-9');
-    await expect(useAuthStore.getState().loadStoredAuth()).resolves.toBeUndefined();
-    expect(await storedToken()).toBeNull();
-    expect(useAuthStore.getState()).toMatchObject({ isLoading: false, isAuthenticated: false });
+    await Promise.all([
+      useAuthStore.getState().loadStoredAuth(),
+      useAuthStore.getState().loadStoredAuth(),
+    ]);
+    expect(calls).toHaveLength(1);
+  });
+
+  test.each([
+    ['refused', { status: 401, body: { error: 'Изтекъл токен' } }],
+    ['unreachable', new TypeError('offline')],
+    ['answered', { body: { id: 8, email: 'old@orven.bg', role: 'Client' } }],
+  ])('a sign-in that overtakes the start-up load wins when the load is %s', async (_n, late) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const profile = deferred(late);
+    fakeService({ 'GET /auth/me': profile.answer, 'POST /auth/login': { body: answer('Client') } });
+    await storeToken('tok-old');
+    const start = useAuthStore.getState().loadStoredAuth();
+    await useAuthStore.getState().login('ivan@orven.bg', 'secret1');
+    profile.release();
+    await start;
+    expect(await storedToken()).toBe('tok-1');
+    expect(useAuthStore.getState()).toMatchObject({
+      isLoading: false,
+      isAuthenticated: true,
+      token: 'tok-1',
+      user: { id: 3, email: 'ivan@orven.bg' },
+      needsProfile: false,
+    });
+    expect(onReconnect).not.toHaveBeenCalled();
   });
 
   test('refreshProfile ignores failures', async () => {

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
+import { onReconnect } from '@/platform/reconnect';
 import * as secureStorage from '@/platform/secure-storage';
-import { api, TOKEN_KEY } from './api';
+import { api, ApiError, TOKEN_KEY } from './api';
 import { hasRole, type AuthResult, type PendingRequest, type User, type UserRole } from './records';
 
 type AuthState = {
@@ -9,6 +10,8 @@ type AuthState = {
   isLoading: boolean;
   isAuthenticated: boolean;
   needsRoleSelection: boolean;
+  /** Signed in from a stored token whose profile could not be loaded yet (offline start). */
+  needsProfile: boolean;
   pendingRequest: PendingRequest | null;
   setAuth: (result: AuthResult) => Promise<void>;
   login: (email: string, password: string) => Promise<void>;
@@ -18,6 +21,7 @@ type AuthState = {
   logout: () => Promise<void>;
   loadStoredAuth: () => Promise<void>;
   refreshProfile: () => Promise<void>;
+  retryProfile: () => Promise<void>;
   setPendingRequest: (pending: PendingRequest | null) => void;
 };
 
@@ -34,78 +38,179 @@ function userFrom(result: AuthResult): User {
   };
 }
 
-export const useAuthStore = create<AuthState>()((set, get) => ({
+/** Held until the profile loads: nothing known of the user but that the token is theirs. */
+const UNKNOWN_USER: User = { id: 0, email: '', isVerified: false, rating: 0, reviewCount: 0 };
+
+const SIGNED_OUT = {
   user: null,
   token: null,
-  isLoading: true,
   isAuthenticated: false,
   needsRoleSelection: false,
-  pendingRequest: null,
+  needsProfile: false,
+};
 
-  async setAuth(result) {
-    // Storage first: once the state says signed in, the next request already carries the token.
-    await secureStorage.setItem(TOKEN_KEY, result.token);
-    set({
-      token: result.token,
-      user: userFrom(result),
-      isAuthenticated: true,
-      needsRoleSelection: !hasRole(result.role),
-    });
-  },
+/** Only the service can say a token is no good; a lost network or a 5xx says nothing of it. */
+const refusesToken = (error: unknown) => error instanceof ApiError && error.tokenRejected;
 
-  async login(email, password) {
-    await get().setAuth(await api.login(email, password));
-  },
+// Each sign-in and sign-out starts a new session; a profile load started in an earlier one
+// changes nothing when it ends, so a sign-in that overtakes the start-up load wins.
+let session = 0;
+// Both the root layout and the first route start the restore: they share one run. Network
+// notices come in bursts: they share one profile retry.
+let restoring: Promise<void> | null = null;
+let retrying: Promise<void> | null = null;
 
-  async register(email, password, name) {
-    await get().setAuth(await api.register(email, password, name));
-  },
+export const useAuthStore = create<AuthState>()((set, get) => {
+  function newSession() {
+    session += 1;
+  }
 
-  async externalLogin(provider, idToken) {
-    await get().setAuth(await api.externalLogin(provider, idToken));
-  },
+  /** The service refused the stored token: it goes, and the user is signed out. */
+  async function dropRefusedToken(started: number) {
+    if (started !== session) return;
+    await secureStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
+    if (started !== session) return;
+    newSession();
+    set(SIGNED_OUT);
+  }
 
-  async setRole(role) {
-    await get().setAuth(await api.setRole(role));
-  },
-
-  async logout() {
-    await secureStorage.deleteItem(TOKEN_KEY);
-    set({ user: null, token: null, isAuthenticated: false, needsRoleSelection: false });
-  },
-
-  async loadStoredAuth() {
+  /** What the start-up load of a stored token ends in; nothing when a sign-in overtook it. */
+  async function restoredState(started: number, token: string): Promise<Partial<AuthState>> {
     try {
-      const token = await secureStorage.getItem(TOKEN_KEY);
-      if (!token) {
-        set({ isLoading: false });
-        return;
-      }
       const user = await api.getProfile();
-      set({
+      if (started !== session) return {};
+      return {
         token,
         user,
         isAuthenticated: true,
         needsRoleSelection: !hasRole(user.role),
-        isLoading: false,
-      });
-    } catch {
-      // A token that can't be used is dropped: the user signs in again.
-      await secureStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
-      set({ isLoading: false });
+        needsProfile: false,
+      };
+    } catch (error) {
+      if (refusesToken(error)) {
+        await dropRefusedToken(started);
+        return {};
+      }
+      if (started !== session) return {};
+      // Offline, timed out or a 5xx: the sign-in holds, and the profile is asked again later.
+      return {
+        token,
+        user: get().user ?? UNKNOWN_USER,
+        isAuthenticated: true,
+        needsRoleSelection: false,
+        needsProfile: true,
+      };
     }
-  },
+  }
 
-  async refreshProfile() {
+  async function retry() {
+    const started = session;
     try {
       const user = await api.getProfile();
-      set({ user, needsRoleSelection: !hasRole(user.role) });
-    } catch {
-      // Best effort: the profile held stays.
+      if (started !== session) return;
+      set({ user, needsRoleSelection: !hasRole(user.role), needsProfile: false });
+    } catch (error) {
+      // Still out of reach: the next return to the foreground or network tries again.
+      if (refusesToken(error)) await dropRefusedToken(started);
     }
-  },
+  }
 
-  setPendingRequest(pending) {
-    set({ pendingRequest: pending });
-  },
-}));
+  async function restore() {
+    const started = session;
+    let token: string | null = null;
+    try {
+      token = await secureStorage.getItem(TOKEN_KEY);
+    } catch {
+      // Unreadable now is not gone: the entry stays for the next start.
+    }
+    const outcome = token ? await restoredState(started, token) : {};
+    set({ ...outcome, isLoading: false });
+  }
+
+  return {
+    user: null,
+    token: null,
+    isLoading: true,
+    isAuthenticated: false,
+    needsRoleSelection: false,
+    needsProfile: false,
+    pendingRequest: null,
+
+    async setAuth(result) {
+      // A profile load still running from before this sign-in must not undo it.
+      newSession();
+      // Storage first: once the state says signed in, the next request already carries the token.
+      await secureStorage.setItem(TOKEN_KEY, result.token);
+      set({
+        token: result.token,
+        user: userFrom(result),
+        isAuthenticated: true,
+        needsRoleSelection: !hasRole(result.role),
+        needsProfile: false,
+      });
+    },
+
+    async login(email, password) {
+      await get().setAuth(await api.login(email, password));
+    },
+
+    async register(email, password, name) {
+      await get().setAuth(await api.register(email, password, name));
+    },
+
+    async externalLogin(provider, idToken) {
+      await get().setAuth(await api.externalLogin(provider, idToken));
+    },
+
+    async setRole(role) {
+      await get().setAuth(await api.setRole(role));
+    },
+
+    async logout() {
+      await secureStorage.deleteItem(TOKEN_KEY);
+      newSession();
+      set(SIGNED_OUT);
+    },
+
+    loadStoredAuth() {
+      restoring ??= restore().finally(() => {
+        restoring = null;
+      });
+      return restoring;
+    },
+
+    async refreshProfile() {
+      try {
+        const user = await api.getProfile();
+        set({ user, needsRoleSelection: !hasRole(user.role) });
+      } catch {
+        // Best effort: the profile held stays.
+      }
+    },
+
+    /** After an offline start: loads the profile the start could not, once the network is back. */
+    retryProfile() {
+      if (!get().needsProfile) return Promise.resolve();
+      retrying ??= retry().finally(() => {
+        retrying = null;
+      });
+      return retrying;
+    },
+
+    setPendingRequest(pending) {
+      set({ pendingRequest: pending });
+    },
+  };
+});
+
+// While a stored sign-in waits for its profile, each return to the foreground or network asks
+// for it again.
+let stopWatching: (() => void) | null = null;
+useAuthStore.subscribe(({ needsProfile }) => {
+  if (needsProfile) {
+    stopWatching ??= onReconnect(() => void useAuthStore.getState().retryProfile());
+  } else {
+    stopWatching?.();
+    stopWatching = null;
+  }
+});

@@ -4,7 +4,7 @@ import RootLayout from '../../../app/_layout';
 import Index from '../../../app/index';
 import TabsLayout from '../../../app/(tabs)/_layout';
 import { useAuthStore } from '@/core/auth-store';
-import { fakeService, storeToken } from '@/test/fake-service';
+import { fakeService, storeToken, type FakeAnswer } from '@/test/fake-service';
 
 jest.mock('expo-updates', () => ({
   checkForUpdateAsync: jest.fn(async () => ({ isAvailable: false })),
@@ -59,11 +59,15 @@ test('a valid token shows three tabs, and signing out removes two', async () => 
   expect(visibleTabs()).toEqual(['Начало']);
 });
 
-test('a token without network is dropped: one tab', async () => {
-  fakeService({ 'GET /auth/me': new TypeError('Network request failed') });
+test.each([
+  ['without network is kept: three tabs', new TypeError('Network request failed'), 'tok', 3],
+  ['refused by the service is dropped: one tab', { status: 401, body: {} }, null, 1],
+])('a token %s', async (_case, answer, kept, tabs) => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  fakeService({ 'GET /auth/me': answer as FakeAnswer });
   await storeToken('tok');
   renderApp();
   await screen.findByText('home');
-  expect(visibleTabs()).toEqual(['Начало']);
-  expect(useAuthStore.getState().token).toBeNull();
+  expect(visibleTabs()).toHaveLength(tabs);
+  expect(useAuthStore.getState().token).toBe(kept);
 });
