@@ -161,13 +161,15 @@ CREATE TABLE subscription_services (
 `;
 
 // Added after the first schema: created on open for databases made before it.
-const uploadsTable = `
+const laterSchema = `
 CREATE TABLE IF NOT EXISTS uploads (
   name TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   content_type TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+-- The discount counts a client's finished requests on every offer: from the index alone.
+CREATE INDEX IF NOT EXISTS requests_by_client_status ON requests(client_id, status);
 `;
 
 /**
@@ -192,6 +194,6 @@ export function openDatabase(dataDir: string): Db {
     });
   }
   const db = openChecked(file);
-  db.exec(uploadsTable);
+  db.exec(laterSchema);
   return db;
 }

@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import { clientDiscount } from './discount';
 import { OFFER_SELECT, offerRecord, type OfferRow } from './records';
+import { Scheduler } from './scheduler';
 
 const PLATFORM_FEE = 0.1;
 /** Statuses in which a request still takes offers. */
@@ -33,12 +34,20 @@ type Professional = { id: number; category_ids: string };
 
 /** Simulated professionals: they answer new requests and carry accepted work to completion. */
 export class Simulation {
-  private readonly timers = new Map<number, NodeJS.Timeout>();
+  private readonly scheduler: Scheduler;
 
   constructor(
     private readonly db: Db,
-    private readonly delays: { offerDelayMs: number; progressDelayMs: number },
-  ) {}
+    private readonly settings: {
+      offerDelayMs: number;
+      progressDelayMs: number;
+      log: (line: string) => void;
+    },
+  ) {
+    this.scheduler = new Scheduler((error) =>
+      settings.log(`Simulation step failed: ${error instanceof Error ? error.stack : error}`),
+    );
+  }
 
   /** Picks up the work that was under way when the service last stopped. */
   resume(): void {
@@ -48,18 +57,20 @@ export class Simulation {
     for (const { id } of rows) this.plan(id);
   }
 
-  /** Sets the timer for a request's next step; a delay of 0 leaves the step to the control interface. */
+  /** Plans a request's next step; a delay of 0 leaves the step to the control interface. */
   plan(requestId: number): void {
-    this.cancel(requestId);
+    this.scheduler.cancel(requestId);
     const row = this.db.prepare('SELECT status FROM requests WHERE id = ?').get(requestId) as
       { status: string } | undefined;
-    const { offerDelayMs, progressDelayMs } = this.delays;
-    if (row?.status === 'Pending' && offerDelayMs > 0) {
-      this.after(requestId, offerDelayMs, () => this.makeOffers(requestId));
-    } else if (row?.status === 'Accepted' && progressDelayMs > 0) {
-      this.after(requestId, progressDelayMs, () => this.setStatus(requestId, 'InProgress'));
-    } else if (row?.status === 'InProgress' && progressDelayMs > 0) {
-      this.after(requestId, progressDelayMs, () => this.setStatus(requestId, 'Completed'));
+    const { offerDelayMs, progressDelayMs } = this.settings;
+    const after = (delayMs: number, step: () => void) =>
+      delayMs > 0 && this.scheduler.schedule(requestId, delayMs, step);
+    if (row?.status === 'Pending') {
+      after(offerDelayMs, () => this.makeOffers(requestId));
+    } else if (row?.status === 'Accepted') {
+      after(progressDelayMs, () => this.setStatus(requestId, 'InProgress'));
+    } else if (row?.status === 'InProgress') {
+      after(progressDelayMs, () => this.setStatus(requestId, 'Completed'));
     }
   }
 
@@ -121,14 +132,13 @@ export class Simulation {
         .run(requestId);
       return created;
     })();
-    this.cancel(requestId);
+    this.scheduler.cancel(requestId);
     const select = this.db.prepare(`${OFFER_SELECT} WHERE offers.id = ?`);
     return ids.map((id) => offerRecord(select.get(id) as OfferRow));
   }
 
   close(): void {
-    for (const timer of this.timers.values()) clearTimeout(timer);
-    this.timers.clear();
+    this.scheduler.close();
   }
 
   /** Professionals of the request's trade first, then anyone who has not offered yet. */
@@ -142,19 +152,5 @@ export class Simulation {
     const ofTrade = (pro: Professional) =>
       categoryId !== null && (JSON.parse(pro.category_ids) as number[]).includes(categoryId);
     return [...free.filter(ofTrade), ...free.filter((pro) => !ofTrade(pro))];
-  }
-
-  private after(requestId: number, delayMs: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(requestId);
-      step();
-    }, delayMs);
-    timer.unref();
-    this.timers.set(requestId, timer);
-  }
-
-  private cancel(requestId: number): void {
-    clearTimeout(this.timers.get(requestId));
-    this.timers.delete(requestId);
   }
 }

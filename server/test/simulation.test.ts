@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, test } from 'node:test';
+import { Scheduler } from '../src/scheduler';
 import { startService, type Service } from './helpers';
 
 /** Polls a request until it reaches a status, noting every status seen on the way. */
@@ -96,5 +97,42 @@ describe('simulated professionals', () => {
     const made = await service.call('POST', `/api/__dev/requests/${id}/offers`);
     assert.equal(made.status, 409);
     assert.deepEqual((await service.call('GET', `/api/offers/request/${id}`, { token })).body, []);
+  });
+});
+
+describe('the one scheduler of the simulation', () => {
+  test('runs steps by due time, once each, replaced or cancelled ones not at all', async () => {
+    const ran: string[] = [];
+    const scheduler = new Scheduler((error) => ran.push(`error: ${String(error)}`));
+    scheduler.schedule(1, 30, () => ran.push('1 late'));
+    scheduler.schedule(2, 10, () => ran.push('2'));
+    scheduler.schedule(3, 20, () => ran.push('3'));
+    scheduler.schedule(1, 15, () => ran.push('1 replaced'));
+    scheduler.schedule(4, 5, () => {
+      throw new Error('step failed');
+    });
+    scheduler.schedule(5, 12, () => ran.push('5 cancelled'));
+    scheduler.cancel(5);
+    await sleep(80);
+    assert.deepEqual(ran, ['error: Error: step failed', '2', '1 replaced', '3']);
+    scheduler.schedule(6, 10, () => ran.push('6 after close'));
+    scheduler.close();
+    await sleep(30);
+    assert.equal(ran.length, 4);
+  });
+
+  test('a pile of due steps runs a few per turn, letting other work in between', async () => {
+    const scheduler = new Scheduler(() => {});
+    let steps = 0;
+    let stepsWhenOtherWorkRan = -1;
+    for (let key = 0; key < 100; key += 1) {
+      scheduler.schedule(key, 5, () => {
+        steps += 1;
+        if (steps === 1) setImmediate(() => (stepsWhenOtherWorkRan = steps));
+      });
+    }
+    await sleep(60);
+    assert.equal(steps, 100);
+    assert.ok(stepsWhenOtherWorkRan > 0 && stepsWhenOtherWorkRan < 20, `${stepsWhenOtherWorkRan}`);
   });
 });
