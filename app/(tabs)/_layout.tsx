@@ -2,10 +2,15 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import type { IconName } from '@/components/icons/icon-names';
 import { Tabs } from 'expo-router/js-tabs';
 import { StyleSheet, View, type ColorValue } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 import { DarkBackground } from '@/components/DarkBackground';
 import { CustomTabBar } from '@/components/tabs/CustomTabBar';
 import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
+
+// Browsers too detach the scenes of the tabs not shown (phones do it already): the scenes are
+// transparent over the backdrop, so a scene left in place would show through the focused one.
+enableScreens(true);
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: ColorValue; size: number }) {
