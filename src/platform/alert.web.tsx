@@ -1,8 +1,8 @@
 // react-native-web has no alerts: AlertHost, mounted once in the root layout, draws them as an
 // accessible modal dialog, one at a time in the order they were asked for.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AlertButton } from './alert-types';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { escapeAnswer, type AlertButton } from './alert-types';
 
 export type { AlertButton };
 
@@ -37,21 +37,13 @@ export function AlertHost() {
 
   const dialog = useRef<View>(null);
 
-  // The dialog holds the focus while it shows: Tab cycles its buttons, Escape cancels.
+  // The dialog holds the focus while it shows: Tab cycles its buttons.
   useEffect(() => {
     if (!current) return;
     const node = dialog.current as unknown as HTMLElement | null;
     const buttons = () => Array.from(node?.querySelectorAll<HTMLElement>('[role="button"]') ?? []);
     buttons()[0]?.focus();
     const handleKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        dismiss(
-          current,
-          current.buttons.find((button) => button.style === 'cancel'),
-        );
-        return;
-      }
       if (event.key !== 'Tab') return;
       const all = buttons();
       if (all.length === 0) return;
@@ -65,57 +57,71 @@ export function AlertHost() {
   }, [current]);
 
   if (!current) return null;
+  // Escape answers as the cancel button, or as the only button: an alert closed without its
+  // answer would leave a filed form open to be sent again.
+  const handleEscape = () => {
+    const answer = escapeAnswer(current.buttons);
+    if (answer) dismiss(current, answer);
+  };
   const titleId = `alert-title-${current.id}`;
   const messageId = `alert-message-${current.id}`;
 
   return (
-    // A plain overlay: the dialog itself carries the modal semantics.
-    <View style={styles.scrim}>
-      <View
-        ref={dialog}
-        role="alertdialog"
-        aria-modal
-        aria-labelledby={titleId}
-        aria-describedby={current.message ? messageId : undefined}
-        style={styles.dialog}
-      >
-        <Text nativeID={titleId} role="heading" style={styles.title}>
-          {current.title}
-        </Text>
-        {current.message ? (
-          <Text nativeID={messageId} style={styles.message}>
-            {current.message}
+    // A modal of its own, opened last: it lies over any open sheet, and the sheet's focus trap
+    // and Escape yield to it while it shows.
+    <Modal
+      transparent
+      visible
+      onRequestClose={handleEscape}
+      aria-labelledby={titleId}
+      aria-describedby={current.message ? messageId : undefined}
+    >
+      <View style={styles.scrim}>
+        <View
+          ref={dialog}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          aria-describedby={current.message ? messageId : undefined}
+          style={styles.dialog}
+        >
+          <Text nativeID={titleId} role="heading" style={styles.title}>
+            {current.title}
           </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable
-              key={`${button.text}-${index}`}
-              role="button"
-              onPress={() => dismiss(current, button)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  button.style === 'cancel' && styles.cancelText,
-                  button.style === 'destructive' && styles.destructiveText,
-                ]}
+          {current.message ? (
+            <Text nativeID={messageId} style={styles.message}>
+              {current.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                role="button"
+                onPress={() => dismiss(current, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   scrim: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
