@@ -3,7 +3,14 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { field, loginThroughUi, startStack, type Account, type Stack } from './harness';
+import {
+  expectPainted,
+  field,
+  loginThroughUi,
+  startStack,
+  type Account,
+  type Stack,
+} from './harness';
 
 // Evaluated rather than injected as a tag: the page's Content-Security-Policy refuses inline scripts.
 const axeSource = readFileSync(
@@ -62,12 +69,27 @@ function unreachableButtons(page: Page): Promise<string[]> {
   );
 }
 
-async function checkScreen(page: Page, path: string) {
-  await page.goto(path);
+async function checkShown(page: Page, where: string) {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
-  assert.deepEqual(await seriousViolations(page), [], `axe on ${path}`);
-  assert.deepEqual(await unreachableButtons(page), [], `keyboard on ${path}`);
+  await expectPainted(page);
+  assert.deepEqual(await seriousViolations(page), [], `axe on ${where}`);
+  assert.deepEqual(await unreachableButtons(page), [], `keyboard on ${where}`);
+}
+
+async function checkScreen(page: Page, path: string) {
+  await page.goto(path);
+  await checkShown(page, path);
+}
+
+/** Arrives at each tab by the tab bar, from every other tab. */
+async function checkTabs(page: Page, tabs: readonly string[]) {
+  await page.goto('/');
+  const bar = page.getByRole('navigation', { name: 'Раздели' });
+  for (const tab of tabs) {
+    await bar.getByRole('button', { name: tab }).click();
+    await checkShown(page, `the tab ${tab}`);
+  }
 }
 
 describe('accessibility of every screen', () => {
@@ -95,6 +117,7 @@ describe('accessibility of every screen', () => {
     for (const path of ['/', '/login', '/register', '/requests', '/subscriptions', '/calculator']) {
       await checkScreen(page, path);
     }
+    await checkTabs(page, ['Начало']);
     await context.close();
   });
 
@@ -115,6 +138,7 @@ describe('accessibility of every screen', () => {
       `/subscriptions/${subscriptionId}`,
     ];
     for (const path of paths) await checkScreen(page, path);
+    await checkTabs(page, ['Заявки', 'Профил', 'Начало', 'Профил', 'Заявки', 'Начало']);
     await context.close();
   });
 

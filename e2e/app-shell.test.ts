@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { fetchInPage, startStack, type Stack } from './harness';
+import { expectPainted, fetchInPage, startStack, type Stack } from './harness';
 
 describe('the web build served by the local service', () => {
   let stack: Stack;
@@ -67,6 +67,20 @@ describe('the web build served by the local service', () => {
     assert.notEqual(answers.loggedIn.body.token, answers.registered.body.token);
     assert.deepEqual(answers.wrong, { status: 401, body: { error: 'Грешен имейл или парола.' } });
     assert.equal(answers.me.email, 'browser@example.bg');
+    await context.close();
+  });
+
+  test('shows only the focused tab, whichever tab it comes from', async () => {
+    const { page, context } = await stack.signedIn();
+    const tabs = page.getByRole('navigation', { name: 'Раздели' });
+    const headings = { Начало: 'Намери майстор', Заявки: 'Моите заявки', Профил: 'Профил' };
+    // Every ordered pair of the three tabs, each once.
+    const visits = ['Заявки', 'Профил', 'Начало', 'Профил', 'Заявки', 'Начало'] as const;
+    for (const tab of visits) {
+      await tabs.getByRole('button', { name: tab }).click();
+      await page.getByRole('heading', { name: headings[tab], exact: true }).waitFor();
+      await expectPainted(page);
+    }
     await context.close();
   });
 

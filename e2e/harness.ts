@@ -9,11 +9,13 @@
 //   await stack.control.makeOffers(requestId);       // the simulation, on demand
 //   await stack.control.fault({ operation: 'acceptOffer', kind: 'status', status: 500 });
 //   await stack.stop();                              // once per test file (after)
+//   await expectPainted(page);                        // what a person sees is the screen on top
 //
 // Fault kinds: status (the status with {"error"}), html (500 page), empty, text, shape (a list
 // where a record belongs or the other way round), delay (delayMs, then the real answer), drop.
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { AssertionError } from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -216,12 +218,42 @@ export async function loginThroughUi(page: Page, email: string, password: string
   await field(page, 'Парола').fill(password);
   await page.getByRole('button', { name: 'Вход', exact: true }).click();
   await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+  await expectPainted(page);
+}
+
+const paintedSource = readFileSync(new URL('painted.js', import.meta.url), 'utf8');
+
+/** What a person would see wrong now: texts of the focused layer (the open alert, else the open
+ * sheet, else the screen) that something covers, and texts of other screens that show through.
+ * Hit-testing at each text's own place (document.elementsFromPoint), in paint order. */
+export async function paintedFaults(page: Page): Promise<string[]> {
+  return page.evaluate(`(${paintedSource.trim().replace(/;$/, '')}, window.paintedFaults())`);
+}
+
+/** Waits (animations settle) until nothing is wrong in what is painted, else fails with the list. */
+export async function expectPainted(page: Page, timeoutMs = 3000) {
+  const deadline = Date.now() + timeoutMs;
+  let faults = await paintedFaults(page);
+  while (faults.length > 0 && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    faults = await paintedFaults(page);
+  }
+  if (faults.length > 0) {
+    throw new AssertionError({
+      message: `What is painted on ${new URL(page.url()).pathname} is wrong:\n${faults.join('\n')}`,
+      actual: faults,
+      expected: [],
+      operator: 'deepStrictEqual',
+    });
+  }
 }
 
 /** Presses a button of the open alert dialog with the given title, and waits for it to close. */
 export async function answerAlert(page: Page, title: string, button: string) {
   const dialog = page.getByRole('alertdialog', { name: title });
   await dialog.waitFor();
+  // An alert that something covers can't be answered by a person.
+  await expectPainted(page);
   await dialog.getByRole('button', { name: button, exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 }

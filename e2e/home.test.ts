@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { field, loginThroughUi, startStack, type Account, type Stack } from './harness';
+import {
+  expectPainted,
+  field,
+  loginThroughUi,
+  startStack,
+  type Account,
+  type Stack,
+} from './harness';
 
 type Place = {
   lat: string;
@@ -132,6 +139,43 @@ describe('the home screen', () => {
       { address: request.address, latitude: request.latitude, longitude: request.longitude },
       { address: picked, latitude: Number(place.lat), longitude: Number(place.lon) },
     );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test("the address search's alerts lie on top of its sheet and take the keyboard", async () => {
+    const { page, context, errors } = await stack.newPage({ geolocation: SOFIA });
+    await page.goto('/');
+    await header(page).getByText(/София/).waitFor();
+    await page.getByRole('button', { name: 'Търсене на адрес' }).click();
+    const address = field(page, 'Адрес');
+    await address.waitFor();
+    const cases = [
+      { typed: 'Несъществуваща 999', title: 'Не е намерен адрес', close: 'Enter' },
+      { typed: 'Витоша 20', title: 'Грешка', close: 'Escape', geocoder: 500 },
+    ];
+    for (const { typed, title, close, geocoder } of cases) {
+      if (geocoder) {
+        await page.route('**/geo/search**', (route) => route.fulfill({ status: geocoder }));
+      }
+      await address.fill(typed);
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('alertdialog', { name: title });
+      await dialog.waitFor();
+      await expectPainted(page);
+      assert.ok(
+        await page.evaluate(() => !!document.activeElement?.closest('[role="alertdialog"]')),
+        `"${title}" takes the focus`,
+      );
+      await page.keyboard.type('xy');
+      assert.equal(await address.inputValue(), typed, 'typing does not reach the field behind');
+      await page.keyboard.press(close);
+      await dialog.waitFor({ state: 'detached' });
+      await address.waitFor();
+      assert.equal(await address.inputValue(), typed, 'the sheet stays open with what was typed');
+      await page.unroute('**/geo/search**');
+    }
+    await expectPainted(page);
     assert.deepEqual(errors, []);
     await context.close();
   });
