@@ -146,4 +146,48 @@ describe('a client acting on their own records', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  test("reads a professional's reviews from an offer, once they load after a failure", async () => {
+    const { account, page, context, errors } = await stack.signedIn();
+    const { id } = await stack.api.createRequest(account.token);
+    await stack.control.makeOffers(id);
+    const [first] = await stack.api.offers(account.token, id);
+    const { body: reviews } = await stack.api.call<{ stars: number; comment: string | null }[]>(
+      'GET',
+      `/api/reviews/professional/${first.professionalId}`,
+    );
+    await page.goto(`/requests/${id}`);
+
+    await stack.control.fault({
+      operation: 'getReviews',
+      kind: 'status',
+      status: 500,
+      error: OUTAGE,
+    });
+    await page
+      .getByRole('link', { name: `Отзиви за ${first.professionalName}` })
+      .filter({ visible: true })
+      .click();
+    await page.waitForURL(`**/requests/professional/${first.professionalId}?**`);
+    await shown(page, 'Отзивите не се заредиха').waitFor();
+    await shown(page, OUTAGE).waitFor();
+
+    await visibleButton(page, 'Опитай отново').click();
+    await page
+      .getByRole('heading', { name: first.professionalName, exact: true })
+      .filter({ visible: true })
+      .waitFor();
+    await shown(page, `${reviews.length} отзива`).waitFor();
+    await shown(page, first.professionalRating.toFixed(1)).waitFor();
+    const newest = reviews.find((review) => review.comment);
+    assert.ok(newest?.comment);
+    await shown(page, newest.comment).first().waitFor();
+    assert.equal(reviews.length, first.professionalReviewCount);
+
+    await visibleButton(page, 'Назад').click();
+    await page.waitForURL(`**/requests/${id}`);
+    await shown(page, /^Оферти \(\d+\)$/).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

@@ -182,7 +182,7 @@ describe('every operation answers with the records the app reads', () => {
     assert.deepEqual([review.stars, review.comment], [5, 'Бърза и чиста работа']);
     await expectAnswer(
       'getReviews',
-      records.listOf(records.Review),
+      records.listOf(records.ProfessionalReview),
       'GET',
       `/api/reviews/professional/${accepted.professional.id}`,
     );

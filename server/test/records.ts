@@ -104,6 +104,7 @@ export const ServiceRequest = record({
 export const Offer = record({
   id: integer,
   status: oneOf('Pending', 'Accepted', 'Rejected', 'Expired'),
+  professionalId: optional(integer),
   professionalName: optional(text),
   professionalRating: number,
   professionalReviewCount: integer,
@@ -114,6 +115,14 @@ export const Offer = record({
 });
 
 export const Review = record({ stars: integer, comment: optional(text) });
+
+/** One of a professional's reviews, as their reviews screen lists it. */
+export const ProfessionalReview = record({
+  id: integer,
+  stars: integer,
+  comment: optional(text),
+  createdAt: date,
+});
 
 export const Reclamation = record({
   comment: text,

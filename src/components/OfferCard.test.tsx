@@ -93,3 +93,22 @@ test('the message and proposed date show only when given', () => {
   renderCard({ message: '', proposedDate: null });
   expect(screen.queryByText(/Предложена дата/)).toBeNull();
 });
+
+test('the rating opens the reviews when the owner gives a way there, and is plain text otherwise', async () => {
+  const onOpenReviews = jest.fn();
+  const { rerender } = render(
+    <OfferCard
+      offer={offer()}
+      onAccept={jest.fn()}
+      onReject={jest.fn()}
+      loading={false}
+      onOpenReviews={onOpenReviews}
+    />,
+  );
+  await userEvent.press(screen.getByRole('link', { name: 'Отзиви за Иван Петров' }));
+  expect(onOpenReviews).toHaveBeenCalledTimes(1);
+
+  rerender(<OfferCard offer={offer()} onAccept={jest.fn()} onReject={jest.fn()} loading={false} />);
+  expect(screen.queryByRole('link')).toBeNull();
+  expect(screen.getByText('4.7')).toBeTruthy();
+});

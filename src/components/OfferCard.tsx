@@ -1,5 +1,5 @@
 import { Ionicons } from '@/components/icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDateTime, formatEuro, formatHours, formatRating } from '@/core/format';
 import type { Offer } from '@/core/records';
 import { GlassButton } from './GlassButton';
@@ -12,6 +12,8 @@ type Props = {
   onReject: () => void;
   /** An accept or reject is under way: both buttons spin and ignore taps. */
   loading: boolean;
+  /** Opens the professional's reviews from the rating; without it the rating is plain text. */
+  onOpenReviews?: () => void;
 };
 
 const BADGES: Partial<Record<string, { label: string; fill: string }>> = {
@@ -21,22 +23,40 @@ const BADGES: Partial<Record<string, { label: string; fill: string }>> = {
 const EXPIRED = { label: 'Изтекла', fill: 'rgba(158, 158, 158, 0.2)' };
 
 /** One professional's offer; while it is open, the buttons to accept or reject it. */
-export function OfferCard({ offer, onAccept, onReject, loading }: Props) {
+export function OfferCard({ offer, onAccept, onReject, loading, onOpenReviews }: Props) {
   const open = offer.status === 'Pending';
   const badge = BADGES[offer.status] ?? EXPIRED;
+  const name = offer.professionalName || 'Майстор';
+  const rating = (
+    <>
+      <Ionicons name="star" size={12} color={colors.gold} />
+      <Text style={styles.rating}>{formatRating(offer.professionalRating)}</Text>
+      <Text style={styles.reviews}>({offer.professionalReviewCount})</Text>
+    </>
+  );
 
   return (
     <GlassCard variant={open ? 'gold' : 'default'}>
       <View style={styles.header}>
         <View style={styles.who}>
           <Text numberOfLines={1} style={styles.name}>
-            {offer.professionalName || 'Майстор'}
+            {name}
           </Text>
-          <View style={styles.ratingRow}>
-            <Ionicons name="star" size={12} color={colors.gold} />
-            <Text style={styles.rating}>{formatRating(offer.professionalRating)}</Text>
-            <Text style={styles.reviews}>({offer.professionalReviewCount})</Text>
-          </View>
+          {onOpenReviews ? (
+            <Pressable
+              role="link"
+              accessibilityLabel={`Отзиви за ${name}`}
+              onPress={onOpenReviews}
+              hitSlop={{ top: 10, bottom: 10, left: 6, right: 6 }}
+              style={({ pressed }) => [styles.ratingRow, pressed && styles.pressed]}
+            >
+              {rating}
+              <Text style={styles.link}>Отзиви</Text>
+              <Ionicons name="chevron-forward" size={12} color={colors.gold} />
+            </Pressable>
+          ) : (
+            <View style={styles.ratingRow}>{rating}</View>
+          )}
         </View>
         <View style={styles.priceBox}>
           <Text style={styles.priceLabel}>Цена</Text>
@@ -93,9 +113,17 @@ const styles = StyleSheet.create({
   },
   who: { flex: 1 },
   name: { color: colors.textPrimary, fontSize: 17, fontWeight: '600' },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  ratingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    marginTop: 4,
+  },
   rating: { color: colors.gold, fontSize: 13, fontWeight: '600' },
   reviews: { color: colors.textMuted, fontSize: 13 },
+  link: { color: colors.gold, fontSize: 13, marginLeft: 6, textDecorationLine: 'underline' },
+  pressed: { opacity: 0.6 },
   priceBox: { alignItems: 'flex-end' },
   priceLabel: { color: colors.textMuted, fontSize: 12 },
   price: { color: colors.gold, fontSize: 24, fontWeight: '700' },

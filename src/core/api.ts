@@ -145,7 +145,8 @@ export const api = {
   acceptOffer: (offerId: number) => post(`/offers/${offerId}/accept`),
   rejectOffer: (offerId: number) => post(`/offers/${offerId}/reject`),
   createReview: (body: NewReview) => post('/reviews', body),
-  getReviews: (professionalId: number) => request(`/reviews/professional/${professionalId}`),
+  getReviews: (professionalId: number) =>
+    request(`/reviews/professional/${professionalId}`).then(readers.professionalReviews),
   getRequestReview: (requestId: number) =>
     request(`/reviews/request/${requestId}`).then(readers.review),
   getPackages: () => request('/subscriptions/packages').then(readers.packages),

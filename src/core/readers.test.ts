@@ -62,6 +62,19 @@ describe('answers of the wrong shape', () => {
     expect(read.map((item) => item.id)).toEqual([1, 2]);
   });
 
+  test.each([
+    [12, 12],
+    ['12', 12],
+    [0, undefined],
+    [1.5, undefined],
+    ['Иван', undefined],
+  ])("an offer's professional id %p reads as %p", (sent, read) => {
+    const [first] = readers.offers([
+      { id: 1, status: 'Pending', professionalId: sent, clientPrice: 1 },
+    ]);
+    expect(first.professionalId).toBe(read);
+  });
+
   test('a complaint keeps only the picture addresses that are texts', () => {
     const read = readers.reclamation({ comment: 5, photoUrls: ['https://a/1.jpg', 7, '', null] });
     expect(read).toMatchObject({ comment: '', photoUrls: ['https://a/1.jpg'] });

@@ -11,6 +11,7 @@ import type {
   Discount,
   EmergencyServiceGroup,
   Offer,
+  ProfessionalReview,
   Reclamation,
   Review,
   ServiceCategory,
@@ -55,11 +56,17 @@ const optionalText = optional(asText);
 const optionalNumber = optional(toNumber);
 const optionalFlag = optional(asFlag);
 
+const asId = (value: unknown) => {
+  const number = toNumber(value);
+  return number !== undefined && Number.isInteger(number) && number > 0 ? number : undefined;
+};
+
 const id: Read<number> = (value) => {
   const number = toNumber(value);
   if (number === undefined || !Number.isInteger(number)) throw new Unreadable();
   return number;
 };
+const optionalId = optional(asId);
 
 function shape<T>(fields: Fields<T>): Read<T> {
   return (value) => {
@@ -123,6 +130,7 @@ const serviceRequest = shape<ServiceRequest>({
 const offer = shape<Offer>({
   id,
   status: text as Read<Offer['status']>,
+  professionalId: optionalId,
   professionalName: optionalText,
   professionalRating: number,
   professionalReviewCount: number,
@@ -170,6 +178,13 @@ const aiSearchResult = shape<AiSearchResult>({
 const category = shape<ServiceCategory>({ id, name: text });
 
 const review = shape<Review>({ stars: number, comment: optionalText });
+
+const professionalReview = shape<ProfessionalReview>({
+  id,
+  stars: number,
+  comment: optionalText,
+  createdAt: optionalText,
+});
 
 /** A list item that must be a non-empty text, such as a picture's address. */
 const address: Read<string> = (value) => {
@@ -277,6 +292,7 @@ export const readers = {
   requests: list(serviceRequest),
   offers: list(offer),
   review: answer(review),
+  professionalReviews: list(professionalReview),
   reclamation: answer(reclamation),
   packages: list(subscriptionPackage),
   subscription: answer(subscription),

@@ -89,6 +89,8 @@ export type ServiceRequest = {
 export type Offer = {
   id: number;
   status: OfferStatus;
+  /** Opens the professional's reviews; an offer without it links to none. */
+  professionalId?: Maybe<number>;
   professionalName?: Maybe<string>;
   professionalRating: number;
   professionalReviewCount: number;
@@ -101,6 +103,14 @@ export type Offer = {
 export type Review = {
   stars: number;
   comment?: Maybe<string>;
+};
+
+/** One of a professional's reviews, from any client. */
+export type ProfessionalReview = {
+  id: number;
+  stars: number;
+  comment?: Maybe<string>;
+  createdAt?: Maybe<string>;
 };
 
 /** The complaint on record for a request. */

@@ -15,6 +15,7 @@ export default function RequestsLayout() {
       <Stack.Screen name="individual" />
       <Stack.Screen name="reclamation" />
       <Stack.Screen name="review" />
+      <Stack.Screen name="professional/[id]" />
     </Stack>
   );
 }

@@ -47,7 +47,9 @@ export function reviewRoutes(app: FastifyInstance, { db }: Context) {
         throw notFound('Майсторът не е намерен.');
       }
       const rows = db
-        .prepare('SELECT * FROM reviews WHERE professional_id = ? ORDER BY id DESC')
+        .prepare(
+          'SELECT * FROM reviews WHERE professional_id = ? ORDER BY created_at DESC, id DESC',
+        )
         .all(id) as ReviewRow[];
       return rows.map(reviewRecord);
     },

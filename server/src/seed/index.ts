@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { calculatorCatalogue } from './calculator';
 import { catalogue } from './catalogue';
 import { emergencyGroups, packagePrices, packages, professionals } from './offerings';
+import { seedReviews } from './reviews';
 
 /** Fills a new database with the catalogue, offerings and simulated professionals. */
 export function seed(db: Database.Database): void {
@@ -77,13 +78,16 @@ export function seed(db: Database.Database): void {
   const addProfessional = db.prepare(
     'INSERT INTO professionals (name, phone, rating, review_count, category_ids) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const pro of professionals) {
-    addProfessional.run(
+  const seeded = professionals.map((pro) => {
+    const categoryIds = pro.categories.map(categoryId);
+    const { lastInsertRowid } = addProfessional.run(
       pro.name,
       pro.phone,
       pro.rating,
       pro.reviewCount,
-      JSON.stringify(pro.categories.map(categoryId)),
+      JSON.stringify(categoryIds),
     );
-  }
+    return { ...pro, id: Number(lastInsertRowid), categoryId: categoryIds[0] };
+  });
+  seedReviews(db, seeded);
 }

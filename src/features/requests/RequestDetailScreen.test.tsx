@@ -42,6 +42,7 @@ function renderDetail(
       '(tabs)/requests/[id]': RequestDetailScreen,
       '(tabs)/requests/review': () => <Text>Екран за оценка</Text>,
       '(tabs)/requests/reclamation': () => <Text>Екран за рекламация</Text>,
+      '(tabs)/requests/professional/[id]': () => <Text>Отзиви за майстора</Text>,
     },
     { initialUrl: url },
   );
@@ -365,6 +366,26 @@ describe('acting on offers', () => {
       expect(screen.getAllByRole('button', { name: 'Приеми' })[0]).not.toBeDisabled();
     },
   );
+
+  test("an offer's rating opens its professional's reviews; one without an id links nowhere", async () => {
+    const { app } = renderDetail(
+      { status: 'Offered' },
+      {
+        offers: {
+          body: [
+            offer({ id: 31, professionalId: 7, professionalName: 'Мария Иванова' }),
+            offer({ id: 32 }),
+          ],
+        },
+      },
+    );
+    await description();
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+    await userEvent.press(screen.getByRole('link', { name: 'Отзиви за Мария Иванова' }));
+    expect(await screen.findByText('Отзиви за майстора')).toBeTruthy();
+    expect(app.getPathname()).toBe('/requests/professional/7');
+    expect(app.getSearchParams()).toMatchObject({ name: 'Мария Иванова' });
+  });
 
   test('while one offer is being accepted every offer button spins and ignores taps', async () => {
     const held = deferred({ status: 204 });

@@ -12,7 +12,7 @@ import { GlassCard } from '@/components/GlassCard';
 import { colors } from '@/components/theme';
 import { api } from '@/core/api';
 import { parseRouteId } from '@/core/format';
-import type { Review } from '@/core/records';
+import type { Offer, Review } from '@/core/records';
 import { useRequestsStore } from '@/core/requests-store';
 import { showAlert } from '@/platform/alert';
 import { CancelRequestButton } from './CancelRequestButton';
@@ -93,6 +93,13 @@ export default function RequestDetailScreen() {
     ]);
   }
 
+  /** The link to the offering professional's reviews; an offer that names none has no link. */
+  function reviewsOpener({ professionalId, professionalName }: Offer) {
+    if (!professionalId) return undefined;
+    const name = encodeURIComponent(professionalName || 'Майстор');
+    return () => router.push(`/(tabs)/requests/professional/${professionalId}?name=${name}`);
+  }
+
   // A request held from an earlier screen is not this route's: it waits for its own.
   const request = currentRequest?.id === id ? currentRequest : null;
   const reclamation = useReclamation(id, request?.isReclamation === true);
@@ -134,6 +141,7 @@ export default function RequestDetailScreen() {
                 onAccept={() => handleAcceptOffer(offer.id)}
                 onReject={() => handleRejectOffer(offer.id)}
                 loading={loading}
+                onOpenReviews={reviewsOpener(offer)}
               />
             ))}
           </View>

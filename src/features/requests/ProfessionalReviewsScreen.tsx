@@ -1,0 +1,125 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { GlassButton } from '@/components/GlassButton';
+import { GlassCard } from '@/components/GlassCard';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { StarRating } from '@/components/StarRating';
+import { colors } from '@/components/theme';
+import { api } from '@/core/api';
+import { failureMessage } from '@/core/failure-message';
+import { formatDate, formatRating, parseRouteId } from '@/core/format';
+import type { ProfessionalReview } from '@/core/records';
+import { newestFirst, reviewCountText, reviewSummary } from './review-summary';
+
+type Loaded =
+  | { kind: 'loading' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'loaded'; reviews: ProfessionalReview[] };
+
+const keyOf = (review: ProfessionalReview) => String(review.id);
+
+export default function ProfessionalReviewsScreen() {
+  const params = useLocalSearchParams<{ id?: string; name?: string }>();
+  const professionalId = parseRouteId(params.id);
+  const name = (Array.isArray(params.name) ? params.name[0] : params.name) || 'Майстор';
+  const insets = useSafeAreaInsets();
+  // Each answer names the attempt it belongs to: an older one, or another professional's, shows as loading.
+  const [attempt, setAttempt] = useState(0);
+  const [answer, setAnswer] = useState<{ key: string; loaded: Loaded } | null>(null);
+  const key = `${professionalId}:${attempt}`;
+
+  useEffect(() => {
+    if (!professionalId) return;
+    let current = true;
+    const settle = (loaded: Loaded) => current && setAnswer({ key, loaded });
+    api.getReviews(professionalId).then(
+      (reviews) => settle({ kind: 'loaded', reviews: newestFirst(reviews) }),
+      (error) => settle({ kind: 'failed', message: failureMessage(error) }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [professionalId, key]);
+
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+  const loaded: Loaded = answer?.key === key ? answer.loaded : { kind: 'loading' };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeader title="Отзиви" />
+      {loaded.kind === 'loaded' ? (
+        <FlatList
+          data={loaded.reviews}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <ReviewRow review={item} />}
+          ListHeaderComponent={<Summary name={name} reviews={loaded.reviews} />}
+          ListEmptyComponent={<Text style={styles.empty}>Още няма отзиви.</Text>}
+          contentContainerStyle={styles.column}
+          showsVerticalScrollIndicator={false}
+        />
+      ) : loaded.kind === 'failed' || !professionalId ? (
+        <View style={styles.column}>
+          <GlassCard>
+            <Text style={styles.failedTitle}>Отзивите не се заредиха</Text>
+            <Text style={styles.muted}>
+              {loaded.kind === 'failed' ? loaded.message : 'Непознат майстор.'}
+            </Text>
+          </GlassCard>
+          {professionalId ? <GlassButton title="Опитай отново" onPress={retry} /> : null}
+        </View>
+      ) : (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.gold} accessibilityLabel="Зареждане" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Summary({ name, reviews }: { name: string; reviews: ProfessionalReview[] }) {
+  const { average, count } = reviewSummary(reviews);
+  return (
+    <GlassCard variant="gold" style={styles.summary}>
+      <Text role="heading" style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+      {average !== null ? (
+        <View style={styles.averageRow}>
+          <Text style={styles.average}>{formatRating(average)}</Text>
+          <StarRating rating={Math.round(average)} size={20} />
+        </View>
+      ) : null}
+      <Text style={styles.muted}>{reviewCountText(count)}</Text>
+    </GlassCard>
+  );
+}
+
+function ReviewRow({ review }: { review: ProfessionalReview }) {
+  const date = review.createdAt ? formatDate(review.createdAt) : '';
+  return (
+    <GlassCard>
+      <View style={styles.rowHead}>
+        <StarRating rating={review.stars} size={16} />
+        {date ? <Text style={styles.muted}>{date}</Text> : null}
+      </View>
+      {review.comment ? <Text style={styles.comment}>{review.comment}</Text> : null}
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { gap: 12, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 120 },
+  summary: { marginBottom: 4 },
+  name: { color: colors.textPrimary, fontSize: 18, fontWeight: '700' },
+  averageRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
+  average: { color: colors.gold, fontSize: 34, fontWeight: '700' },
+  muted: { color: colors.textMuted, fontSize: 13, marginTop: 4 },
+  rowHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  comment: { color: colors.textSecondary, fontSize: 15, lineHeight: 21, marginTop: 8 },
+  empty: { color: colors.textMuted, fontSize: 15, textAlign: 'center', marginTop: 24 },
+  failedTitle: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
+});
