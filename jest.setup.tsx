@@ -9,11 +9,12 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('react-native-maps', () => {
+jest.mock('@maplibre/maplibre-react-native', () => {
   const { View } = jest.requireActual('react-native');
-  const MapView = (props: object) => <View testID="native-map" {...props} />;
-  const Marker = (props: object) => <View testID="native-marker" {...props} />;
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+  const Map = (props: object) => <View testID="native-map" {...props} />;
+  const Camera = (props: object) => <View testID="native-camera" {...props} />;
+  const ViewAnnotation = (props: object) => <View testID="native-marker" {...props} />;
+  return { __esModule: true, Map, Camera, ViewAnnotation };
 });
 
 jest.mock('expo-network', () => ({

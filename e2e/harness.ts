@@ -82,6 +82,7 @@ export async function startStack(options: StackOptions = {}) {
     offerDelayMs: options.offerDelayMs ?? 0,
     progressDelayMs: options.progressDelayMs ?? 0,
     connectOrigins: [],
+    mapStyle: 'offline',
     log: (line) => serviceLog.push(line),
   });
   await app.listen({ host: '127.0.0.1', port: 0 });

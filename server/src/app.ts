@@ -10,6 +10,8 @@ import { calculatorRoutes } from './routes/calculator';
 import { catalogueRoutes } from './routes/catalogue';
 import { devRoutes } from './routes/dev';
 import { geoRoutes } from './routes/geo';
+import { mapRoutes } from './routes/map';
+import { styleOrigins } from './map-style';
 import { offerRoutes } from './routes/offers';
 import { requestRoutes } from './routes/requests';
 import { reviewRoutes } from './routes/reviews';
@@ -75,7 +77,8 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     config.log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 
-  securityHeaders(app, config.connectOrigins);
+  const mapStyle = config.mapStyle ?? 'online';
+  securityHeaders(app, [...config.connectOrigins, ...styleOrigins(mapStyle)]);
   // Before the planted faults, so that a faulty answer still reaches a development page.
   loopbackCors(app);
   if (config.devControl) {
@@ -100,6 +103,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   }
   if (config.devControl) devRoutes(app, context, faults);
   geoRoutes(app);
+  mapRoutes(app, mapStyle);
   webBuild(app, config.webDir);
 
   app.addHook('onClose', async () => {

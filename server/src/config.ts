@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import type { SignInLimits } from './sign-in-guard';
 import { StartError } from './start-error';
+import type { MapStyle } from './map-style';
 
 export type Config = {
   host: string;
@@ -14,6 +15,9 @@ export type Config = {
   progressDelayMs: number;
   /** Extra origins the web build may connect to (a remote geocoder, for example). */
   connectOrigins: string[];
+  /** The map style the web build gets: the dark one over public tiles, or one that loads
+   * nothing from outside. Default online. */
+  mapStyle?: MapStyle;
   /** Where the one-line request log goes. */
   log: (line: string) => void;
   /** Failed sign-in and registration tries allowed; SIGN_IN_LIMITS unless set (tests, benchmarks). */
@@ -31,6 +35,12 @@ function wholeNumber(name: string, text: string | undefined, fallback: number): 
   return value;
 }
 
+function mapStyleSetting(text: string | undefined): MapStyle {
+  if (text === undefined || text === '' || text === 'online') return 'online';
+  if (text === 'offline') return 'offline';
+  throw new Error(`MAP_STYLE must be "online" or "offline", got "${text}"`);
+}
+
 export function readConfig(env: Record<string, string | undefined> = process.env): Config {
   return {
     host: env.HOST || '127.0.0.1',
@@ -44,6 +54,7 @@ export function readConfig(env: Record<string, string | undefined> = process.env
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
+    mapStyle: mapStyleSetting(env.MAP_STYLE),
     log: (line) => console.log(line),
   };
 }

@@ -33,7 +33,7 @@ export function securityHeaders(app: FastifyInstance, connectOrigins: string[]) 
   });
 }
 
-const isServicePath = (url: string) => /^\/(api|geo)(\/|$|\?)/.test(url);
+const isServicePath = (url: string) => /^\/(api|geo|map)(\/|$|\?)/.test(url);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

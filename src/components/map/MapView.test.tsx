@@ -22,13 +22,14 @@ function loadMapModule({ developmentHost, mapsLoad }: Setting) {
   jest.resetModules();
   const loads = jest.fn();
   jest.doMock('@/platform/app-host', () => ({ runsInDevelopmentHost: () => developmentHost }));
-  jest.doMock('react-native-maps', () => {
+  jest.doMock('@maplibre/maplibre-react-native', () => {
     loads();
-    if (!mapsLoad) throw new Error('RNMapsAirModule could not be found');
+    if (!mapsLoad) throw new Error("TurboModuleRegistry: 'MLRNModule' could not be found");
     const { View } = jest.requireActual<typeof RN>('react-native');
     const Map = (props: object) => <View testID="native-map" {...props} />;
-    const Marker = (props: object) => <View testID="native-marker" {...props} />;
-    return { __esModule: true, default: Map, Marker };
+    const Camera = (props: object) => <View testID="native-camera" {...props} />;
+    const ViewAnnotation = (props: object) => <View testID="native-marker" {...props} />;
+    return { __esModule: true, Map, Camera, ViewAnnotation };
   });
   const testing = jest.requireActual<typeof Testing>('@testing-library/react-native/pure');
   const { StyleSheet, Text } = jest.requireActual<typeof RN>('react-native');
@@ -44,6 +45,7 @@ function loadMapModule({ developmentHost, mapsLoad }: Setting) {
 
 const FRAME = { width: 320, height: 200 };
 const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
+const AROUND_SOFIA = { ...SOFIA, latitudeDelta: 0.02, longitudeDelta: 0.02 };
 
 test.each([
   ['inside the development host', { developmentHost: true, mapsLoad: true }, 0, null],
@@ -60,7 +62,7 @@ test.each([
       loadMapModule(setting);
 
     const screen = render(
-      <MapView style={FRAME}>
+      <MapView style={FRAME} initialRegion={AROUND_SOFIA}>
         <Marker coordinate={SOFIA}>
           <Text>пин</Text>
         </Marker>
@@ -74,33 +76,64 @@ test.each([
     expect(loads).toHaveBeenCalledTimes(loadCount);
     expect(isDevelopmentHost).toBe(setting.developmentHost);
     if (logLine) {
-      expect(errors).toHaveBeenCalledWith(logLine, 'RNMapsAirModule could not be found');
+      expect(errors).toHaveBeenCalledWith(
+        logLine,
+        "TurboModuleRegistry: 'MLRNModule' could not be found",
+      );
     } else {
       expect(errors).not.toHaveBeenCalled();
     }
   },
 );
 
-test('with the map, both are drawn with their settings, the map in its dark style', () => {
-  const { render, MapView, Marker, Text } = loadMapModule({
+test('with the map, the dark style follows the region and the marker reports its drop', () => {
+  const { render, MapView, Marker, Text, fireEvent } = loadMapModule({
     developmentHost: false,
     mapsLoad: true,
   });
   const onDragEnd = jest.fn();
-
-  const screen = render(
-    <MapView style={FRAME} showsUserLocation={false}>
+  const draw = (region?: typeof AROUND_SOFIA) => (
+    <MapView style={FRAME} initialRegion={AROUND_SOFIA} region={region}>
       <Marker coordinate={SOFIA} draggable onDragEnd={onDragEnd}>
         <Text>пин</Text>
       </Marker>
-    </MapView>,
+    </MapView>
   );
 
-  expect(screen.getByTestId('native-map').props.userInterfaceStyle).toEqual('dark');
-  expect(screen.getByTestId('native-map').props.showsUserLocation).toEqual(false);
-  expect(screen.getByTestId('native-marker').props.coordinate).toEqual(SOFIA);
+  const screen = render(draw());
+  expect(screen.getByTestId('native-map').props.mapStyle.name).toBe('ORVEN dark');
+  expect(screen.getByTestId('native-map').props.attribution).toBe(true);
+  expect(screen.getByTestId('native-camera').props.initialViewState.center).toEqual([
+    23.3219, 42.6977,
+  ]);
+  expect(screen.getByTestId('native-camera').props.center).toBeUndefined();
+  expect(screen.getByTestId('native-marker').props.lngLat).toEqual([23.3219, 42.6977]);
   expect(screen.getByText('пин')).toBeTruthy();
   expect(screen.queryByText('Карта')).toBeNull();
+
+  screen.rerender(draw({ ...AROUND_SOFIA, latitude: -12.05, longitude: -77.04 }));
+  const camera = screen.getByTestId('native-camera').props;
+  expect(camera.center).toEqual([-77.04, -12.05]);
+  expect(camera.zoom).toBeCloseTo(13.74, 1);
+
+  fireEvent(screen.getByTestId('native-marker'), 'dragEnd', {
+    nativeEvent: { lngLat: [23.31, 42.69] },
+  });
+  expect(onDragEnd).toHaveBeenCalledWith({ latitude: 42.69, longitude: 23.31 });
+});
+
+test('a style that fails to load puts the stand-in in the map frame', () => {
+  const { render, MapView, act, frameOf } = loadMapModule({
+    developmentHost: false,
+    mapsLoad: true,
+  });
+
+  const screen = render(<MapView style={FRAME} initialRegion={AROUND_SOFIA} />);
+  act(() => screen.getByTestId('native-map').props.onDidFailLoadingMap());
+
+  expect(screen.getByText('Карта')).toBeTruthy();
+  expect(frameOf(screen)).toMatchObject(FRAME);
+  expect(errors).toHaveBeenCalledWith('MapView error caught:', 'The map style failed to load');
 });
 
 test('a marker that fails to draw replaces the whole map with the stand-in in its frame', () => {
@@ -113,7 +146,7 @@ test('a marker that fails to draw replaces the whole map with the stand-in in it
   }
 
   const screen = render(
-    <MapView style={FRAME}>
+    <MapView style={FRAME} initialRegion={AROUND_SOFIA}>
       <Marker coordinate={SOFIA}>
         <Broken />
       </Marker>

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
-import type { MapMarkerProps, MapViewProps } from 'react-native-maps';
 import { isDevelopmentHost, mapCapability } from './capability';
-import { DARK_MAP_STYLE } from './dark-map-style';
 import { MapErrorBoundary } from './MapErrorBoundary';
 import { MapFallback } from './MapFallback';
+import type { MapViewProps, MarkerProps } from './map-types';
 
 export { isDevelopmentHost };
 
@@ -14,7 +13,7 @@ export function MapView({ style, children, ...settings }: MapViewProps) {
   const { Map } = mapCapability;
   return (
     <MapErrorBoundary style={style}>
-      <Map style={style} userInterfaceStyle="dark" customMapStyle={DARK_MAP_STYLE} {...settings}>
+      <Map style={style} {...settings}>
         {children}
       </Map>
     </MapErrorBoundary>
@@ -22,7 +21,7 @@ export function MapView({ style, children, ...settings }: MapViewProps) {
 }
 
 /** A marker on the map; nothing where no map is drawn. */
-export function Marker(props: MapMarkerProps) {
+export function Marker(props: MarkerProps) {
   if (isDevelopmentHost || !mapCapability) return null;
   const { Marker: MapMarker } = mapCapability;
   return <MapMarker {...props} />;

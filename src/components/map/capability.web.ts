@@ -1,7 +1,7 @@
-// Browsers: the native map library breaks a web bundle even behind a platform check, so the
-// web build has no map and never runs inside the development host.
-import type { MapCapability } from './capability-types';
+// Browsers: MapLibre GL, whose library is fetched only after the first draw (see load-maplibre).
+import type { MapCapability } from './map-types';
+import { WebMap, WebMarker } from './WebMap';
 
 export const isDevelopmentHost = false;
 
-export const mapCapability: MapCapability | null = null;
+export const mapCapability: MapCapability | null = { Map: WebMap, Marker: WebMarker };

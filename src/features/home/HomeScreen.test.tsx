@@ -28,9 +28,15 @@ afterEach(() => jest.restoreAllMocks());
 
 const marker = () => screen.queryByTestId('native-marker');
 
+/** The marker's place, as the map library takes it. */
+const at = ({ latitude, longitude }: { latitude: number; longitude: number }) => [
+  longitude,
+  latitude,
+];
+
 function dragMarkerTo(latitude: number, longitude: number) {
   fireEvent(screen.getByTestId('native-marker'), 'dragEnd', {
-    nativeEvent: { coordinate: { latitude, longitude } },
+    nativeEvent: { lngLat: [longitude, latitude] },
   });
 }
 
@@ -64,7 +70,7 @@ describe('finding the location', () => {
     expect(screen.getByText('бул. Витоша, 12, София')).toBeOnTheScreen();
     expect(place.getCurrentPosition).toHaveBeenCalledWith('balanced');
     expect(place.reverseGeocode).toHaveBeenCalledWith(SOFIA);
-    expect(marker()).toHaveProp('coordinate', SOFIA);
+    expect(marker()).toHaveProp('lngLat', at(SOFIA));
   });
 
   test('a refused permission leaves no location, no marker and "Избери адрес"', async () => {
@@ -85,7 +91,7 @@ describe('finding the location', () => {
     await renderHome();
 
     expect(screen.getByText('София, център')).toBeOnTheScreen();
-    expect(marker()).toHaveProp('coordinate', { latitude: 42.6977, longitude: 23.3219 });
+    expect(marker()).toHaveProp('lngLat', at({ latitude: 42.6977, longitude: 23.3219 }));
     expect(place.reverseGeocode).not.toHaveBeenCalled();
     expect(errors).toHaveBeenCalledWith('Location error, using default:', 'timeout');
   });
@@ -124,7 +130,7 @@ describe('moving the marker', () => {
     await act(async () => undefined);
 
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(marker()).toHaveProp('coordinate', { latitude: -12.04637, longitude: -77.04279 });
+    expect(marker()).toHaveProp('lngLat', at({ latitude: -12.04637, longitude: -77.04279 }));
   });
 
   test('an address that answers after the marker moved on is dropped', async () => {
@@ -158,7 +164,7 @@ describe('moving the marker', () => {
     await act(async () => arrive());
 
     expect(screen.getByText('бул. Витоша, 40, София, София-град')).toBeOnTheScreen();
-    expect(marker()).toHaveProp('coordinate', { latitude: 42.69, longitude: 23.31 });
+    expect(marker()).toHaveProp('lngLat', at({ latitude: 42.69, longitude: 23.31 }));
   });
 });
 
@@ -414,7 +420,7 @@ describe('the address search', () => {
 
     expect(screen.getByText('бул. Витоша, 40, София, София-град')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Адрес')).not.toBeOnTheScreen();
-    expect(marker()).toHaveProp('coordinate', { latitude: 42.69, longitude: 23.31 });
+    expect(marker()).toHaveProp('lngLat', at({ latitude: 42.69, longitude: 23.31 }));
     expect(place.reverseGeocode).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByText('Намери майстор'));

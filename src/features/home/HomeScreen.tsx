@@ -31,6 +31,8 @@ const SPAN = { latitudeDelta: 0.02, longitudeDelta: 0.02 };
 const INITIAL_REGION = { ...DEFAULT_COORDINATES, ...SPAN };
 const TAB_BAR_HEIGHT = 70;
 const TAB_BAR_LIFT = 16;
+// The search bar's height, so that the map's credits sit just above it.
+const SEARCH_BAR_HEIGHT = 58;
 
 export default function HomeScreen() {
   const router = useRouter();
@@ -80,15 +82,14 @@ export default function HomeScreen() {
         style={StyleSheet.absoluteFill}
         initialRegion={INITIAL_REGION}
         region={region}
-        showsUserLocation={false}
-        showsMyLocationButton={false}
+        creditsBottom={searchBottom + SEARCH_BAR_HEIGHT + 8}
       >
         {location ? (
           <Marker
             coordinate={{ latitude: location.latitude, longitude: location.longitude }}
             title="Твоята локация"
             draggable
-            onDragEnd={(event) => handleMarkerDragEnd(event.nativeEvent.coordinate)}
+            onDragEnd={handleMarkerDragEnd}
           >
             <LocationPin />
           </Marker>

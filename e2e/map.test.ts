@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from './harness';
+
+type Place = { address: { road?: string; house_number?: string; city?: string } };
+
+const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
+
+const header = (page: Page) => page.getByRole('button', { name: /Намери майстор/ });
+const marker = (page: Page) => page.getByLabel('Твоята локация', { exact: true });
+
+describe('the home map', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack.stop());
+
+  /** Every request of the page that leaves the local service. */
+  function watchOutside(page: Page) {
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      const url = request.url();
+      if (!/^(data|blob):/.test(url) && !url.startsWith(stack.baseUrl)) outside.push(url);
+    });
+    return outside;
+  }
+
+  test('draws the offline style with the marker at the position, and nothing leaves', async () => {
+    const { page, context, errors } = await stack.newPage({ geolocation: SOFIA });
+    const outside = watchOutside(page);
+    const style = page.waitForResponse((response) => response.url().endsWith('/map/style.json'));
+
+    await page.goto('/');
+
+    assert.equal((await style).status(), 200);
+    await page.locator('canvas.maplibregl-canvas').waitFor();
+    await marker(page).waitFor();
+    assert.equal(await page.getByText('Карта', { exact: true }).count(), 0);
+    // The marker stands where the map's centre is drawn.
+    const [box, frame] = await Promise.all([
+      marker(page).boundingBox(),
+      page.locator('canvas.maplibregl-canvas').boundingBox(),
+    ]);
+    assert.ok(box && frame);
+    assert.ok(Math.abs(box.x + box.width / 2 - (frame.x + frame.width / 2)) < 2);
+    assert.ok(Math.abs(box.y + box.height / 2 - (frame.y + frame.height / 2)) < 2);
+    assert.deepEqual(outside, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a dragged marker moves the place, and the address follows it', async () => {
+    const { page, context, errors } = await stack.newPage({ geolocation: SOFIA });
+    await page.goto('/');
+    await header(page).getByText(/София/).waitFor();
+    const box = (await marker(page).boundingBox())!;
+    const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+    const reversed = page.waitForRequest(
+      (request) =>
+        request.url().includes('/geo/reverse') && !request.url().includes('lat=42.6977&'),
+    );
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(start.x + step * 12, start.y + step * 9);
+    }
+    await page.mouse.up();
+
+    const dropped = new URL((await reversed).url());
+    const latitude = Number(dropped.searchParams.get('lat'));
+    const longitude = Number(dropped.searchParams.get('lon'));
+    // Dragged right and down: east and south of where it was.
+    assert.ok(longitude > SOFIA.longitude && latitude < SOFIA.latitude, dropped.search);
+    const { body } = await stack.api.call<Place>(
+      'GET',
+      `/geo/reverse?lat=${latitude}&lon=${longitude}&format=json`,
+    );
+    const { road, house_number: number, city } = body.address;
+    await header(page).getByText([road, number, city].filter(Boolean).join(', ')).waitFor();
+    // The map follows the dropped marker back to its centre.
+    await page.waitForFunction(() => {
+      const pin = document.querySelector('[aria-label="Твоята локация"]')!.getBoundingClientRect();
+      return Math.abs(pin.x + pin.width / 2 - window.innerWidth / 2) < 2;
+    });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a style that fails to load leaves the stand-in and the screen working', async () => {
+    const { page, context, errors } = await stack.newPage({ geolocation: SOFIA });
+    await page.route('**/map/style.json', (route) => route.fulfill({ status: 503, body: '' }));
+
+    await page.goto('/');
+
+    await page.getByText('Карта', { exact: true }).waitFor();
+    await header(page).getByText(/София/).waitFor();
+    assert.equal(await marker(page).count(), 0);
+    assert.ok(
+      errors.some((line) => line.includes('MapView error caught:')),
+      String(errors),
+    );
+    await context.close();
+  });
+});

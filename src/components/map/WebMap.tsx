@@ -1,0 +1,138 @@
+// Browsers: MapLibre GL in a plain element; markers draw their content into the library's own
+// marker elements through portals.
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+import { config } from '@/core/config';
+import { lngLatOf, zoomForSpan } from './camera';
+import { loadMapLibre } from './load-maplibre';
+import type { MapViewProps, MarkerProps } from './map-types';
+
+type MapLibre = Awaited<ReturnType<typeof loadMapLibre>>;
+type Drawn = { map: InstanceType<MapLibre['Map']>; library: MapLibre };
+
+const DrawnMap = createContext<Drawn | null>(null);
+
+const FOLLOW_MS = 300;
+
+export function WebMap({
+  style,
+  initialRegion,
+  region,
+  creditsBottom = 8,
+  children,
+}: MapViewProps) {
+  const container = useRef<View>(null);
+  const [drawn, setDrawn] = useState<Drawn | null>(null);
+  const [failure, setFailure] = useState<unknown>(null);
+  // Thrown while drawing, so that the error boundary puts the stand-in in the map's place.
+  if (failure) throw failure;
+
+  // The map is made once; later regions move it (below).
+  const [startRegion] = useState(initialRegion);
+  useEffect(() => {
+    let map: Drawn['map'] | undefined;
+    let gone = false;
+    loadMapLibre()
+      .then((library) => {
+        const element = container.current as unknown as HTMLElement | null;
+        if (gone || !element) return;
+        map = new library.Map({
+          container: element,
+          style: config.mapStyleUrl!,
+          center: lngLatOf(startRegion),
+          zoom: zoomForSpan(startRegion, element.clientWidth),
+          attributionControl: false,
+          dragRotate: false,
+          pitchWithRotate: false,
+        });
+        map.addControl(new library.AttributionControl({ compact: false }), 'bottom-left');
+        // Only a style that never arrives counts as a failure; a missing tile does not.
+        let styled = false;
+        map.once('style.load', () => (styled = true));
+        map.on('error', ({ error }) => {
+          if (!styled && !gone) setFailure(error);
+        });
+        setDrawn({ map, library });
+      })
+      .catch((error: unknown) => {
+        if (!gone) setFailure(error);
+      });
+    return () => {
+      gone = true;
+      map?.remove();
+    };
+  }, [startRegion]);
+
+  useEffect(() => {
+    const corner = drawn?.map
+      .getContainer()
+      .querySelector<HTMLElement>('.maplibregl-ctrl-bottom-left');
+    if (corner) corner.style.bottom = `${creditsBottom}px`;
+  }, [drawn, creditsBottom]);
+
+  useEffect(() => {
+    if (!drawn || !region) return;
+    drawn.map.easeTo({
+      center: lngLatOf(region),
+      zoom: zoomForSpan(region, drawn.map.getContainer().clientWidth),
+      duration: FOLLOW_MS,
+    });
+  }, [drawn, region]);
+
+  return (
+    <View style={[styles.frame, style]}>
+      <View ref={container} style={styles.fill} />
+      <DrawnMap.Provider value={drawn}>{drawn ? children : null}</DrawnMap.Provider>
+    </View>
+  );
+}
+
+export function WebMarker({
+  coordinate,
+  title,
+  draggable = false,
+  onDragEnd,
+  children,
+}: MarkerProps) {
+  const drawn = useContext(DrawnMap);
+  const [element] = useState(() => document.createElement('div'));
+  const marker = useRef<InstanceType<MapLibre['Marker']> | null>(null);
+  const dropped = useRef(onDragEnd);
+  const place = useRef(coordinate);
+  useEffect(() => {
+    dropped.current = onDragEnd;
+  }, [onDragEnd]);
+
+  useEffect(() => {
+    place.current = coordinate;
+    marker.current?.setLngLat(lngLatOf(coordinate));
+  }, [coordinate]);
+
+  useEffect(() => {
+    if (!drawn) return;
+    const placed = new drawn.library.Marker({ element, draggable })
+      .setLngLat(lngLatOf(place.current))
+      .addTo(drawn.map);
+    placed.on('dragend', () => {
+      const { lat, lng } = placed.getLngLat();
+      dropped.current?.({ latitude: lat, longitude: lng });
+    });
+    marker.current = placed;
+    return () => {
+      placed.remove();
+      marker.current = null;
+    };
+  }, [drawn, element, draggable]);
+
+  useEffect(() => {
+    if (title) element.setAttribute('aria-label', title);
+  }, [element, title, drawn]);
+
+  return createPortal(children, element);
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: '#101018', overflow: 'hidden' },
+  fill: { flex: 1, alignSelf: 'stretch' },
+});
