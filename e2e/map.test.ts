@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './harness';
+import { expectPainted, startStack, type Stack } from './harness';
 
 type Place = { address: { road?: string; house_number?: string; city?: string } };
 
@@ -38,6 +38,8 @@ describe('the home map', () => {
     await page.locator('canvas.maplibregl-canvas').waitFor();
     await marker(page).waitFor();
     assert.equal(await page.getByText('Карта', { exact: true }).count(), 0);
+    // The map stays behind the screen's own texts.
+    await expectPainted(page);
     // The marker stands where the map's centre is drawn.
     const [box, frame] = await Promise.all([
       marker(page).boundingBox(),
