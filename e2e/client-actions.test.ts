@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { answerAlert, field, startStack, type Stack } from './harness';
+import { answerAlert, field, startStack, waitPainted, type Stack } from './harness';
 
 /** Text on the screen on top: the screens underneath stay in the page, hidden. */
 const shown = (page: Page, text: string | RegExp) =>
@@ -29,21 +29,6 @@ async function uploadedPicture(stack: Stack, token: string): Promise<string> {
   });
   assert.equal(answer.status, 200);
   return ((await answer.json()) as { url: string }).url;
-}
-
-/** Waits until an image has arrived and been decoded, not merely laid out. */
-async function waitPainted(page: Page, label: string) {
-  const picture = page.getByRole('img', { name: label }).filter({ visible: true });
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const drawn = await picture.evaluate((element) => {
-      const image = element instanceof HTMLImageElement ? element : element.querySelector('img');
-      return image !== null && image.complete && image.naturalWidth > 0;
-    });
-    if (drawn) return;
-    assert.ok(Date.now() < deadline, `the picture "${label}" is never drawn`);
-    await page.waitForTimeout(100);
-  }
 }
 
 /** Waits for the "Грешка" alert with the given message and closes it. */

@@ -295,3 +295,18 @@ export async function fetchInPage<T = unknown>(
     { method, path, token, body: body === undefined ? undefined : JSON.stringify(body) },
   );
 }
+
+/** Waits until an image has arrived and been decoded, not merely laid out. */
+export async function waitPainted(page: Page, label: string) {
+  const picture = page.getByRole('img', { name: label }).filter({ visible: true });
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const drawn = await picture.evaluate((element) => {
+      const image = element instanceof HTMLImageElement ? element : element.querySelector('img');
+      return image !== null && image.complete && image.naturalWidth > 0;
+    });
+    if (drawn) return;
+    if (Date.now() > deadline) throw new Error(`the picture "${label}" is never drawn`);
+    await page.waitForTimeout(100);
+  }
+}

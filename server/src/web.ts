@@ -11,7 +11,8 @@ export function contentSecurityPolicy(connectOrigins: string[]): string {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
-    ["connect-src 'self'", ...connectOrigins].join(' '),
+    // blob: for the pictures a user picks, read back from the page's own object URLs.
+    ["connect-src 'self' blob:", ...connectOrigins].join(' '),
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",

@@ -129,7 +129,7 @@ describe('the service process', () => {
         }),
       );
       assert.equal(policy['script-src'], "'self'");
-      assert.equal(policy['connect-src'], "'self' https://geo.example.org");
+      assert.equal(policy['connect-src'], "'self' blob: https://geo.example.org");
       assert.equal(policy['frame-ancestors'], "'none'");
       assert.doesNotMatch(JSON.stringify(policy), /unsafe-eval/);
     }

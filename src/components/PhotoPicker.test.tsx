@@ -1,143 +1,188 @@
-import { useState } from 'react';
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { preparePicture } from '@/platform/picture-prep';
 import {
   askCameraPermission,
   pickFromLibrary,
   releasePictures,
   takePicture,
 } from '@/platform/photos';
+import { storeToken } from '@/test/fake-service';
+import { fakeUploads, uploadedUrl, type SentUpload } from '@/test/fake-uploads';
 import { PhotoPicker } from './PhotoPicker';
+import { usePictureUploads } from './use-picture-uploads';
 
 jest.mock('@/platform/photos');
+jest.mock('@/platform/picture-prep');
 
 const picked = jest.mocked(pickFromLibrary);
 const cameraAllowed = jest.mocked(askCameraPermission);
 const taken = jest.mocked(takePicture);
 const released = jest.mocked(releasePictures);
 
-/** Keeps the list as a screen does and records every change. */
-function renderOwner(initial: string[]) {
-  const changes: string[][] = [];
-  function Owner() {
-    const [photos, setPhotos] = useState(initial);
+/** The picker as a form holds it; `filed` answers what the form would file. */
+function renderForm() {
+  let form!: ReturnType<typeof usePictureUploads>;
+  function Form() {
+    form = usePictureUploads();
     return (
       <PhotoPicker
-        photos={photos}
-        onPhotosChange={(next) => {
-          changes.push(next);
-          setPhotos(next);
-        }}
+        pictures={form.pictures}
+        onAdd={form.add}
+        onRemove={form.remove}
+        onRetry={form.retry}
       />
     );
   }
-  render(<Owner />);
-  return changes;
+  render(<Form />);
+  return { filed: () => form.addresses() };
 }
 
 const uris = (count: number, prefix = 'file:///held') =>
   Array.from({ length: count }, (_, index) => `${prefix}-${index + 1}.jpg`);
 
 const tiles = () => ['Галерия', 'Камера'].filter((name) => screen.queryByRole('button', { name }));
+const pictureStates = () =>
+  screen.queryAllByLabelText(/^Снимка \d/).map((image) => image.props.accessibilityLabel);
 
-beforeEach(() => [picked, cameraAllowed, taken, released].forEach((fake) => fake.mockReset()));
-
-test('with three held the library offers two more and drops any surplus it returns', async () => {
-  picked.mockResolvedValue(uris(4, 'file:///new'));
-  const changes = renderOwner(uris(3));
-
+async function pick(pictures: string[]) {
+  picked.mockResolvedValueOnce(pictures);
   await userEvent.press(screen.getByRole('button', { name: 'Галерия' }));
+}
 
-  expect(picked).toHaveBeenCalledWith(2);
-  expect(changes).toEqual([[...uris(3), 'file:///new-1.jpg', 'file:///new-2.jpg']]);
-  expect(screen.getByText('Снимки (5/5)')).toBeTruthy();
+let uploads: SentUpload[];
+const answerUpload = (index: number, answer: Parameters<SentUpload['answer']>[0]) =>
+  act(async () => uploads[index].answer(answer));
+
+beforeEach(async () => {
+  [picked, cameraAllowed, taken, released].forEach((fake) => fake.mockReset());
+  uploads = fakeUploads();
+  await storeToken('secret-token');
 });
 
-test('at five pictures the tiles are gone, and removing one brings them back', async () => {
-  renderOwner(uris(5));
-  expect(tiles()).toEqual([]);
+describe('choosing pictures', () => {
+  test('with three held the library offers two more and drops any surplus it returns', async () => {
+    renderForm();
+    await pick(uris(3));
+    await pick(uris(4, 'file:///new'));
 
-  await userEvent.press(screen.getByRole('button', { name: 'Премахни снимка 5' }));
+    expect(picked).toHaveBeenLastCalledWith(2);
+    expect(screen.getByText('Снимки (5/5)')).toBeTruthy();
+    expect(uploads).toHaveLength(5);
+    expect(released.mock.calls.flat(2)).toEqual(['file:///new-3.jpg', 'file:///new-4.jpg']);
+  });
 
-  expect(tiles()).toEqual(['Галерия', 'Камера']);
-  expect(screen.getByText('Снимки (4/5)')).toBeTruthy();
-});
+  test('at five the tiles are gone; removing the second keeps the others in order', async () => {
+    renderForm();
+    await pick(uris(5));
+    expect(tiles()).toEqual([]);
 
-test('removing the second of three keeps the first and third in order', async () => {
-  const changes = renderOwner(uris(3));
-  await userEvent.press(screen.getByRole('button', { name: 'Премахни снимка 2' }));
-  expect(changes).toEqual([['file:///held-1.jpg', 'file:///held-3.jpg']]);
-});
-
-test.each([
-  ['a cancelled library pick', 'Галерия', () => picked.mockResolvedValue(null)],
-  ['a refused camera', 'Камера', () => cameraAllowed.mockResolvedValue(false)],
-  [
-    'a cancelled camera',
-    'Камера',
-    () => {
-      cameraAllowed.mockResolvedValue(true);
-      taken.mockResolvedValue(null);
-    },
-  ],
-])('%s changes nothing', async (_case, tile, arrange) => {
-  arrange();
-  const changes = renderOwner(uris(1));
-  await userEvent.press(screen.getByRole('button', { name: tile }));
-  expect(changes).toEqual([]);
-  expect(screen.getByText('Снимки (1/5)')).toBeTruthy();
-});
-
-test('a refused camera is never opened', async () => {
-  cameraAllowed.mockResolvedValue(false);
-  renderOwner([]);
-  await userEvent.press(screen.getByRole('button', { name: 'Камера' }));
-  expect(taken).not.toHaveBeenCalled();
-});
-
-test('a picture from the camera goes after those held', async () => {
-  cameraAllowed.mockResolvedValue(true);
-  taken.mockResolvedValue('file:///shot.jpg');
-  const changes = renderOwner(uris(2));
-  await userEvent.press(screen.getByRole('button', { name: 'Камера' }));
-  expect(changes).toEqual([[...uris(2), 'file:///shot.jpg']]);
-});
-
-test('a second tap while the library is open adds nothing twice', async () => {
-  let answer!: (value: string[]) => void;
-  picked.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  const changes = renderOwner([]);
-
-  await userEvent.press(screen.getByRole('button', { name: 'Галерия' }));
-  await userEvent.press(screen.getByRole('button', { name: 'Галерия' }));
-  answer(['file:///a.jpg']);
-
-  await waitFor(() => expect(changes).toEqual([['file:///a.jpg']]));
-  expect(picked).toHaveBeenCalledTimes(1);
-});
-
-describe('pictures no longer held are released', () => {
-  const releasedUris = () => released.mock.calls.flat(2);
-
-  test('a removed one, and only it', async () => {
-    renderOwner(uris(3));
     await userEvent.press(screen.getByRole('button', { name: 'Премахни снимка 2' }));
-    expect(releasedUris()).toEqual(['file:///held-2.jpg']);
+
+    expect(tiles()).toEqual(['Галерия', 'Камера']);
+    expect(screen.getByText('Снимки (4/5)')).toBeTruthy();
+    expect(screen.getAllByLabelText(/^Снимка \d/).map((image) => image.props.source.uri)).toEqual([
+      'file:///held-1.jpg',
+      'file:///held-3.jpg',
+      'file:///held-4.jpg',
+      'file:///held-5.jpg',
+    ]);
+    expect(released.mock.calls.flat(2)).toEqual(['file:///held-2.jpg']);
   });
 
-  test('the surplus of a pick', async () => {
-    picked.mockResolvedValue(uris(3, 'file:///new'));
-    renderOwner(uris(3));
-    await userEvent.press(screen.getByRole('button', { name: 'Галерия' }));
-    expect(releasedUris()).toEqual(['file:///new-3.jpg']);
+  test.each([
+    ['a cancelled library pick', 'Галерия', () => picked.mockResolvedValue(null)],
+    ['a refused camera', 'Камера', () => cameraAllowed.mockResolvedValue(false)],
+    [
+      'a cancelled camera',
+      'Камера',
+      () => {
+        cameraAllowed.mockResolvedValue(true);
+        taken.mockResolvedValue(null);
+      },
+    ],
+  ])('%s adds and sends nothing', async (_case, tile, arrange) => {
+    arrange();
+    renderForm();
+    await userEvent.press(screen.getByRole('button', { name: tile }));
+    expect(screen.getByText('Снимки (0/5)')).toBeTruthy();
+    expect(uploads).toEqual([]);
   });
 
-  test('those held, the latest included, when the picker goes away', async () => {
-    cameraAllowed.mockResolvedValue(true);
-    taken.mockResolvedValue('file:///shot.jpg');
-    renderOwner(uris(1));
+  test('a refused camera is never opened; a granted one adds its picture', async () => {
+    renderForm();
+    cameraAllowed.mockResolvedValueOnce(false);
     await userEvent.press(screen.getByRole('button', { name: 'Камера' }));
-    expect(releasedUris()).toEqual([]);
+    expect(taken).not.toHaveBeenCalled();
+
+    cameraAllowed.mockResolvedValueOnce(true);
+    taken.mockResolvedValueOnce('file:///shot.jpg');
+    await userEvent.press(screen.getByRole('button', { name: 'Камера' }));
+    expect(screen.getByLabelText(/^Снимка 1/).props.source.uri).toBe('file:///shot.jpg');
+  });
+
+  test('a second tap while the library is open adds nothing twice', async () => {
+    let answer!: (value: string[]) => void;
+    picked.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderForm();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Галерия' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Галерия' }));
+    await act(async () => answer(['file:///a.jpg']));
+
+    expect(screen.getByText('Снимки (1/5)')).toBeTruthy();
+    expect(picked).toHaveBeenCalledTimes(1);
+  });
+
+  test('pictures still held are released when the form goes away', async () => {
+    renderForm();
+    await pick(uris(2));
+    expect(released).not.toHaveBeenCalled();
     screen.unmount();
-    expect(releasedUris()).toEqual([...uris(1), 'file:///shot.jpg']);
+    expect(released.mock.calls.flat(2)).toEqual(uris(2));
+  });
+});
+
+describe('sending pictures', () => {
+  test('each picture goes up prepared, signed in, and shows its progress until it is up', async () => {
+    renderForm();
+    await pick(uris(2));
+
+    expect(preparePicture).toHaveBeenCalledWith('file:///held-1.jpg');
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    expect(uploads[0].url).toBe('/uploads');
+    expect(uploads[0].headers).toEqual({ Authorization: 'Bearer secret-token' });
+    expect(await (uploads[0].body.get('file') as Blob).text()).toBe('prepared file:///held-1.jpg');
+
+    act(() => uploads[0].progress(0.45));
+    expect(screen.getByText('45%')).toBeTruthy();
+    await answerUpload(0, { body: { url: uploadedUrl(1) } });
+    expect(pictureStates()).toEqual(['Снимка 1: качена', 'Снимка 2: качва се, 0%']);
+  });
+
+  test('a failed picture says so, files nothing, and goes up when tried again', async () => {
+    const { filed } = renderForm();
+    await pick(uris(2));
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    await answerUpload(0, { body: { url: uploadedUrl(1) } });
+    await answerUpload(1, { status: 413, body: { error: 'Снимката е по-голяма от 10 MB.' } });
+
+    expect(pictureStates()).toEqual(['Снимка 1: качена', 'Снимка 2: не се качи']);
+    await expect(filed()).rejects.toThrow('Някои снимки не се качиха');
+
+    await userEvent.press(screen.getByRole('button', { name: 'Опитай отново снимка 2' }));
+    await waitFor(() => expect(uploads).toHaveLength(3));
+    const filing = filed();
+    await answerUpload(2, { body: { url: uploadedUrl(3) } });
+    await expect(filing).resolves.toEqual([uploadedUrl(1), uploadedUrl(3)]);
+  });
+
+  test('a removed failed picture no longer holds the form back', async () => {
+    const { filed } = renderForm();
+    await pick(uris(1));
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    await answerUpload(0, new Error('Network request failed'));
+
+    await userEvent.press(screen.getByRole('button', { name: 'Премахни снимка 1' }));
+    await expect(filed()).resolves.toEqual([]);
   });
 });

@@ -1,49 +1,38 @@
 import { Ionicons } from '@/components/icons/Ionicons';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  askCameraPermission,
-  pickFromLibrary,
-  releasePictures,
-  takePicture,
-} from '@/platform/photos';
-import { colors } from './theme';
+import { askCameraPermission, pickFromLibrary, takePicture } from '@/platform/photos';
+import type { PictureUpload } from './picture-uploads';
+import { colors, danger } from './theme';
 
 type Props = {
-  photos: string[];
-  onPhotosChange: (photos: string[]) => void;
+  pictures: PictureUpload[];
+  onAdd: (uris: string[]) => void;
+  onRemove: (id: number) => void;
+  onRetry: (id: number) => void;
   maxPhotos?: number;
 };
 
 const TILE = 80;
 
-/** Collects picture URIs from the library or the camera; the owner keeps the list. */
-export function PhotoPicker({ photos, onPhotosChange, maxPhotos = 5 }: Props) {
-  // One picker at a time: a second tap while one is open would add to a stale list.
+/** Collects pictures from the library or the camera and shows how each goes up. */
+export function PhotoPicker({ pictures, onAdd, onRemove, onRetry, maxPhotos = 5 }: Props) {
+  // One picker at a time: a second tap while one is open would add to a stale count.
   const picking = useRef(false);
-  // The pictures held when the picker goes away are released with it.
-  const held = useRef(photos);
-  useEffect(() => {
-    held.current = photos;
-  }, [photos]);
-  useEffect(() => () => releasePictures(held.current), []);
 
   async function withPicker(pick: () => Promise<string[] | null>) {
     if (picking.current) return;
     picking.current = true;
     try {
       const added = await pick();
-      if (!added) return;
-      const all = [...photos, ...added];
-      onPhotosChange(all.slice(0, maxPhotos));
-      releasePictures(all.slice(maxPhotos));
+      if (added) onAdd(added);
     } finally {
       picking.current = false;
     }
   }
 
   function pickImage() {
-    return withPicker(() => pickFromLibrary(maxPhotos - photos.length));
+    return withPicker(() => pickFromLibrary(maxPhotos - pictures.length));
   }
 
   function takePhoto() {
@@ -54,44 +43,83 @@ export function PhotoPicker({ photos, onPhotosChange, maxPhotos = 5 }: Props) {
     });
   }
 
-  function removePhoto(index: number) {
-    onPhotosChange(photos.filter((_, position) => position !== index));
-    releasePictures([photos[index]]);
-  }
-
   return (
     <View>
-      <Text style={styles.label}>{`Снимки (${photos.length}/${maxPhotos})`}</Text>
+      <Text style={styles.label}>{`Снимки (${pictures.length}/${maxPhotos})`}</Text>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
       >
-        {photos.map((uri, index) => (
-          <View key={`${index}-${uri}`} style={styles.thumbnail}>
-            <Image
-              source={{ uri }}
-              style={styles.image}
-              accessibilityLabel={`Снимка ${index + 1}`}
-            />
-            <Pressable
-              role="button"
-              accessibilityLabel={`Премахни снимка ${index + 1}`}
-              hitSlop={6}
-              onPress={() => removePhoto(index)}
-              style={styles.remove}
-            >
-              <Ionicons name="close" size={14} color="#fff" />
-            </Pressable>
-          </View>
+        {pictures.map((picture, index) => (
+          <Thumbnail
+            key={picture.id}
+            picture={picture}
+            number={index + 1}
+            onRemove={() => onRemove(picture.id)}
+            onRetry={() => onRetry(picture.id)}
+          />
         ))}
-        {photos.length < maxPhotos ? (
+        {pictures.length < maxPhotos ? (
           <>
             <AddTile icon="add" label="Галерия" onPress={pickImage} />
             <AddTile icon="camera" label="Камера" onPress={takePhoto} />
           </>
         ) : null}
       </ScrollView>
+    </View>
+  );
+}
+
+type ThumbnailProps = {
+  picture: PictureUpload;
+  number: number;
+  onRemove: () => void;
+  onRetry: () => void;
+};
+
+function Thumbnail({ picture, number, onRemove, onRetry }: ThumbnailProps) {
+  const percent = Math.round(picture.progress * 100);
+  const state =
+    picture.state === 'uploading'
+      ? `качва се, ${percent}%`
+      : picture.state === 'failed'
+        ? 'не се качи'
+        : 'качена';
+  return (
+    <View style={styles.thumbnail}>
+      <Image
+        source={{ uri: picture.uri }}
+        style={styles.image}
+        accessibilityLabel={`Снимка ${number}: ${state}`}
+      />
+      {picture.state === 'uploading' ? (
+        <View style={styles.veil} pointerEvents="none">
+          <Text style={styles.percent}>{`${percent}%`}</Text>
+          <View style={styles.track}>
+            <View style={[styles.bar, { width: `${percent}%` }]} />
+          </View>
+        </View>
+      ) : null}
+      {picture.state === 'failed' ? (
+        <Pressable
+          role="button"
+          accessibilityLabel={`Опитай отново снимка ${number}`}
+          onPress={onRetry}
+          style={[styles.veil, styles.failed]}
+        >
+          <Text style={styles.retry}>Опитай{'\n'}отново</Text>
+        </Pressable>
+      ) : null}
+      <Pressable
+        role="button"
+        accessibilityLabel={`Премахни снимка ${number}`}
+        hitSlop={6}
+        onPress={onRemove}
+        style={styles.remove}
+      >
+        <Ionicons name="close" size={14} color="#fff" />
+      </Pressable>
     </View>
   );
 }
@@ -128,6 +156,31 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.glassBorder,
   },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: TILE,
+    height: TILE,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  percent: { color: colors.textPrimary, fontSize: 13, fontWeight: '600' },
+  track: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    overflow: 'hidden',
+  },
+  bar: { height: 3, backgroundColor: colors.gold },
+  failed: { backgroundColor: 'rgba(120, 20, 15, 0.7)', borderWidth: 1, borderColor: danger },
+  retry: { color: colors.textPrimary, fontSize: 12, fontWeight: '600', textAlign: 'center' },
   remove: {
     position: 'absolute',
     top: -6,

@@ -1,11 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { isSecureAddress } from '@/core/service-url';
+import { config } from '@/core/config';
+import { isSecureAddress, originOf } from '@/core/service-url';
 
 type Props = { addresses: string[] };
 
 /** Pictures from the service in a wrapping row; addresses that may not be loaded are left out. */
 export function PhotoThumbnails({ addresses }: Props) {
-  const shown = addresses.filter(isSecureAddress);
+  const shown = addresses.filter(isLoadable);
   if (shown.length === 0) return null;
   return (
     <View style={styles.row}>
@@ -19,6 +20,17 @@ export function PhotoThumbnails({ addresses }: Props) {
       ))}
     </View>
   );
+}
+
+// The service's own pictures load from wherever the app reaches the service (a development
+// machine on the local network too); any other address only over HTTPS or loopback.
+function isLoadable(address: string): boolean {
+  if (isSecureAddress(address)) return true;
+  try {
+    return originOf(address) === originOf(config.apiUrl);
+  } catch {
+    return false;
+  }
 }
 
 const styles = StyleSheet.create({

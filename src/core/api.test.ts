@@ -3,6 +3,7 @@ import { NO_CONNECTION, TIMED_OUT } from './api-error';
 import { config } from './config';
 import { UNEXPECTED_ANSWER } from './readers';
 import { deferred, fakeService, storeToken } from '@/test/fake-service';
+import { fakeUploads, type SentUpload } from '@/test/fake-uploads';
 
 beforeEach(() => storeToken(null));
 
@@ -317,3 +318,34 @@ describe('transport failures and time limits', () => {
     );
   });
 });
+
+describe('picture uploads', () => {
+  const picture = new Blob(['jpeg bytes']);
+
+  test('the answer is the address; progress is reported as the body goes', async () => {
+    const uploads = fakeUploads();
+    const seen: number[] = [];
+    const uploading = api.uploadPhoto(picture, (fraction) => seen.push(fraction));
+    await waitForUploads(uploads, 1);
+    uploads[0].progress(0.25);
+    uploads[0].answer({ body: { url: 'http://localhost:8080/api/uploads/abc' } });
+    await expect(uploading).resolves.toBe('http://localhost:8080/api/uploads/abc');
+    expect(seen).toEqual([0.25]);
+    expect(uploads[0].url).toBe('/uploads');
+  });
+
+  test.each([
+    ['the service text', { status: 413, body: { error: 'Твърде голяма' } }, 'Твърде голяма'],
+    ['an HTML page', { status: 500, text: '<html></html>' }, 'Unknown error'],
+    ['a success without an address', { status: 200, body: { id: 1 } }, UNEXPECTED_ANSWER],
+    ['a success that is not JSON', { status: 200, text: 'OK' }, UNEXPECTED_ANSWER],
+    ['no connection', new Error('ignored'), NO_CONNECTION],
+  ])('a failure with %s', async (_name, answer, message) => {
+    fakeUploads(() => answer);
+    await expect(api.uploadPhoto(picture)).rejects.toThrow(message);
+  });
+});
+
+async function waitForUploads(uploads: SentUpload[], count: number) {
+  while (uploads.length < count) await new Promise((resolve) => setTimeout(resolve, 1));
+}

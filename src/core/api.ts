@@ -1,7 +1,9 @@
 import * as secureStorage from '@/platform/secure-storage';
 import { logError } from '@/platform/log';
 import { ApiError, NO_CONNECTION, TIMED_OUT } from './api-error';
+import type { PictureFile } from '@/platform/picture-types';
 import { config } from './config';
+import { sendPicture } from './picture-upload';
 import { readers, UNEXPECTED_ANSWER } from './readers';
 import { TimeLimitError, withTimeLimit } from './time-limit';
 import type {
@@ -114,6 +116,34 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   }
 }
 
+/** Uploads one picture and answers its address on the service. */
+async function uploadPhoto(
+  picture: PictureFile,
+  onProgress?: (fraction: number) => void,
+): Promise<string> {
+  const token = await getToken();
+  const { status, text } = await sendPicture(
+    `${config.apiUrl}/uploads`,
+    token,
+    picture,
+    onProgress,
+  );
+  if (status < 200 || status >= 300) {
+    throw new ApiError(errorMessage(status, text), {
+      kind: 'status',
+      status,
+      tokenRejected: status === 401,
+    });
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new ApiError(UNEXPECTED_ANSWER);
+  }
+  return readers.uploadedPicture(parsed).url;
+}
+
 /** JSON.stringify leaves undefined fields out, which is how optional body fields are omitted. */
 function post(path: string, body?: unknown): Promise<unknown> {
   return request(path, {
@@ -170,4 +200,5 @@ export const api = {
   getReclamation: (id: number) =>
     request(`/services/requests/${id}/reclamation`).then(readers.reclamation),
   getEmergencyServices: () => request('/services/emergency').then(readers.emergencyGroups),
+  uploadPhoto,
 };

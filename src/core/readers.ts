@@ -17,6 +17,7 @@ import type {
   ServiceCategory,
   ServiceRequest,
   Subscription,
+  UploadedPicture,
   SubscriptionPackage,
   User,
 } from './records';
@@ -60,6 +61,17 @@ const asId = (value: unknown) => {
   const number = toNumber(value);
   return number !== undefined && Number.isInteger(number) && number > 0 ? number : undefined;
 };
+
+/** A text the record is useless without. */
+const filledText: Read<string> = (value) => {
+  if (typeof value !== 'string' || value === '') throw new Unreadable();
+  return value;
+};
+
+/** A list of texts: not an array reads as no value, empty and other items are skipped. */
+const optionalTexts = optional((value) =>
+  Array.isArray(value) ? items(filledText)(value) : undefined,
+);
 
 const id: Read<number> = (value) => {
   const number = toNumber(value);
@@ -125,7 +137,10 @@ const serviceRequest = shape<ServiceRequest>({
   clientVerified: optionalFlag,
   isReclamation: optionalFlag,
   reclamationComment: optionalText,
+  photoUrls: optionalTexts,
 });
+
+const uploadedPicture = shape<UploadedPicture>({ url: filledText });
 
 const offer = shape<Offer>({
   id,
@@ -143,10 +158,7 @@ const offer = shape<Offer>({
 const role = optionalText as Read<User['role']>;
 
 const authResult = shape<AuthResult>({
-  token: (value) => {
-    if (typeof value !== 'string' || value === '') throw new Unreadable();
-    return value;
-  },
+  token: filledText,
   userId: id,
   email: text,
   name: optionalText,
@@ -186,15 +198,9 @@ const professionalReview = shape<ProfessionalReview>({
   createdAt: optionalText,
 });
 
-/** A list item that must be a non-empty text, such as a picture's address. */
-const address: Read<string> = (value) => {
-  if (typeof value !== 'string' || value === '') throw new Unreadable();
-  return value;
-};
-
 const reclamation = shape<Reclamation>({
   comment: text,
-  photoUrls: items(address),
+  photoUrls: items(filledText),
   createdAt: optionalText,
 });
 
@@ -302,4 +308,5 @@ export const readers = {
   calculationResult: answer(calculationResult),
   discount: answer(discount),
   emergencyGroups: list(emergencyGroup),
+  uploadedPicture: answer(uploadedPicture),
 };

@@ -84,7 +84,12 @@ export type ServiceRequest = {
   clientVerified?: Maybe<boolean>;
   isReclamation?: Maybe<boolean>;
   reclamationComment?: Maybe<string>;
+  /** Addresses of the request's pictures on the service. */
+  photoUrls?: Maybe<string[]>;
 };
+
+/** The answer of an upload: where the service keeps the picture. */
+export type UploadedPicture = { url: string };
 
 export type Offer = {
   id: number;

@@ -33,6 +33,7 @@ export function DescriptionCard({ request }: { request: ServiceRequest }) {
           style={styles.muted}
         >{`Предпочитана дата: ${formatDate(request.preferredDate)}`}</Text>
       ) : null}
+      <PhotoThumbnails addresses={request.photoUrls ?? []} />
     </GlassCard>
   );
 }

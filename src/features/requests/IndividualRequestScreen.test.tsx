@@ -7,11 +7,13 @@ import {
 import { pickFromLibrary } from '@/platform/photos';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
+import { answerEveryUpload, fakeUploads, uploadedUrl } from '@/test/fake-uploads';
 import IndividualRequestScreen from './IndividualRequestScreen';
 import { openForm } from './open-form';
 
 jest.mock('@/platform/location');
 jest.mock('@/platform/photos');
+jest.mock('@/platform/picture-prep');
 
 const FIELD = 'Описание на проблема *';
 const SUBMIT = 'Изпрати заявка';
@@ -56,6 +58,7 @@ beforeEach(() => {
     .mockReset()
     .mockResolvedValue({ latitude: 42.7, longitude: 23.3 });
   jest.mocked(pickFromLibrary).mockReset().mockResolvedValue(['file:///a.jpg', 'file:///b.jpg']);
+  answerEveryUpload();
 });
 
 test.each([
@@ -94,8 +97,35 @@ test('a chosen category, pictures and a granted position all go into the body', 
     categoryId: 2,
     latitude: 42.7,
     longitude: 23.3,
-    photoUrls: ['file:///a.jpg', 'file:///b.jpg'],
+    photoUrls: [uploadedUrl(1), uploadedUrl(2)],
   });
+});
+
+test('a picture that did not go up files nothing until it is tried again', async () => {
+  const uploads = fakeUploads();
+  const { filed } = await openWith();
+  await describeProblem('Тече');
+  await userEvent.press(screen.getByRole('button', { name: 'Галерия' }));
+  await waitFor(() => expect(uploads).toHaveLength(2));
+  await submit();
+  await act(async () => uploads[0].answer({ body: { url: uploadedUrl(1) } }));
+  await act(async () => uploads[1].answer(new Error('Network request failed')));
+
+  await waitFor(() =>
+    expect(lastAlert()).toEqual({
+      title: 'Грешка',
+      message: 'Някои снимки не се качиха. Опитай отново или ги премахни.',
+      buttons: [],
+    }),
+  );
+  expect(filed()).toEqual([]);
+  expect(screen.getByLabelText(FIELD).props.value).toBe('Тече');
+
+  await userEvent.press(screen.getByRole('button', { name: 'Опитай отново снимка 2' }));
+  await act(async () => uploads[2].answer({ body: { url: uploadedUrl(3) } }));
+  await submit();
+  await waitFor(() => expect(filed()).toHaveLength(1));
+  expect(filed()[0].body).toMatchObject({ photoUrls: [uploadedUrl(1), uploadedUrl(3)] });
 });
 
 test('a chip chooses one category, and a tap on the chosen one leaves none', async () => {

@@ -11,6 +11,7 @@ import type { ServiceCategory } from '@/core/records';
 import { showAlert } from '@/platform/alert';
 import { CategoryChips } from './CategoryChips';
 import { positionIfAllowed } from './granted-position';
+import { usePictureUploads } from '@/components/use-picture-uploads';
 import { useSubmission } from '@/components/use-submission';
 import { showFiled } from './show-filed';
 
@@ -18,7 +19,7 @@ export default function IndividualRequestScreen() {
   const [description, setDescription] = useState('');
   const [categories, setCategories] = useState<ServiceCategory[]>([]);
   const [categoryId, setCategoryId] = useState<number | undefined>();
-  const [photos, setPhotos] = useState<string[]>([]);
+  const pictures = usePictureUploads();
   const { busy, submit } = useSubmission();
 
   useEffect(() => {
@@ -36,12 +37,13 @@ export default function IndividualRequestScreen() {
       return;
     }
     await submit(async () => {
+      const photoUrls = await pictures.addresses();
       const position = await positionIfAllowed();
       await api.createIndividualRequest({
         description: trimmed,
         categoryId,
         ...position,
-        photoUrls: photos,
+        photoUrls,
       });
       showFiled('Заявка създадена!', 'Ще получиш оферти от майстори скоро.');
     });
@@ -64,7 +66,12 @@ export default function IndividualRequestScreen() {
         </GlassCard>
       ) : null}
       <GlassCard>
-        <PhotoPicker photos={photos} onPhotosChange={setPhotos} />
+        <PhotoPicker
+          pictures={pictures.pictures}
+          onAdd={pictures.add}
+          onRemove={pictures.remove}
+          onRetry={pictures.retry}
+        />
       </GlassCard>
       <GlassButton
         title="Изпрати заявка"

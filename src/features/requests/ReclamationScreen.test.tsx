@@ -2,10 +2,12 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { pickFromLibrary } from '@/platform/photos';
 import { deferred, fakeService } from '@/test/fake-service';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
+import { answerEveryUpload, uploadedUrl } from '@/test/fake-uploads';
 import { openForm } from './open-form';
 import ReclamationScreen from './ReclamationScreen';
 
 jest.mock('@/platform/photos');
+jest.mock('@/platform/picture-prep');
 
 const FIELD = 'Описание на проблема *';
 const SUBMIT = 'Подай рекламация';
@@ -13,6 +15,7 @@ const SUBMIT = 'Подай рекламация';
 beforeEach(() => {
   watchAlerts();
   jest.mocked(pickFromLibrary).mockReset();
+  answerEveryUpload();
 });
 
 async function fileComplaint(text: string) {
@@ -23,9 +26,9 @@ async function fileComplaint(text: string) {
 test.each([
   ['without pictures sends the trimmed comment alone', [], { comment: 'Тече кранът' }],
   [
-    'with two pictures sends both in the order shown',
+    'with two pictures sends their service addresses in the order shown',
     ['file:///a.jpg', 'file:///b.jpg'],
-    { comment: 'Тече кранът', photoUrls: ['file:///a.jpg', 'file:///b.jpg'] },
+    { comment: 'Тече кранът', photoUrls: [uploadedUrl(1), uploadedUrl(2)] },
   ],
 ])('a complaint %s', async (_case, pictures, body) => {
   jest.mocked(pickFromLibrary).mockResolvedValue(pictures);

@@ -11,13 +11,14 @@ import { colors, danger } from '@/components/theme';
 import { api } from '@/core/api';
 import { parseRouteId } from '@/core/format';
 import { showAlert } from '@/platform/alert';
+import { usePictureUploads } from '@/components/use-picture-uploads';
 import { useSubmission } from '@/components/use-submission';
 import { showFiled } from './show-filed';
 
 export default function ReclamationScreen() {
   const requestId = parseRouteId(useLocalSearchParams<{ requestId?: string }>().requestId);
   const [comment, setComment] = useState('');
-  const [photos, setPhotos] = useState<string[]>([]);
+  const pictures = usePictureUploads();
   const { busy, submit } = useSubmission();
 
   async function handleSubmit() {
@@ -27,9 +28,10 @@ export default function ReclamationScreen() {
       return;
     }
     await submit(async () => {
+      const photoUrls = await pictures.addresses();
       await api.createReclamation(requestId, {
         comment: trimmed,
-        photoUrls: photos.length > 0 ? photos : undefined,
+        photoUrls: photoUrls.length > 0 ? photoUrls : undefined,
       });
       showFiled('Рекламация подадена', 'Ще разгледаме проблема и ще се свържем с теб.');
     });
@@ -51,7 +53,12 @@ export default function ReclamationScreen() {
         minHeight={120}
       />
       <GlassCard>
-        <PhotoPicker photos={photos} onPhotosChange={setPhotos} />
+        <PhotoPicker
+          pictures={pictures.pictures}
+          onAdd={pictures.add}
+          onRemove={pictures.remove}
+          onRetry={pictures.retry}
+        />
       </GlassCard>
       <GlassButton
         title="Подай рекламация"

@@ -155,6 +155,20 @@ describe('what the request shows', () => {
   });
 });
 
+test('the pictures sent with a request show under its description, device addresses left out', async () => {
+  renderDetail({
+    photoUrls: [
+      'http://localhost:8080/api/uploads/abc',
+      'blob:http://localhost/1',
+      'http://192.168.1.9/x.jpg',
+    ],
+  });
+  await description();
+  expect(screen.getByLabelText('Снимка 1 от 1').props.source).toEqual({
+    uri: 'http://localhost:8080/api/uploads/abc',
+  });
+});
+
 describe('the complaint on record', () => {
   const UNDER_COMPLAINT: Partial<ServiceRequest> = {
     status: 'Reclamation',
