@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { answerAlert, field, startStack, waitPainted, type Stack } from './harness';
+import { answerAlert, expectPainted, field, startStack, waitPainted, type Stack } from './harness';
 
 /** A grey PNG of the given size, for the file chooser. */
 function png(width: number, height: number): Buffer {
@@ -130,6 +130,7 @@ describe('pictures that reach the service', () => {
     await page.goto(`/requests/${filed.id}`);
     await waitPainted(page, 'Снимка 1 от 2');
     await waitPainted(page, 'Снимка 2 от 2');
+    await expectPainted(page);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -143,6 +144,7 @@ describe('pictures that reach the service', () => {
     await stack.control.fault({ operation: 'uploadPhoto', kind: 'html' });
     await choose(page, [file('lost.png', 800, 600)]);
     await waitForStates(page, (all) => all.length === 1 && all[0].endsWith('не се качи'));
+    await expectPainted(page);
     await visibleButton(page, 'Премахни снимка 1').click();
     await choose(page, [file('kept.png', 1200, 900)]);
     await waitForStates(page, (all) => all.length === 1 && all[0].endsWith('качена'));
