@@ -1,9 +1,12 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Config } from './config';
+import { deleteExpiredTokens } from './auth';
 import { loopbackCors } from './cors';
 import { openDatabase } from './db';
+import { clientErrorHandler, errorAnswer } from './error-answers';
 import { HttpError } from './errors';
 import { applyFault, Faults } from './faults';
+import { jsonBodies } from './json-body';
 import type { OperationName } from './operations';
 import { authRoutes } from './routes/auth';
 import { calculatorRoutes } from './routes/calculator';
@@ -28,19 +31,10 @@ declare module 'fastify' {
   }
 }
 
-function errorAnswer(error: FastifyError): { status: number; message: string } {
-  if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
-  const status = error.statusCode ?? 500;
-  if (status === 413) return { status, message: 'Тялото на заявката е твърде голямо.' };
-  if (status === 400) return { status, message: 'Тялото на заявката не е валиден JSON.' };
-  if (status >= 400 && status < 500)
-    return { status, message: 'Заявката не може да бъде обработена.' };
-  return { status: 500, message: 'Вътрешна грешка в услугата.' };
-}
-
 /** The whole service: API, geocoder and web build, on a database under config.dataDir. */
 export async function buildServer(config: Config): Promise<FastifyInstance> {
   const db = openDatabase(config.dataDir);
+  deleteExpiredTokens(db);
   const simulation = new Simulation(db, config);
   const signInGuard = new SignInGuard(
     config.signInLimits ?? SIGN_IN_LIMITS,
@@ -54,23 +48,21 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     dataDir: config.dataDir,
   };
   const faults = new Faults();
-  const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
-
-  // Every body is read as JSON whatever its declared type; an empty one counts as no body,
-  // since the app sends a JSON content type on bodiless requests too.
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
-    if (String(body).trim() === '') return done(null, undefined);
-    parseJson(request, String(body), done);
-  });
-
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
+  const answerError = (error: FastifyError, reply: FastifyReply) => {
     const { status, message } = errorAnswer(error);
     if (status === 500) config.log(`Error: ${error.stack ?? error.message}`);
     if (error instanceof HttpError) reply.headers(error.headers);
     return reply.code(status).send({ error: message });
+  };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 256 * 1024,
+    clientErrorHandler,
+    // Addresses the router can't read (bad escapes, overlong parts) are answered like the rest.
+    frameworkErrors: (error, _request, reply) => answerError(error, reply as FastifyReply),
   });
+  jsonBodies(app);
+  app.setErrorHandler((error: FastifyError, _request, reply) => answerError(error, reply));
 
   app.addHook('onResponse', async (request, reply) => {
     const path = request.url.split('?')[0];

@@ -53,8 +53,19 @@ export const decoyHash = hashPassword(randomBytes(16).toString('hex'));
 
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
 
+/** Drops the tokens whose time is up, so the table holds only sign-ins that still work. */
+export function deleteExpiredTokens(db: Db): void {
+  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(new Date().toISOString());
+}
+
+/** Ends a sign-in: the token no longer opens anything. */
+export function revokeToken(db: Db, token: string): void {
+  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash(token));
+}
+
 /** Issues a new bearer token; only its hash is stored. */
 export function issueToken(db: Db, userId: number): string {
+  deleteExpiredTokens(db);
   const token = randomBytes(32).toString('base64url');
   const expires = new Date(Date.now() + TOKEN_LIFETIME_MS).toISOString();
   db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(

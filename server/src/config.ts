@@ -38,16 +38,27 @@ function wholeNumber(name: string, text: string | undefined, fallback: number): 
 function mapStyleSetting(text: string | undefined): MapStyle {
   if (text === undefined || text === '' || text === 'online') return 'online';
   if (text === 'offline') return 'offline';
-  throw new Error(`MAP_STYLE must be "online" or "offline", got "${text}"`);
+  throw new StartError(`MAP_STYLE must be "online" or "offline", got "${text}"`);
 }
 
+const isLoopbackHost = (host: string) =>
+  /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|\[::1\])$/i.test(host);
+
 export function readConfig(env: Record<string, string | undefined> = process.env): Config {
+  const host = env.HOST || '127.0.0.1';
+  const devControl = env.DEV_CONTROL === '1';
+  // The control interface asks for no sign-in: only this machine may reach it.
+  if (devControl && !isLoopbackHost(host)) {
+    throw new StartError(
+      `DEV_CONTROL=1 is allowed only with a loopback HOST (127.0.0.1, ::1 or localhost), not "${host}".`,
+    );
+  }
   return {
-    host: env.HOST || '127.0.0.1',
+    host,
     port: wholeNumber('PORT', env.PORT, 8080),
     dataDir: resolve(env.DATA_DIR || '.data'),
     webDir: resolve(env.WEB_DIR || 'dist'),
-    devControl: env.DEV_CONTROL === '1',
+    devControl,
     offerDelayMs: wholeNumber('OFFER_DELAY_MS', env.OFFER_DELAY_MS, 4000),
     progressDelayMs: wholeNumber('PROGRESS_DELAY_MS', env.PROGRESS_DELAY_MS, 15000),
     connectOrigins: (env.CONNECT_ORIGINS ?? '')

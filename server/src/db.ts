@@ -170,6 +170,7 @@ CREATE TABLE IF NOT EXISTS uploads (
 );
 -- The discount counts a client's finished requests on every offer: from the index alone.
 CREATE INDEX IF NOT EXISTS requests_by_client_status ON requests(client_id, status);
+CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens(expires_at);
 `;
 
 /**

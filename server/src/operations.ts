@@ -1,11 +1,12 @@
 // The one table of the API: operation name → method, path and answer kind.
 // Routes are registered from it, and the control interface targets faults by its names.
 
-export type Answer = 'record' | 'list';
+export type Answer = 'record' | 'list' | 'none';
 
 export const operations = {
   register: { method: 'POST', url: '/api/auth/register', answer: 'record' },
   login: { method: 'POST', url: '/api/auth/login', answer: 'record' },
+  logout: { method: 'POST', url: '/api/auth/logout', answer: 'none' },
   externalLogin: { method: 'POST', url: '/api/auth/external', answer: 'record' },
   setRole: { method: 'POST', url: '/api/auth/role', answer: 'record' },
   getProfile: { method: 'GET', url: '/api/auth/me', answer: 'record' },

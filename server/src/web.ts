@@ -21,9 +21,16 @@ export function contentSecurityPolicy(connectOrigins: string[]): string {
   ].join('; ');
 }
 
+const isApiPath = (url: string) => /^\/api(\/|$|\?)/.test(url);
+const isServicePath = (url: string) => /^\/(api|geo|map)(\/|$|\?)/.test(url);
+
 export function securityHeaders(app: FastifyInstance, connectOrigins: string[]) {
   const policy = contentSecurityPolicy(connectOrigins);
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
+    // The API's answers hold private data: no cache keeps them, unless a route says otherwise.
+    if (isApiPath(request.url) && !reply.hasHeader('Cache-Control')) {
+      reply.header('Cache-Control', 'no-store');
+    }
     reply.header('Content-Security-Policy', policy);
     reply.header('X-Content-Type-Options', 'nosniff');
     // Origin only, across sites: map tile servers ask for it, paths stay private.
@@ -33,8 +40,6 @@ export function securityHeaders(app: FastifyInstance, connectOrigins: string[]) 
     return payload;
   });
 }
-
-const isServicePath = (url: string) => /^\/(api|geo|map)(\/|$|\?)/.test(url);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -54,6 +54,17 @@ describe('every operation answers with the records the app reads', () => {
     });
     assert.equal(updated.name, 'Мария');
 
+    // Signing out ends that sign-in only: the token opens nothing more, a new sign-in works.
+    const other = (await service.call('POST', '/api/auth/login', { body: account })).body.token;
+    const out = await service.call('POST', '/api/auth/logout', { token });
+    assert.deepEqual([out.status, out.text], [204, '']);
+    assert.equal((await service.call('GET', '/api/auth/me', { token })).status, 401);
+    assert.equal((await service.call('POST', '/api/auth/logout', { token })).status, 204);
+    assert.equal((await service.call('POST', '/api/auth/logout')).status, 401);
+    assert.equal((await service.call('GET', '/api/auth/me', { token: other })).status, 200);
+    token = other;
+    answered.add('logout');
+
     // No identity provider can vouch for a token here, so it refuses rather than trusting one.
     const external = await service.call('POST', '/api/auth/external', {
       body: { provider: 'apple', idToken: 'forged' },
@@ -257,6 +268,7 @@ describe('every operation answers with the records the app reads', () => {
   });
 
   test('subscriptions', async () => {
+    const visitDate = new Date(Date.now() + 30 * 86_400_000).toISOString();
     const packages = await expectAnswer(
       'getPackages',
       records.listOf(records.SubscriptionPackage),
@@ -291,9 +303,7 @@ describe('every operation answers with the records the app reads', () => {
       'PUT',
       `/api/subscriptions/${created.id}/schedule`,
       {
-        services: [
-          { serviceId: created.services[0].id, scheduledDate: '2027-03-01T09:00:00.000Z' },
-        ],
+        services: [{ serviceId: created.services[0].id, scheduledDate: visitDate }],
       },
     );
     await expectAnswer(
@@ -309,7 +319,7 @@ describe('every operation answers with the records the app reads', () => {
       `/api/subscriptions/${created.id}`,
     );
     assert.equal(active.status, 'Active');
-    assert.equal(active.services[0].scheduledDate, '2027-03-01T09:00:00.000Z');
+    assert.equal(active.services[0].scheduledDate, visitDate);
   });
 
   test('no operation was left out', () => {

@@ -1,11 +1,27 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { buildServer } from '../src/app';
 import { readConfig } from '../src/config';
 import { startService } from './helpers';
+
+/** Sends raw bytes to the service and answers the status and body of what comes back. */
+function rawExchange(url: string, request: string) {
+  return new Promise<{ status: number; body: unknown }>((resolve) => {
+    const socket = connect(Number(new URL(url).port), '127.0.0.1', () => socket.write(request));
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      const [head, body] = answer.split('\r\n\r\n');
+      resolve({ status: Number(head.split(' ')[1]), body: JSON.parse(body) });
+    });
+  });
+}
 
 describe('the service process', () => {
   test('a restart keeps accounts, sign-ins and requests, and seeds only once', async (t) => {
@@ -33,6 +49,31 @@ describe('the service process', () => {
       [requestId],
     );
     assert.equal((await second.call('GET', '/api/services/categories')).body.length, categories);
+  });
+
+  test('sign-ins past their time are deleted, the others kept', async (t) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'expiry-'));
+    t.after(() => rmSync(dataDir, { recursive: true, force: true }));
+    const first = await startService({}, dataDir);
+    t.after(first.close);
+    const expired = await first.signUp();
+    const kept = await first.signUp();
+    await first.close();
+    const db = new Database(join(dataDir, 'service.sqlite'));
+    db.prepare('UPDATE tokens SET expires_at = ? WHERE user_id = ?').run(
+      new Date(Date.now() - 1000).toISOString(),
+      expired.userId,
+    );
+    db.close();
+
+    const second = await startService({}, dataDir);
+    t.after(second.close);
+    assert.equal((await second.call('GET', '/api/auth/me', { token: kept.token })).status, 200);
+    await second.close();
+    const left = new Database(join(dataDir, 'service.sqlite'), { readonly: true });
+    const owners = left.prepare('SELECT user_id FROM tokens ORDER BY user_id').pluck().all();
+    left.close();
+    assert.deepEqual(owners, [kept.userId]);
   });
 
   test('the control interface is off unless DEV_CONTROL=1', async (t) => {
@@ -67,6 +108,12 @@ describe('the service process', () => {
       ['0.0.0.0', 9000, 0, 15000],
     );
     assert.throws(() => readConfig({ PORT: 'eighty' }), /PORT/);
+    for (const host of ['127.0.0.1', '127.0.0.2', 'localhost', '::1']) {
+      assert.equal(readConfig({ DEV_CONTROL: '1', HOST: host }).devControl, true, host);
+    }
+    for (const host of ['0.0.0.0', '192.168.1.5', '::', 'localhost.example.com']) {
+      assert.throws(() => readConfig({ DEV_CONTROL: '1', HOST: host }), /loopback HOST/, host);
+    }
     assert.throws(() => readConfig({ PROGRESS_DELAY_MS: '-5' }), /PROGRESS_DELAY_MS/);
   });
 
@@ -87,7 +134,8 @@ describe('the service process', () => {
       ['/favicon.ico', 200, /image/, /^no-cache$/],
       // The build stamp is the build script's, not the app's: the app's page answers it.
       ['/.build-stamp', 200, /text\/html/, /no-cache/],
-      ['/api/no-such-thing', 404, /json/, /.*/],
+      ['/api/no-such-thing', 404, /json/, /^no-store$/],
+      ['/api/services/categories', 200, /json/, /^no-store$/],
       ['/geo/nowhere', 404, /json/, /.*/],
     ];
     for (const [path, status, type, cache] of cases) {
@@ -195,5 +243,26 @@ describe('the service process', () => {
     assert.equal(answer.statusCode, 500);
     assert.deepEqual(answer.json(), { error: 'Вътрешна грешка в услугата.' });
     assert.ok(log.some((line) => line.includes('disk on fire')));
+  });
+
+  test('what fails before a route runs is answered in Bulgarian, in the same shape', async (t) => {
+    const service = await startService();
+    t.after(service.close);
+    const badEscape = await service.call('GET', '/api/services/requests/%E0%A4%A');
+    assert.deepEqual(
+      [badEscape.status, badEscape.body],
+      [400, { error: 'Адресът на заявката не е валиден.' }],
+    );
+    const cases: [request: string, status: number, error: string][] = [
+      ['NOT HTTP AT ALL\r\n\r\n', 400, 'Заявката не е валидна HTTP заявка.'],
+      [
+        `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+        431,
+        'Заглавките на заявката са твърде големи.',
+      ],
+    ];
+    for (const [request, status, error] of cases) {
+      assert.deepEqual(await rawExchange(service.url, request), { status, body: { error } });
+    }
   });
 });

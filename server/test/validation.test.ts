@@ -14,7 +14,25 @@ type BadCall = [
 const long = (length: number) => 'а'.repeat(length);
 
 // Each body is wrong in one way: a type, a missing field, a list too long, an unknown id.
+const DAY_MS = 86_400_000;
+const NOT_JSON = 'Тялото на заявката трябва да е JSON със заглавка Content-Type: application/json.';
+const HALF_PAIR = 'Текстът съдържа невалиден знак (половин UTF-16 двойка).';
+
 const badCalls: BadCall[] = [
+  [
+    'request with half of a UTF-16 pair',
+    'POST',
+    () => '/api/services/requests',
+    { description: 'Тече кранът \ud83d' },
+    HALF_PAIR,
+  ],
+  [
+    'profile with half of a UTF-16 pair in a field name',
+    'PUT',
+    () => '/api/auth/me',
+    { name: 'Мария', '\udc00': 1 },
+    HALF_PAIR,
+  ],
   [
     'register without a password',
     'POST',
@@ -303,6 +321,20 @@ const badCalls: BadCall[] = [
     'Услугата 99999 не е част от абонамента.',
   ],
   [
+    'schedule in the past',
+    'PUT',
+    ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
+    `visit:${JSON.stringify(new Date(Date.now() - 2 * DAY_MS).toISOString())}`,
+    'Датата на посещението е в миналото.',
+  ],
+  [
+    'schedule further than two years ahead',
+    'PUT',
+    ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
+    `visit:${JSON.stringify(new Date(Date.now() + 733 * DAY_MS).toISOString())}`,
+    'Посещение се планира най-много две години напред.',
+  ],
+  [
     'schedule with a non-date',
     'PUT',
     ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
@@ -393,21 +425,23 @@ describe('a bad body is refused with a Bulgarian message and changes nothing', (
     });
   }
 
-  test('a body that is not JSON is refused the same way, whatever its declared type', async () => {
-    for (const [raw, type] of [
-      ['{"email": "a@b.bg", ', 'application/json'],
-      ['email=a@b.bg&password=parola1', 'application/x-www-form-urlencoded'],
-      ['<login/>', 'text/xml'],
-    ]) {
+  test('a body is JSON or nothing: any other type is refused before a route reads it', async () => {
+    const login = '{"email": "nobody@example.bg", "password": "parola1"}';
+    const cases: [raw: string, type: string, status: number, error: string][] = [
+      ['{"email": "a@b.bg", ', 'application/json', 400, 'Тялото на заявката не е валиден JSON.'],
+      [login, 'application/json; charset=utf-8', 401, 'Грешен имейл или парола.'],
+      // What a page elsewhere can send without asking the browser first.
+      ['email=a@b.bg&password=parola1', 'application/x-www-form-urlencoded', 415, NOT_JSON],
+      [login, 'text/plain;charset=UTF-8', 415, NOT_JSON],
+      [login, 'multipart/form-data; boundary=x', 415, NOT_JSON],
+      ['<login/>', 'text/xml', 415, NOT_JSON],
+    ];
+    for (const [raw, type, status, error] of cases) {
       const answer = await service.call('POST', '/api/auth/login', {
         raw,
         headers: { 'Content-Type': type },
       });
-      assert.deepEqual(
-        [answer.status, answer.body],
-        [400, { error: 'Тялото на заявката не е валиден JSON.' }],
-      );
-      assert.doesNotMatch(answer.text, /at .*\.ts|stack/i);
+      assert.deepEqual([answer.status, answer.body], [status, { error }], type);
     }
   });
 

@@ -5,6 +5,7 @@ import {
   hashPassword,
   issueToken,
   requireUser,
+  revokeToken,
   verifyPassword,
   type UserRow,
 } from '../auth';
@@ -65,6 +66,17 @@ export function authRoutes(app: FastifyInstance, { db, signInGuard }: Context) {
         if (!user || !valid) throw unauthorized('Грешен имейл или парола.');
         return authResult(user, issueToken(db, user.id));
       });
+    },
+  });
+
+  app.route({
+    ...route('logout'),
+    handler: async (request, reply) => {
+      const token = bearer(request);
+      if (!token) throw unauthorized();
+      // An unknown or expired token is as signed out as a revoked one: the answer is the same.
+      revokeToken(db, token);
+      return reply.code(204).send();
     },
   });
 

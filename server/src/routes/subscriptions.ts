@@ -27,6 +27,19 @@ const DAY_MS = 86_400_000;
 /** Visits of an activated subscription are spread this far apart when the client set no dates. */
 const VISIT_SPACING_DAYS = 30;
 
+/**
+ * A visit is planned from the start of the client's today (up to a day back, whatever their
+ * time zone and however the day is written) to two years ahead.
+ */
+function checkVisitDate(date: Date, now: number) {
+  if (date.getTime() < now - DAY_MS) throw badRequest('Датата на посещението е в миналото.');
+  const latest = new Date(now);
+  latest.setUTCFullYear(latest.getUTCFullYear() + 2);
+  if (date > latest) {
+    throw badRequest('Посещение се планира най-много две години напред.');
+  }
+}
+
 export function subscriptionRoutes(app: FastifyInstance, { db }: Context) {
   const packageServices = db.prepare(
     'SELECT * FROM package_services WHERE package_id = ? ORDER BY id',
@@ -136,6 +149,7 @@ export function subscriptionRoutes(app: FastifyInstance, { db }: Context) {
         const date = new Date(optionalText(entry, 'scheduledDate', 'Дата', 40) ?? '');
         if (!known.has(id)) throw badRequest(`Услугата ${id} не е част от абонамента.`);
         if (Number.isNaN(date.getTime())) throw badRequest('Невалидна дата на посещение.');
+        checkVisitDate(date, Date.now());
         return { id, date: date.toISOString() };
       });
       if (subscription.status !== 'Draft' && subscription.status !== 'Active') {
