@@ -44,36 +44,43 @@ export function StatusTimeline({ currentStatus }: Props) {
   const complaint = currentStatus === 'Reclamation';
 
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-      <View style={styles.row}>
-        {STEPS.map((title, step) => {
-          const state = stepState(step, position);
-          const red = complaint && step === COMPLETED_STEP;
-          const label = red ? 'Рекламация' : title;
-          return (
-            <View key={step} style={styles.stepRow}>
-              <View
-                accessible
-                accessibilityLabel={`${label}: ${STATE_NAMES[state]}`}
-                style={styles.step}
-              >
-                <View style={[styles.dot, DOT_STYLES[state], red && styles.redDot]}>
-                  <StepMark state={state} />
-                </View>
-                <Text
-                  numberOfLines={1}
-                  style={[styles.label, LABEL_STYLES[state], red && styles.redLabel]}
-                >
-                  {label}
-                </Text>
-              </View>
-              {step < STEPS.length - 1 ? (
-                <View style={[styles.line, state === 'done' && styles.doneLine]} />
-              ) : null}
+    // Each step is as wide as its label and the steps share what is left; a row wider than the
+    // screen scrolls rather than cutting a label. It reaches into the card's inset to fit 360 px.
+    <ScrollView
+      horizontal
+      style={styles.scroller}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
+      {STEPS.map((title, step) => {
+        const state = stepState(step, position);
+        const red = complaint && step === COMPLETED_STEP;
+        const label = red ? 'Рекламация' : title;
+        return (
+          <View
+            key={step}
+            accessible
+            accessibilityLabel={`${label}: ${STATE_NAMES[state]}`}
+            style={styles.step}
+          >
+            {step > 0 ? (
+              <View style={[styles.line, styles.lineIn, step <= position && styles.doneLine]} />
+            ) : null}
+            {step < STEPS.length - 1 ? (
+              <View style={[styles.line, styles.lineOut, step < position && styles.doneLine]} />
+            ) : null}
+            <View style={[styles.dot, DOT_STYLES[state], red && styles.redDot]}>
+              <StepMark state={state} />
             </View>
-          );
-        })}
-      </View>
+            <Text
+              numberOfLines={1}
+              style={[styles.label, LABEL_STYLES[state], red && styles.redLabel]}
+            >
+              {label}
+            </Text>
+          </View>
+        );
+      })}
     </ScrollView>
   );
 }
@@ -86,9 +93,9 @@ function StepMark({ state }: { state: StepState }) {
 const DOT = 28;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  stepRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  step: { alignItems: 'center', width: 60 },
+  scroller: { marginHorizontal: -12 },
+  row: { flexGrow: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  step: { flexGrow: 1, alignItems: 'center', minWidth: DOT + 12, paddingHorizontal: 3 },
   dot: {
     width: DOT,
     height: DOT,
@@ -114,13 +121,15 @@ const styles = StyleSheet.create({
   currentLabel: { color: colors.gold, fontWeight: '600' },
   aheadLabel: { color: colors.textMuted },
   redLabel: { color: danger, fontWeight: '600' },
+  // Half a connector on each side of a dot, so neighbouring halves meet between the steps.
   line: {
-    width: 12,
+    position: 'absolute',
+    top: DOT / 2 - 1,
     height: 2,
-    marginTop: DOT / 2 - 1,
-    marginHorizontal: -12,
     backgroundColor: 'rgba(255, 255, 255, 0.1)',
   },
+  lineIn: { left: 0, right: '50%' },
+  lineOut: { left: '50%', right: 0 },
   doneLine: { backgroundColor: colors.gold },
   cancelled: {
     alignSelf: 'center',
