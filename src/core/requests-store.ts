@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { logError } from '@/platform/log';
 import { api } from './api';
+import { failureMessage } from './failure-message';
 import type { Offer, ServiceRequest } from './records';
 
 type RequestsState = {
@@ -10,7 +11,8 @@ type RequestsState = {
   isLoading: boolean;
   isLoadingDetail: boolean;
   loadRequests: () => Promise<void>;
-  loadRequest: (id: number) => Promise<void>;
+  /** Answers the failure's text when the request did not load, else null. */
+  loadRequest: (id: number) => Promise<string | null>;
   loadOffers: (requestId: number) => Promise<void>;
   acceptOffer: (offerId: number) => Promise<void>;
   rejectOffer: (offerId: number) => Promise<void>;
@@ -41,8 +43,10 @@ export const useRequestsStore = create<RequestsState>()((set, get) => ({
     set({ isLoadingDetail: true });
     try {
       set({ currentRequest: await api.getRequest(id) });
+      return null;
     } catch (error) {
       logError('Failed to load request:', error);
+      return failureMessage(error);
     } finally {
       set({ isLoadingDetail: false });
     }

@@ -65,7 +65,7 @@ describe('loads', () => {
       useSubscriptionsStore.setState({ [field]: held });
       for (const answer of [refused, { status: 200 }, { body: { error: 'x' } }]) {
         fakeService({ [route]: answer });
-        await expect(store()[action](4)).resolves.toBeUndefined();
+        await store()[action](4);
         expect(store()[field]).toEqual(held);
         expect(store().isLoading).toBe(false);
       }

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { logError } from '@/platform/log';
 import { api, ApiError } from './api';
+import { failureMessage } from './failure-message';
 import type {
   NewSubscription,
   ScheduledService,
@@ -16,7 +17,8 @@ type SubscriptionsState = {
   isLoading: boolean;
   loadPackages: () => Promise<void>;
   loadMySubscriptions: () => Promise<void>;
-  loadSubscription: (id: number) => Promise<void>;
+  /** Answers the failure's text when the subscription did not load, else null. */
+  loadSubscription: (id: number) => Promise<string | null>;
   createSubscription: (subscription: NewSubscription) => Promise<Subscription>;
   scheduleServices: (id: number, services: ScheduledService[]) => Promise<void>;
   activateSubscription: (id: number) => Promise<void>;
@@ -54,8 +56,10 @@ export const useSubscriptionsStore = create<SubscriptionsState>()((set, get) => 
     set({ isLoading: true });
     try {
       set({ currentSubscription: await api.getSubscription(id) });
+      return null;
     } catch (error) {
       logError('Failed to load subscription:', error);
+      return failureMessage(error);
     } finally {
       set({ isLoading: false });
     }

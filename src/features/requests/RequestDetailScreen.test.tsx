@@ -230,7 +230,8 @@ describe('loads', () => {
       const { calls } = renderDetail({}, {}, url);
       await act(async () => undefined);
       expect(calls).toEqual([]);
-      expect(screen.getByLabelText('Зареждане')).toBeTruthy();
+      expect(screen.getByText('Няма такава заявка.')).toBeTruthy();
+      expect(button('Назад')).toBeTruthy();
     },
   );
 
@@ -289,10 +290,22 @@ describe('loads', () => {
 
   test('another request held before is not shown under this route', async () => {
     useRequestsStore.setState({ currentRequest: serviceRequest({ id: 5, description: 'Чужда' }) });
-    renderDetail({}, { request: { status: 500, body: { error: 'Сървърът не отговаря' } } });
+    renderDetail({}, { request: deferred().answer });
     await act(async () => undefined);
     expect(screen.queryByText('Чужда')).toBeNull();
     expect(screen.getByLabelText('Зареждане')).toBeTruthy();
+  });
+
+  test('a failed first load says why, retries once the service answers, and offers a way back', async () => {
+    let answer: FakeAnswer = { status: 500, body: { error: 'Сървърът не отговаря' } };
+    renderDetail({}, { request: () => answer });
+    expect(await screen.findByText('Сървърът не отговаря')).toBeTruthy();
+    expect(screen.getByText('Заявката не се зареди.')).toBeTruthy();
+    expect(button('Назад')).toBeTruthy();
+    answer = { body: serviceRequest({ id: 42 }) };
+    await userEvent.press(screen.getByRole('button', { name: 'Опитай отново' }));
+    expect(await description()).toBeTruthy();
+    expect(shown('Заявката не се зареди.')).toBe(false);
   });
 });
 

@@ -1,9 +1,11 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GlassButton } from '@/components/GlassButton';
+import { LoadFailed } from '@/components/LoadFailed';
+import { LoadingView } from '@/components/LoadingView';
 import { OfferCard } from '@/components/OfferCard';
 import { PriceBreakdown } from '@/components/PriceBreakdown';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -30,18 +32,18 @@ export default function RequestDetailScreen() {
   const offers = useRequestsStore((s) => s.offers);
   const isLoadingDetail = useRequestsStore((s) => s.isLoadingDetail);
   const [review, setReview] = useState<Review | null>(null);
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   // One flag for every offer card and the confirm button: one press, one action.
   const { busy: loading, submit } = useSubmission();
 
-  useFocusEffect(
-    useCallback(() => {
-      if (!id) return;
-      const store = useRequestsStore.getState();
-      void store.loadRequest(id);
-      void store.loadOffers(id);
-      void loadExistingReview(id, setReview);
-    }, [id]),
-  );
+  const loadAll = useCallback(() => {
+    if (!id) return;
+    const store = useRequestsStore.getState();
+    void store.loadRequest(id).then(setLoadFailure);
+    void store.loadOffers(id);
+    void loadExistingReview(id, setReview);
+  }, [id]);
+  useFocusEffect(loadAll);
 
   function handleAcceptOffer(offerId: number) {
     void submit(async () => {
@@ -105,9 +107,19 @@ export default function RequestDetailScreen() {
   const reclamation = useReclamation(id, request?.isReclamation === true);
 
   if (isLoadingDetail || !request) {
+    const failed = !isLoadingDetail && (loadFailure !== null || !id);
     return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.gold} accessibilityLabel="Зареждане" />
+      <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <ScreenHeader title="Заявка" />
+        {failed ? (
+          <LoadFailed
+            title="Заявката не се зареди."
+            message={loadFailure ?? 'Няма такава заявка.'}
+            onRetry={loadAll}
+          />
+        ) : (
+          <LoadingView />
+        )}
       </View>
     );
   }
@@ -188,7 +200,6 @@ async function loadExistingReview(id: number, setReview: (review: Review | null)
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { gap: 16, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 120 },
   offers: { gap: 12 },
   sectionTitle: { color: colors.textPrimary, fontSize: 18, fontWeight: '700' },

@@ -207,3 +207,15 @@ test('a failed load shows the subscription held before', async () => {
   renderDetail({ status: 500, body: { error: 'Грешка на сървъра' } });
   expect(await screen.findByText('Стар пакет')).toBeTruthy();
 });
+
+test('a failed first load says why, retries once the service answers, and offers a way back', async () => {
+  let answer: FakeAnswer = { status: 500, body: { error: 'Сървърът не отговаря' } };
+  renderDetail(() => answer);
+  expect(await screen.findByText('Сървърът не отговаря')).toBeTruthy();
+  expect(screen.getByText('Абонаментът не се зареди.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
+  answer = { body: subscription() };
+  fireEvent.press(screen.getByRole('button', { name: 'Опитай отново' }));
+  expect(await screen.findByText('Спокоен дом')).toBeTruthy();
+  expect(screen.queryByText('Абонаментът не се зареди.')).toBeNull();
+});

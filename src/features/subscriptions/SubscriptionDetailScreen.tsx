@@ -1,11 +1,13 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DarkBackground } from '@/components/DarkBackground';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
+import { LoadFailed } from '@/components/LoadFailed';
+import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { useSubmission } from '@/components/use-submission';
@@ -21,10 +23,13 @@ export default function SubscriptionDetailScreen() {
   const subscription = useSubscriptionsStore((s) => s.currentSubscription);
   const isLoading = useSubscriptionsStore((s) => s.isLoading);
   const { busy: activating, submit } = useSubmission();
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
 
-  useEffect(() => {
-    if (id) void useSubscriptionsStore.getState().loadSubscription(parseRouteId(id));
+  const load = useCallback(() => {
+    if (!id) return;
+    void useSubscriptionsStore.getState().loadSubscription(parseRouteId(id)).then(setLoadFailure);
   }, [id]);
+  useEffect(load, [load]);
 
   // The route's id, not the one on display: the store may still show an earlier subscription.
   const activate = () =>
@@ -42,10 +47,20 @@ export default function SubscriptionDetailScreen() {
   }
 
   if (isLoading || !subscription) {
+    const failed = !isLoading && (loadFailure !== null || !id);
     return (
-      <View style={[styles.screen, styles.centre]}>
+      <View style={[styles.screen, { paddingTop: insets.top }]}>
         <DarkBackground />
-        <ActivityIndicator size="large" color={colors.gold} />
+        <ScreenHeader title="Абонамент" />
+        {failed ? (
+          <LoadFailed
+            title="Абонаментът не се зареди."
+            message={loadFailure ?? 'Няма такъв абонамент.'}
+            onRetry={load}
+          />
+        ) : (
+          <LoadingView />
+        )}
       </View>
     );
   }
@@ -106,7 +121,6 @@ export default function SubscriptionDetailScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
   summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: {

@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { GlassButton } from './GlassButton';
+import { GlassCard } from './GlassCard';
+import { colors } from './theme';
+
+type Props = {
+  /** What did not load, as a sentence: "Заявката не се зареди." */
+  title: string;
+  /** The failure's own text. */
+  message: string;
+  onRetry: () => void;
+};
+
+/** In place of a screen's content when its first load failed and nothing is held to show. */
+export function LoadFailed({ title, message, onRetry }: Props) {
+  return (
+    <View style={styles.column}>
+      <GlassCard>
+        <Text role="heading" style={styles.title}>
+          {title}
+        </Text>
+        <Text style={styles.message}>{message}</Text>
+      </GlassCard>
+      <GlassButton title="Опитай отново" onPress={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16, paddingHorizontal: 20, paddingTop: 8 },
+  title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
+  message: { color: colors.textSecondary, fontSize: 15, marginTop: 8, lineHeight: 21 },
+});
