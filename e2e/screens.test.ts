@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { expectPainted, field, startStack, type Account, type Stack } from './harness';
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+describe('every screen as a person sees it', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack.stop());
+
+  const requestsOf = async (account: Account) => (await stack.api.requests(account.token)).length;
+
+  /** Escape on the open success alert, which must lie on top, then waits for it to close. */
+  async function escapeAlert(page: Page, title: string) {
+    const dialog = page.getByRole('alertdialog', { name: title });
+    await dialog.waitFor();
+    await expectPainted(page);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  test('Escape on a one-button success alert moves on as its "OK" does, and files once', async () => {
+    const { account, page, context, errors } = await stack.signedIn();
+    const completed = await stack.api.completedRequest(account.token);
+    const cases = [
+      {
+        from: '/requests',
+        fill: async () => {
+          await page.getByRole('button', { name: 'Индивидуална', exact: true }).click();
+          await field(page, 'Описание на проблема *').fill('Капе от тавана');
+          await page.getByRole('button', { name: 'Изпрати заявка' }).click();
+        },
+        title: 'Заявка създадена!',
+        to: '/requests',
+      },
+      {
+        from: '/requests',
+        fill: async () => {
+          await page.getByRole('button', { name: 'Спешна', exact: true }).click();
+          await page.getByRole('button', { name: 'Заяви спешно' }).first().click();
+          await page
+            .getByRole('alertdialog', { name: 'Спешна заявка' })
+            .getByRole('button', { name: 'Заяви', exact: true })
+            .click();
+        },
+        title: 'Заявката е създадена!',
+        to: '/requests',
+      },
+      {
+        from: `/requests/${completed}`,
+        fill: async () => {
+          await page.getByRole('button', { name: 'Подай рекламация' }).click();
+          await field(page, 'Описание на проблема *').fill('Пак тече');
+          await page.getByRole('button', { name: 'Подай рекламация' }).click();
+        },
+        title: 'Рекламация подадена',
+        to: `/requests/${completed}`,
+      },
+    ];
+    for (const { from, fill, title, to } of cases) {
+      await page.goto(from);
+      const before = await requestsOf(account);
+      await fill();
+      await escapeAlert(page, title);
+      await page.waitForURL((url) => url.pathname === to);
+      await expectPainted(page);
+      // A second Escape or Enter has no form left to send.
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(300);
+      assert.equal(pathOf(page), to, title);
+      if (to === '/requests') assert.equal(await requestsOf(account), before + 1, title);
+    }
+    const [{ isReclamation }] = (await stack.api.requests(account.token)).filter(
+      (request) => request.id === completed,
+    );
+    assert.equal(isReclamation, true);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('Escape on "Абонамент създаден!" opens the subscription as its button does', async () => {
+    const { account, page, context, errors } = await stack.signedIn();
+    await page.goto('/subscriptions');
+    await page.getByRole('button', { name: 'Избери пакет Климат комфорт' }).click();
+    await field(page, 'Име').fill('Мария Иванова');
+    await field(page, 'Телефон').fill('0888 123 456');
+    await page.getByRole('button', { name: 'Абонирай', exact: true }).click();
+    await escapeAlert(page, 'Абонамент създаден!');
+    await page.waitForURL(/\/subscriptions\/\d+$/);
+    await page.getByText('Чернова', { exact: true }).waitFor();
+    const { body: mine } = await stack.api.call<unknown[]>('GET', '/api/subscriptions', {
+      token: account.token,
+    });
+    assert.equal(mine.length, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a detail screen whose first load fails says so, retries, and leads back', async () => {
+    const { account, page, context } = await stack.signedIn();
+    const { id } = await stack.api.createRequest(account.token, { description: 'Тече бойлерът' });
+    const packages = await stack.api.call<{ id: number }[]>('GET', '/api/subscriptions/packages');
+    const { body: subscription } = await stack.api.call<{ id: number }>(
+      'POST',
+      '/api/subscriptions',
+      { token: account.token, body: { packageId: packages.body[0].id } },
+    );
+    const cases = [
+      { operation: 'getRequest', path: `/requests/${id}`, loaded: 'Тече бойлерът' },
+      {
+        operation: 'getSubscription',
+        path: `/subscriptions/${subscription.id}`,
+        loaded: 'Чернова',
+      },
+    ] as const;
+    for (const { operation, path, loaded } of cases) {
+      await stack.control.fault({ operation, kind: 'status', status: 500, error: 'Срив' });
+      await page.goto(path);
+      await page.getByText('Срив', { exact: true }).waitFor();
+      await expectPainted(page);
+      await page.getByRole('button', { name: 'Опитай отново' }).click();
+      await page.getByText(loaded, { exact: true }).first().waitFor();
+      await expectPainted(page);
+
+      await stack.control.fault({ operation, kind: 'status', status: 500, error: 'Срив' });
+      await page.goto(path);
+      await page.getByText('Срив', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Назад' }).click();
+      await page.waitForURL((url) => url.pathname === '/');
+      await expectPainted(page);
+    }
+    await context.close();
+  });
+
+  test('the timeline shows every label whole on a small phone', async () => {
+    const { account, page, context } = await stack.signedIn({
+      viewport: { width: 360, height: 640 },
+    });
+    const id = await stack.api.completedRequest(account.token);
+    await stack.control.setStatus(id, 'Reclamation');
+    await page.goto(`/requests/${id}`);
+    await page.getByLabel('Рекламация: текуща', { exact: true }).waitFor();
+    const cut = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[aria-label*=": "] [dir="auto"]'))
+        .filter((label) => /\p{L}/u.test(label.textContent ?? ''))
+        .filter((label) => {
+          const box = label.getBoundingClientRect();
+          return label.scrollWidth > label.clientWidth || box.left < 0 || box.right > innerWidth;
+        })
+        .map((label) => label.textContent),
+    );
+    assert.deepEqual(cut, []);
+    await expectPainted(page);
+    await context.close();
+  });
+});
