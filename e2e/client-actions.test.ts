@@ -175,4 +175,49 @@ describe('a client acting on their own records', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  test('edits the name and the phone; a failed save keeps what was typed', async () => {
+    const { account, page, context, errors } = await stack.signedIn();
+    await page
+      .getByRole('navigation', { name: 'Раздели' })
+      .getByRole('button')
+      .filter({ hasText: 'Профил' })
+      .click();
+    await shown(page, 'Потребител').waitFor();
+    await visibleButton(page, 'Редактирай профил').click();
+    await page.waitForURL('**/edit-profile');
+    const typed: [string, string][] = [
+      ['Име', 'Мария Иванова'],
+      ['Телефон', '0888 123 456'],
+    ];
+    for (const [label, text] of typed) await field(page, label).fill(text);
+
+    await stack.control.fault({
+      operation: 'updateProfile',
+      kind: 'status',
+      status: 500,
+      error: OUTAGE,
+    });
+    await visibleButton(page, 'Запази').click();
+    await dismissError(page, OUTAGE);
+    for (const [label, text] of typed) assert.equal(await field(page, label).inputValue(), text);
+
+    await visibleButton(page, 'Запази').click();
+    await answerAlert(page, 'Профилът е запазен', 'OK');
+    await page.waitForURL('**/profile');
+    await shown(page, 'Мария Иванова').waitFor();
+    await shown(page, '0888 123 456').waitFor();
+    const { body: profile } = await stack.api.call<{ name: string; phone: string }>(
+      'GET',
+      '/api/auth/me',
+      { token: account.token },
+    );
+    assert.deepEqual([profile.name, profile.phone], ['Мария Иванова', '0888 123 456']);
+
+    // A reload restores the sign-in from the service, which holds the new values.
+    await page.reload();
+    await shown(page, 'Мария Иванова').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

@@ -13,6 +13,7 @@ export default function ScreensLayout() {
       <Stack.Screen name="calculator" />
       <Stack.Screen name="subscriptions/index" />
       <Stack.Screen name="subscriptions/[id]" />
+      <Stack.Screen name="edit-profile" />
     </Stack>
   );
 }

@@ -83,6 +83,7 @@ export type UserRow = {
   name: string | null;
   role: string | null;
   avatar_url: string | null;
+  phone: string | null;
 };
 
 export function bearer(request: FastifyRequest): string | undefined {

@@ -173,6 +173,18 @@ CREATE INDEX IF NOT EXISTS requests_by_client_status ON requests(client_id, stat
 CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens(expires_at);
 `;
 
+/** Columns added after the first schema: added on open to tables made before them. */
+const LATER_COLUMNS = [{ table: 'users', column: 'phone', type: 'TEXT' }] as const;
+
+function addLaterColumns(db: Db) {
+  for (const { table, column, type } of LATER_COLUMNS) {
+    const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+    if (!columns.some(({ name }) => name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+    }
+  }
+}
+
 /**
  * Opens the database under dataDir, creating and seeding it on first start. The folder is made
  * for the service's user only: it holds e-mails, addresses, phones and password hashes.
@@ -196,5 +208,6 @@ export function openDatabase(dataDir: string): Db {
   }
   const db = openChecked(file);
   db.exec(laterSchema);
+  addLaterColumns(db);
   return db;
 }

@@ -10,6 +10,7 @@ export function userRecord(user: UserRow) {
     name: user.name,
     role: user.role,
     avatarUrl: user.avatar_url,
+    phone: user.phone,
     isVerified: false,
     rating: 0,
     reviewCount: 0,
@@ -24,6 +25,7 @@ export function authResult(user: UserRow, token: string) {
     name: user.name,
     role: user.role,
     avatarUrl: user.avatar_url,
+    phone: user.phone,
   };
 }
 

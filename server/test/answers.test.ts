@@ -50,9 +50,16 @@ describe('every operation answers with the records the app reads', () => {
     const profile = await expectAnswer('getProfile', records.User, 'GET', '/api/auth/me');
     assert.equal(profile.email, account.email);
     const updated = await expectAnswer('updateProfile', records.User, 'PUT', '/api/auth/me', {
-      name: 'Мария',
+      name: ' Мария Иванова ',
+      phone: ' 0888 123 456 ',
     });
-    assert.equal(updated.name, 'Мария');
+    assert.deepEqual([updated.name, updated.phone], ['Мария Иванова', '0888 123 456']);
+    // A field left out stays; an empty phone clears the number.
+    await service.call('PUT', '/api/auth/me', { token, body: { phone: '+359 2 981 2345' } });
+    const kept = await expectAnswer('getProfile', records.User, 'GET', '/api/auth/me');
+    assert.deepEqual([kept.name, kept.phone], ['Мария Иванова', '+359 2 981 2345']);
+    const cleared = await service.call('PUT', '/api/auth/me', { token, body: { phone: '' } });
+    assert.deepEqual([cleared.body.name, cleared.body.phone], ['Мария Иванова', null]);
 
     // Signing out ends that sign-in only: the token opens nothing more, a new sign-in works.
     const other = (await service.call('POST', '/api/auth/login', { body: account })).body.token;

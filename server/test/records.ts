@@ -64,6 +64,7 @@ export const User = record({
   name: optional(text),
   role: optional(role),
   avatarUrl: optional(text),
+  phone: optional(text),
   isVerified: flag,
   rating: number,
   reviewCount: integer,

@@ -76,6 +76,26 @@ describe('the service process', () => {
     assert.deepEqual(owners, [kept.userId]);
   });
 
+  test('a database made before profiles had a phone gets the column on open', async (t) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'older-'));
+    t.after(() => rmSync(dataDir, { recursive: true, force: true }));
+    const first = await startService({}, dataDir);
+    t.after(first.close);
+    const { token } = await first.signUp('Client');
+    await first.close();
+    const older = new Database(join(dataDir, 'service.sqlite'));
+    older.exec('ALTER TABLE users DROP COLUMN phone');
+    older.close();
+
+    const second = await startService({}, dataDir);
+    t.after(second.close);
+    const updated = await second.call('PUT', '/api/auth/me', {
+      token,
+      body: { name: 'Мария', phone: '0888 123 456' },
+    });
+    assert.deepEqual([updated.status, updated.body.phone], [200, '0888 123 456']);
+  });
+
   test('the control interface is off unless DEV_CONTROL=1', async (t) => {
     assert.equal(readConfig({}).devControl, false);
     assert.equal(readConfig({ DEV_CONTROL: 'true' }).devControl, false);

@@ -376,6 +376,34 @@ const badCalls: BadCall[] = [
     { name: 5 },
     'Полето „Име“ трябва да е текст.',
   ],
+  [
+    'profile with a one-letter name',
+    'PUT',
+    () => '/api/auth/me',
+    { name: ' И ' },
+    'Името трябва да е от 2 до 100 знака.',
+  ],
+  [
+    'profile with a blank name',
+    'PUT',
+    () => '/api/auth/me',
+    { name: '   ', phone: '0888 123 456' },
+    'Името трябва да е от 2 до 100 знака.',
+  ],
+  [
+    'profile with a foreign phone',
+    'PUT',
+    () => '/api/auth/me',
+    { name: 'Мария', phone: '+44 20 7946 0958' },
+    'Въведи български телефонен номер, например 0888 123 456.',
+  ],
+  [
+    'profile with a numeric phone',
+    'PUT',
+    () => '/api/auth/me',
+    { phone: 888123456 },
+    'Полето „Телефон“ трябва да е текст.',
+  ],
 ];
 
 describe('a bad body is refused with a Bulgarian message and changes nothing', () => {

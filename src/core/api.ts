@@ -162,7 +162,7 @@ export const api = {
   setRole: (role: UserRole) => post('/auth/role', { role }).then(readers.authResult),
   getProfile: () => request('/auth/me').then(readers.user),
   updateProfile: (profile: ProfileUpdate) =>
-    request('/auth/me', { method: 'PUT', body: JSON.stringify(profile) }),
+    request('/auth/me', { method: 'PUT', body: JSON.stringify(profile) }).then(readers.updatedUser),
   getCategories: () => request('/services/categories').then(readers.categories),
   aiSearch: (query: string, latitude?: number, longitude?: number) =>
     post('/services/search', { query, latitude, longitude }).then(readers.aiSearchResult),

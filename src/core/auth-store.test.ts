@@ -295,3 +295,58 @@ describe('start-up', () => {
     await expect(useAuthStore.getState().refreshProfile()).resolves.toBeUndefined();
   });
 });
+
+describe('updateProfile', () => {
+  const signedIn = async () => {
+    fakeService({ 'POST /auth/login': { body: answer('Client') } });
+    await useAuthStore.getState().login('ivan@orven.bg', 'parola123');
+  };
+
+  test.each([
+    [
+      'takes the profile the service answers',
+      {
+        body: {
+          id: 3,
+          email: 'ivan@orven.bg',
+          name: 'Иван Петров',
+          phone: '0888 123 456',
+          role: 'Client',
+        },
+      },
+    ],
+    ['takes the values sent when the answer is empty', { status: 204 }],
+  ])('%s', async (_case, reply) => {
+    await signedIn();
+    const calls = fakeService({ 'PUT /auth/me': reply });
+    await useAuthStore.getState().updateProfile({ name: ' Иван Петров ', phone: '0888 123 456' });
+    expect(calls[0].body).toEqual({ name: ' Иван Петров ', phone: '0888 123 456' });
+    expect(useAuthStore.getState().user).toMatchObject({
+      id: 3,
+      name: 'Иван Петров',
+      phone: '0888 123 456',
+      role: 'Client',
+    });
+  });
+
+  test('a refused update reaches the caller and keeps the profile held', async () => {
+    await signedIn();
+    const before = useAuthStore.getState().user;
+    fakeService({ 'PUT /auth/me': { status: 400, body: { error: 'Невалиден номер' } } });
+    await expect(
+      useAuthStore.getState().updateProfile({ name: 'Иван', phone: '12' }),
+    ).rejects.toThrow('Невалиден номер');
+    expect(useAuthStore.getState().user).toBe(before);
+  });
+
+  test('an answer that arrives after a sign-out signs nobody back in', async () => {
+    await signedIn();
+    const held = deferred({ body: { id: 3, email: 'ivan@orven.bg', name: 'Иван' } });
+    fakeService({ 'PUT /auth/me': held.answer });
+    const saving = useAuthStore.getState().updateProfile({ name: 'Иван' });
+    await useAuthStore.getState().logout();
+    held.release();
+    await saving;
+    expect(useAuthStore.getState()).toMatchObject({ user: null, isAuthenticated: false });
+  });
+});

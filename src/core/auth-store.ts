@@ -2,7 +2,14 @@ import { create } from 'zustand';
 import { onReconnect } from '@/platform/reconnect';
 import * as secureStorage from '@/platform/secure-storage';
 import { api, ApiError, TOKEN_KEY } from './api';
-import { hasRole, type AuthResult, type PendingRequest, type User, type UserRole } from './records';
+import {
+  hasRole,
+  type AuthResult,
+  type PendingRequest,
+  type ProfileUpdate,
+  type User,
+  type UserRole,
+} from './records';
 
 type AuthState = {
   user: User | null;
@@ -21,6 +28,7 @@ type AuthState = {
   logout: () => Promise<void>;
   loadStoredAuth: () => Promise<void>;
   refreshProfile: () => Promise<void>;
+  updateProfile: (fields: ProfileUpdate) => Promise<void>;
   retryProfile: () => Promise<void>;
   setPendingRequest: (pending: PendingRequest | null) => void;
 };
@@ -32,9 +40,19 @@ function userFrom(result: AuthResult): User {
     name: result.name,
     role: result.role,
     avatarUrl: result.avatarUrl,
+    phone: result.phone,
     isVerified: false,
     rating: 0,
     reviewCount: 0,
+  };
+}
+
+function withSent(user: User, { name, phone, avatarUrl }: ProfileUpdate): User {
+  return {
+    ...user,
+    ...(name === undefined ? {} : { name: name.trim() }),
+    ...(phone === undefined ? {} : { phone: phone.trim() || null }),
+    ...(avatarUrl === undefined ? {} : { avatarUrl: avatarUrl || null }),
   };
 }
 
@@ -186,6 +204,16 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       } catch {
         // Best effort: the profile held stays.
       }
+    },
+
+    async updateProfile(fields) {
+      const started = session;
+      const updated = await api.updateProfile(fields);
+      // Signed out or in as someone else meanwhile: the answer is not this user's any more.
+      if (started !== session) return;
+      const held = get().user;
+      // An empty answer: the service took the change, so the values sent are the ones it holds.
+      set({ user: updated ?? (held && withSent(held, fields)) });
     },
 
     /** After an offline start: loads the profile the start could not, once the network is back. */

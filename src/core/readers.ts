@@ -164,6 +164,7 @@ const authResult = shape<AuthResult>({
   name: optionalText,
   role,
   avatarUrl: optionalText,
+  phone: optionalText,
 });
 
 const user = shape<User>({
@@ -172,6 +173,7 @@ const user = shape<User>({
   name: optionalText,
   role,
   avatarUrl: optionalText,
+  phone: optionalText,
   isVerified: flag,
   rating: number,
   reviewCount: number,
@@ -291,6 +293,7 @@ function optionalAnswer<T>(read: Read<T>): Read<T | undefined> {
 export const readers = {
   authResult: answer(authResult),
   user: answer(user),
+  updatedUser: optionalAnswer(user),
   aiSearchResult: answer(aiSearchResult),
   categories: list(category),
   request: answer(serviceRequest),

@@ -33,6 +33,7 @@ export type AuthResult = {
   name?: Maybe<string>;
   role?: Maybe<UserRole | ''>;
   avatarUrl?: Maybe<string>;
+  phone?: Maybe<string>;
 };
 
 export type User = {
@@ -41,6 +42,8 @@ export type User = {
   name?: Maybe<string>;
   role?: Maybe<UserRole | ''>;
   avatarUrl?: Maybe<string>;
+  /** The contact number the client gave in the profile; shown under the e-mail. */
+  phone?: Maybe<string>;
   isVerified: boolean;
   rating: number;
   reviewCount: number;
@@ -258,7 +261,8 @@ export type ScheduledService = {
   scheduledDate: string;
 };
 
-export type ProfileUpdate = Partial<Pick<User, 'name' | 'avatarUrl'>> & Record<string, unknown>;
+/** The body of updateProfile: each field given replaces the one held; an empty phone clears it. */
+export type ProfileUpdate = { name?: string; phone?: string; avatarUrl?: string };
 
 /** A role that is missing, null or empty has not been chosen yet. */
 export function hasRole(role: Maybe<string>): boolean {

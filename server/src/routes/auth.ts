@@ -14,6 +14,7 @@ import { badRequest, conflict, HttpError, unauthorized } from '../errors';
 import { route } from '../operations';
 import { authResult, userRecord } from '../records';
 import { optionalText, readBody, requiredText } from '../validate';
+import { nameProblem, phoneProblem } from '../../../src/core/profile-rules';
 
 const ROLES = ['Client', 'Professional'];
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -115,10 +116,15 @@ export function authRoutes(app: FastifyInstance, { db, signInGuard }: Context) {
     handler: async (request) => {
       const user = requireUser(db, request);
       const body = readBody(request.body);
-      const name = optionalText(body, 'name', 'Име', 100);
+      // Each field given replaces the one held; a field left out stays as it was.
+      const name = optionalText(body, 'name', 'Име', 200);
+      const phone = optionalText(body, 'phone', 'Телефон', 40);
       const avatarUrl = optionalText(body, 'avatarUrl', 'Снимка', 2048);
-      db.prepare('UPDATE users SET name = ?, avatar_url = ? WHERE id = ?').run(
-        name === undefined ? user.name : name.trim() || null,
+      const problem = (name !== undefined && nameProblem(name)) || (phone && phoneProblem(phone));
+      if (problem) throw badRequest(problem);
+      db.prepare('UPDATE users SET name = ?, phone = ?, avatar_url = ? WHERE id = ?').run(
+        name === undefined ? user.name : name.trim(),
+        phone === undefined ? user.phone : phone.trim() || null,
         avatarUrl === undefined ? user.avatar_url : avatarUrl || null,
         user.id,
       );

@@ -1,5 +1,5 @@
 import { Ionicons } from '@/components/icons/Ionicons';
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { Fragment, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,8 +15,9 @@ import type { IconName } from '@/components/icons/icon-names';
 
 const showComingSoon = () => showAlert('Скоро', 'Тази функция ще бъде добавена');
 
-const ACCOUNT_ENTRIES: { icon: IconName; title: string }[] = [
-  { icon: 'person-outline', title: 'Редактирай профил' },
+// An entry without a route is announced as coming soon.
+const ACCOUNT_ENTRIES: { icon: IconName; title: string; route?: Href }[] = [
+  { icon: 'person-outline', title: 'Редактирай профил', route: '/(screens)/edit-profile' },
   { icon: 'notifications-outline', title: 'Известия' },
   { icon: 'card-outline', title: 'Начин на плащане' },
   { icon: 'help-circle-outline', title: 'Помощ и поддръжка' },
@@ -82,6 +83,7 @@ export default function ProfileScreen() {
               <Text style={styles.email} numberOfLines={1}>
                 {user?.email ?? ''}
               </Text>
+              {user?.phone ? <Text style={styles.email}>{user.phone}</Text> : null}
               <View style={styles.badge}>
                 <Text style={styles.badgeText}>{roleBadge(user)}</Text>
               </View>
@@ -89,10 +91,14 @@ export default function ProfileScreen() {
           </View>
         </GlassCard>
         <GlassCard style={styles.menu}>
-          {ACCOUNT_ENTRIES.map((entry, index) => (
-            <Fragment key={entry.title}>
+          {ACCOUNT_ENTRIES.map(({ icon, title, route }, index) => (
+            <Fragment key={title}>
               {index > 0 ? <View style={styles.separator} /> : null}
-              <MenuItem icon={entry.icon} title={entry.title} onPress={showComingSoon} />
+              <MenuItem
+                icon={icon}
+                title={title}
+                onPress={route ? () => router.push(route) : showComingSoon}
+              />
             </Fragment>
           ))}
         </GlassCard>

@@ -4,6 +4,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
 import type { AuthResult, PendingRequest } from '@/core/records';
 import { storeToken } from '@/test/fake-service';
+import EditProfileScreen from './EditProfileScreen';
 import LoginScreen from './LoginScreen';
 import ProfileScreen from './ProfileScreen';
 import RegisterScreen from './RegisterScreen';
@@ -44,6 +45,7 @@ export async function renderAccount(initialUrl: string) {
       '(tabs)/index': () => <Text>home</Text>,
       '(tabs)/requests/index': () => <Text>requests</Text>,
       '(tabs)/profile': ProfileScreen,
+      '(screens)/edit-profile': EditProfileScreen,
     },
     { initialUrl },
   );
