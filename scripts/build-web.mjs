@@ -16,6 +16,7 @@ const stamp = join(outDir, '.build-stamp');
 const SOURCES = [
   'app',
   'src',
+  'common',
   'assets',
   'app.json',
   'app.config.ts',

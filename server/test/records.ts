@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { REQUEST_STATUSES } from '../../src/core/records';
+import { REQUEST_STATUSES } from '@orven/common';
 
 // The wire records the app reads, as checks: field by field, with the app's presence rules.
 

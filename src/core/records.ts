@@ -1,19 +1,10 @@
 // The records exchanged with the service. Optional answer fields may arrive missing or null.
+import type { RequestStatus } from '@orven/common';
+
+export { REQUEST_STATUSES, type RequestStatus } from '@orven/common';
 
 export const USER_ROLES = ['Client', 'Professional'] as const;
 export type UserRole = (typeof USER_ROLES)[number];
-
-export const REQUEST_STATUSES = [
-  'Pending',
-  'Offered',
-  'Accepted',
-  'InProgress',
-  'Completed',
-  'Cancelled',
-  'Verified',
-  'Reclamation',
-] as const;
-export type RequestStatus = (typeof REQUEST_STATUSES)[number];
 
 export const REQUEST_TYPES = ['Emergency', 'Standard', 'Individual', 'Subscription'] as const;
 export type RequestType = (typeof REQUEST_TYPES)[number];

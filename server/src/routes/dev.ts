@@ -5,7 +5,7 @@ import { readFault, type Faults } from '../faults';
 import { REQUEST_SELECT, requestRecord, type RequestRow } from '../records';
 import { OPEN_STATUSES } from '../simulation';
 import { idParam, readBody, requiredText } from '../validate';
-import { REQUEST_STATUSES } from '../../../src/core/records';
+import { REQUEST_STATUSES } from '@orven/common';
 
 type IdParams = { id?: string };
 
