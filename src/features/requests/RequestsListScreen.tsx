@@ -162,7 +162,8 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 16,
   },
-  shortcutsArea: { flexGrow: 0 },
+  // Kept at its own height: the list below takes what is left, however long it is.
+  shortcutsArea: { flexGrow: 0, flexShrink: 0 },
   shortcuts: { gap: 12, paddingHorizontal: 20, paddingBottom: 16 },
   list: { paddingHorizontal: 20, paddingBottom: 120 },
   empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 20, gap: 8 },
