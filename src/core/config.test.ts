@@ -150,6 +150,7 @@ describe('service addresses', () => {
     ['https://api.orven.bg/api/', 'https://api.orven.bg/api'],
     ['http://localhost:8080/api', 'http://localhost:8080/api'],
     ['http://127.0.0.1:9000/api//', 'http://127.0.0.1:9000/api'],
+    ['http://127.10.200.3:9000/api', 'http://127.10.200.3:9000/api'],
     ['http://[::1]:8080/api', 'http://[::1]:8080/api'],
   ])('accepts %p as %p', (value, accepted) => {
     expect(checkServiceUrl('EXPO_PUBLIC_API_URL', value)).toBe(accepted);
@@ -158,6 +159,7 @@ describe('service addresses', () => {
   test.each([
     'http://api.orven.bg/api',
     'http://192.168.1.5:8080/api',
+    'http://127.0.0.1.example.com/api',
     'ftp://localhost/api',
     'not a url',
   ])('refuses %p', (value) => {

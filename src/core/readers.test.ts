@@ -46,6 +46,10 @@ describe('answers of the wrong shape', () => {
     ['a list where a record belongs', () => readers.request([request1])],
     ['a text where a record belongs', () => readers.subscription('Draft')],
     ['a sign-in without a token', () => readers.authResult({ userId: 1, email: 'a@b.bg' })],
+    [
+      'a sign-in with an empty token',
+      () => readers.authResult({ token: '', userId: 1, email: 'a@b.bg' }),
+    ],
     ['null for a record', () => readers.discount(null)],
   ])('%s fails the call with a clear message', (_name, read) => {
     expect(read).toThrow(new ApiError(UNEXPECTED_ANSWER));
