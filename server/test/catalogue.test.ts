@@ -86,41 +86,112 @@ describe('the seeded catalogue, search, calculator and discounts', () => {
     }
   });
 
-  const searches: [query: string, category: string, service: string | null, confidence: string][] =
+  const searches: [
+    query: string,
+    category: string,
+    service: string | null,
+    confidence: string,
+    suggestion: string,
+  ][] = [
+    ['тече кранът в банята', 'ВиК', 'Ремонт на смесител', 'high', 'Тече кранът в банята.'],
     [
-      ['тече кранът в банята', 'ВиК', 'Ремонт на смесител', 'high'],
-      ['Запушена мивка в кухнята', 'ВиК', 'Отпушване на канализация', 'high'],
-      ['не работи контактът в хола', 'Електро', 'Смяна на контакт', 'high'],
-      ['бойлерът не грее', 'Бойлери и уреди', 'Ремонт на бойлер', 'high'],
-      ['климатикът тече', 'Отопление и климатизация', 'Ремонт на климатик', 'high'],
-      [
-        'заключих се, ключът остана вътре',
-        'Ключарски услуги',
-        'Аварийно отключване на врата',
-        'high',
-      ],
-      [
-        'тече радиаторът',
-        'Отопление и климатизация',
-        'Обезвъздушаване и ремонт на радиатор',
-        'high',
-      ],
-      ['трябва ми електротехник', 'Електро', null, 'medium'],
-      ['бойлерр', 'Бойлери и уреди', null, 'medium'],
-      ['кран', 'ВиК', null, 'medium'],
-      ['асдф qwerty', 'Общи ремонти', 'Майстор за дребни ремонти', 'low'],
-    ];
+      'Запушена мивка в кухнята',
+      'ВиК',
+      'Отпушване на канализация',
+      'high',
+      'Запушена мивка в кухнята.',
+    ],
+    [
+      'не работи контактът в хола',
+      'Електро',
+      'Смяна на контакт',
+      'high',
+      'Не работи контактът в хола.',
+    ],
+    ['бойлерът не грее', 'Бойлери и уреди', 'Ремонт на бойлер', 'high', 'Бойлерът не грее.'],
+    [
+      'климатикът тече',
+      'Отопление и климатизация',
+      'Ремонт на климатик',
+      'high',
+      'Климатикът тече.',
+    ],
+    [
+      'заключих се, ключът остана вътре',
+      'Ключарски услуги',
+      'Аварийно отключване на врата',
+      'high',
+      'Заключих се, ключът остана вътре.',
+    ],
+    [
+      'тече радиаторът',
+      'Отопление и климатизация',
+      'Обезвъздушаване и ремонт на радиатор',
+      'high',
+      'Тече радиаторът.',
+    ],
+    // Two words of four matched is enough to be sure; two of five is not.
+    [
+      'смяна контакт хол спалня',
+      'Електро',
+      'Смяна на контакт',
+      'high',
+      'Смяна контакт хол спалня.',
+    ],
+    [
+      'смяна контакт хол спалня кухня',
+      'Електро',
+      'Смяна на контакт',
+      'medium',
+      'Смяна контакт хол спалня кухня.',
+    ],
+    ['трябва ми електротехник', 'Електро', null, 'medium', 'Трябва ми електротехник.'],
+    ['бойлерр', 'Бойлери и уреди', null, 'medium', 'Бойлерр.'],
+    ['кран', 'ВиК', null, 'medium', 'Кран.'],
+    ['  тече   кранът\n ', 'ВиК', 'Ремонт на смесител', 'high', 'Тече кранът.'],
+    ['асдф qwerty', 'Общи ремонти', 'Майстор за дребни ремонти', 'low', 'Асдф qwerty.'],
+    ['спешно!', 'Общи ремонти', 'Майстор за дребни ремонти', 'low', 'Спешно!'],
+  ];
 
-  for (const [query, category, serviceName, confidence] of searches) {
-    test(`search "${query}" → ${category}, ${confidence}`, async () => {
+  for (const [query, category, serviceName, confidence, suggestion] of searches) {
+    test(`search ${JSON.stringify(query)} → ${category}, ${confidence}`, async () => {
       const { body } = await service.call('POST', '/api/services/search', { body: { query } });
       assert.equal(body.categoryName, category);
       if (serviceName) assert.equal(body.matchedService, serviceName);
       assert.equal(body.confidence, confidence);
       assert.ok(body.categoryId > 0 && body.minPrice > 0 && body.maxPrice > body.minPrice);
-      assert.match(body.suggestedDescription, /^[А-ЯA-Z].*[.!?]$/);
+      assert.equal(body.suggestedDescription, suggestion);
     });
   }
+
+  test('a request filed in a chosen category is matched and priced within it, or not at all', async () => {
+    const { token } = await service.signUp('Client');
+    const categories: { id: number; name: string }[] = await get('/api/services/categories');
+    const idOf = (name: string) => categories.find((category) => category.name === name)?.id;
+    const cases: [
+      description: string,
+      category: string | null,
+      matched: string | null,
+      price: number | null,
+    ][] = [
+      ['тече кранът в банята', 'ВиК', 'Ремонт на смесител', 38],
+      // A closer service of another category does not count.
+      ['климатикът тече', 'ВиК', 'Подмяна на водопроводни тръби', 155],
+      ['асдф', 'ВиК', null, null],
+      ['асдф', null, 'Майстор за дребни ремонти', 55],
+    ];
+    for (const [description, category, matched, price] of cases) {
+      const { body } = await service.call('POST', '/api/services/requests', {
+        token,
+        body: { description, categoryId: category && idOf(category) },
+      });
+      assert.deepEqual(
+        [body.aiMatchedService, body.estimatedPrice],
+        [matched, price],
+        `${description} in ${category}`,
+      );
+    }
+  });
 
   test('the calculator prices each service at the middle of its range, less the discount', async () => {
     const calculator = await get('/api/calculator/services');
