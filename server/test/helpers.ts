@@ -127,17 +127,24 @@ export async function startService(settings: Partial<Config> = {}, dataDir?: str
   return { app, url, call, signUp, requestIn, offersFor, close, log, config };
 }
 
+/** The service's database opened directly, for states no operation reaches and facts no answer shows. */
+export function onDatabase<T>(dataDir: string, work: (db: Database.Database) => T): T {
+  const db = new Database(join(dataDir, 'service.sqlite'));
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
 /** Every row of every table of the service's database, to compare before and after a call. */
 export function databaseContents(dataDir: string): string {
-  const db = new Database(join(dataDir, 'service.sqlite'), { readonly: true });
-  try {
+  return onDatabase(dataDir, (db) => {
     const tables = db
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
       .all() as { name: string }[];
     return JSON.stringify(
       tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]),
     );
-  } finally {
-    db.close();
-  }
+  });
 }

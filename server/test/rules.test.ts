@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startService, type Service } from './helpers';
+import { onDatabase, startService, type Service } from './helpers';
 
 type Who = 'owner' | 'other client' | 'professional' | 'no role' | 'nobody' | 'unknown token';
 type Target = { requestId: number; offerId: number };
@@ -235,5 +235,77 @@ describe('who may do what to a request, and when', () => {
       token: tokens['other client'],
     });
     assert.equal(seen.status, 404);
+  });
+
+  test('activation dates every visit bought, a week ahead and then a month apart', async () => {
+    const owner = tokens.owner as string;
+    type Package = { id: number; services: { quantity: number }[] };
+    const packages: Package[] = (await service.call('GET', '/api/subscriptions/packages')).body;
+    const pkg = packages.find((item) => item.services.some((bought) => bought.quantity > 1))!;
+    const created = await service.call('POST', '/api/subscriptions', {
+      token: owner,
+      body: { packageId: pkg.id },
+    });
+    const activatedAt = Date.now();
+    await service.call('POST', `/api/subscriptions/${created.body.id}/activate`, { token: owner });
+    const { services } = (
+      await service.call('GET', `/api/subscriptions/${created.body.id}`, { token: owner })
+    ).body;
+
+    const bought = pkg.services.reduce((sum, item) => sum + item.quantity, 0);
+    assert.equal(services.length, bought);
+    const days = services.map(
+      (visit: { scheduledDate: string }) =>
+        (Date.parse(visit.scheduledDate) - activatedAt) / 86_400_000,
+    );
+    days.forEach((day: number, index: number) => {
+      assert.ok(Math.abs(day - (7 + index * 30)) < 0.01, `visit ${index + 1} in ${day} days`);
+    });
+  });
+
+  test('a subscription is scheduled while a draft or active, never once it has ended', async () => {
+    const owner = tokens.owner as string;
+    const inMonth = new Date(Date.now() + 30 * 86_400_000).toISOString();
+    for (const [status, expected] of [
+      ['Draft', 200],
+      ['Active', 200],
+      ['Completed', 409],
+      ['Cancelled', 409],
+    ] as const) {
+      const created = await service.call('POST', '/api/subscriptions', {
+        token: owner,
+        body: { packageId: 1 },
+      });
+      const { id, services } = created.body;
+      onDatabase(service.config.dataDir, (db) =>
+        db.prepare('UPDATE subscriptions SET status = ? WHERE id = ?').run(status, id),
+      );
+      const answer = await service.call('PUT', `/api/subscriptions/${id}/schedule`, {
+        token: owner,
+        body: { services: [{ serviceId: services[0].id, scheduledDate: inMonth }] },
+      });
+      const after = await service.call('GET', `/api/subscriptions/${id}`, { token: owner });
+      assert.equal(answer.status, expected, status);
+      assert.equal(after.body.services[0].scheduledDate, expected === 200 ? inMonth : null, status);
+    }
+  });
+
+  test('a sign-in lasts thirty days and is refused once it has expired', async () => {
+    const signedUpAt = Date.now();
+    const { token, userId } = await service.signUp('Client');
+    const expiry = () =>
+      onDatabase(service.config.dataDir, (db) =>
+        db.prepare('SELECT expires_at AS at FROM tokens WHERE user_id = ?').get(userId),
+      ) as { at: string };
+    const days = (Date.parse(expiry().at) - signedUpAt) / 86_400_000;
+    assert.ok(Math.abs(days - 30) < 0.01, `${days} days`);
+    assert.equal((await service.call('GET', '/api/auth/me', { token })).status, 200);
+
+    onDatabase(service.config.dataDir, (db) =>
+      db
+        .prepare('UPDATE tokens SET expires_at = ? WHERE user_id = ?')
+        .run(new Date(Date.now() - 1000).toISOString(), userId),
+    );
+    assert.equal((await service.call('GET', '/api/auth/me', { token })).status, 401);
   });
 });
