@@ -363,6 +363,13 @@ const badCalls: BadCall[] = [
     'Полето „Услуги“ трябва да е списък от цели числа.',
   ],
   [
+    'calculation of 501 services',
+    'POST',
+    () => '/api/calculator/calculate',
+    { serviceIds: Array(501).fill(1) },
+    'Полето „Услуги“ може да съдържа най-много 500 елемента.',
+  ],
+  [
     'role that does not exist',
     'POST',
     () => '/api/auth/role',
@@ -406,7 +413,37 @@ const badCalls: BadCall[] = [
   ],
 ];
 
-describe('a bad body is refused with a Bulgarian message and changes nothing', () => {
+// Each body stands at the very edge of a rule above, on the side that is taken.
+const edgeCalls: [what: string, path: string, body: unknown][] = [
+  [
+    'register with a 6-character password',
+    '/api/auth/register',
+    { email: 'six@example.bg', password: '123456' },
+  ],
+  [
+    'register with a 200-character password',
+    '/api/auth/register',
+    { email: 'long@example.bg', password: long(200) },
+  ],
+  [
+    'request with a 2000-character description',
+    '/api/services/requests',
+    { description: long(2000) },
+  ],
+  [
+    'search at the north-east edge of the globe',
+    '/api/services/search',
+    { query: 'кран', latitude: 90, longitude: 180 },
+  ],
+  [
+    'search at the south-west edge of the globe',
+    '/api/services/search',
+    { query: 'кран', latitude: -90, longitude: -180 },
+  ],
+  ['calculation of 500 services', '/api/calculator/calculate', { serviceIds: Array(500).fill(1) }],
+];
+
+describe('a bad body is refused with a Bulgarian message and changes nothing; one at the edge is taken', () => {
   let service: Service;
   let token: string;
   let ids: Ids;
@@ -450,6 +487,13 @@ describe('a bad body is refused with a Bulgarian message and changes nothing', (
       const answer = await service.call(method, path(ids), { token, body: bodyOf(body) });
       assert.deepEqual([answer.status, answer.body], [400, { error }]);
       assert.equal(databaseContents(service.config.dataDir), before);
+    });
+  }
+
+  for (const [what, path, body] of edgeCalls) {
+    test(`${what} is taken`, async () => {
+      const answer = await service.call('POST', path, { token, body });
+      assert.equal(answer.status, 200, answer.text);
     });
   }
 
