@@ -6,5 +6,7 @@ const prettier = require('eslint-plugin-prettier/recommended');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', '.expo/*', '.data/*', 'bench/out/*', 'bench/bare/*'] },
+  {
+    ignores: ['dist/*', '.expo/*', '.data/*', 'bench/out/*', 'bench/bare/*', '.stryker-tmp/*'],
+  },
 ]);
