@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { answerAlert, field, startStack, waitPainted, type Stack } from './harness';
+import { answerAlert, expectPainted, field, startStack, waitPainted, type Stack } from './harness';
 
 /** Text on the screen on top: the screens underneath stay in the page, hidden. */
 const shown = (page: Page, text: string | RegExp) =>
@@ -74,6 +74,7 @@ describe('a client acting on their own records', () => {
     await answerAlert(page, 'Откажи заявката?', 'Откажи');
     await answerAlert(page, 'Заявката е отказана', 'OK');
     await shown(page, 'Отказана').waitFor();
+    await expectPainted(page);
     assert.equal(await visibleButton(page, 'Откажи заявката').count(), 0);
     assert.equal(await shown(page, /^Оферти \(\d+\)$/).count(), 0);
 
@@ -113,6 +114,7 @@ describe('a client acting on their own records', () => {
 
     await page.reload();
     await shown(page, /^Подадена на \d{1,2}\.\d{1,2}\.\d{4}/).waitFor();
+    await expectPainted(page);
     await shown(page, 'Кранът пак капе под мивката').waitFor();
     assert.deepEqual(errors, []);
 
@@ -128,6 +130,7 @@ describe('a client acting on their own records', () => {
     await shown(page, 'Фугите се ронят').waitFor();
     await page.getByRole('img', { name: 'Снимка 1 от 1' }).filter({ visible: true }).waitFor();
     await waitPainted(page, 'Снимка 1 от 1');
+    await expectPainted(page);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -163,6 +166,7 @@ describe('a client acting on their own records', () => {
       .filter({ visible: true })
       .waitFor();
     await shown(page, `${reviews.length} отзива`).waitFor();
+    await expectPainted(page);
     await shown(page, first.professionalRating.toFixed(1)).waitFor();
     const newest = reviews.find((review) => review.comment);
     assert.ok(newest?.comment);
@@ -186,6 +190,7 @@ describe('a client acting on their own records', () => {
     await shown(page, 'Потребител').waitFor();
     await visibleButton(page, 'Редактирай профил').click();
     await page.waitForURL('**/edit-profile');
+    await expectPainted(page);
     const typed: [string, string][] = [
       ['Име', 'Мария Иванова'],
       ['Телефон', '0888 123 456'],
@@ -207,6 +212,7 @@ describe('a client acting on their own records', () => {
     await page.waitForURL('**/profile');
     await shown(page, 'Мария Иванова').waitFor();
     await shown(page, '0888 123 456').waitFor();
+    await expectPainted(page);
     const { body: profile } = await stack.api.call<{ name: string; phone: string }>(
       'GET',
       '/api/auth/me',
