@@ -14,7 +14,7 @@ import { badRequest, conflict, HttpError, unauthorized } from '../errors';
 import { route } from '../operations';
 import { authResult, userRecord } from '../records';
 import { optionalText, readBody, requiredText } from '../validate';
-import { nameProblem, phoneProblem } from '../../../src/core/profile-rules';
+import { nameProblem, phoneProblem } from '@orven/common';
 
 const ROLES = ['Client', 'Professional'];
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

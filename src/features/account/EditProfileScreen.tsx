@@ -9,7 +9,7 @@ import { GlassInput } from '@/components/GlassInput';
 import { colors } from '@/components/theme';
 import { useSubmission } from '@/components/use-submission';
 import { useAuthStore } from '@/core/auth-store';
-import { nameProblem, phoneProblem } from '@/core/profile-rules';
+import { nameProblem, phoneProblem } from '@orven/common';
 import type { User } from '@/core/records';
 import { showAlert } from '@/platform/alert';
 

@@ -1,0 +1,3 @@
+// What the app and the local service both speak.
+export * from './profile-rules';
+export * from './request-statuses';
