@@ -62,6 +62,8 @@ export type ServiceRequestRecord = {
   clientVerified: boolean;
   isReclamation: boolean;
   reclamationComment: string | null;
+  /** Every offer the request has received, answered or not: the app tells new ones by it. */
+  offerCount: number;
 };
 
 // SQLite writes the request records as JSON itself: a client's whole list is one text, with no
@@ -79,7 +81,8 @@ const REQUEST_JSON = `json_object(
   'discountAmount', r.discount_amount,
   'clientVerified', json(CASE r.client_verified WHEN 1 THEN 'true' ELSE 'false' END),
   'isReclamation', json(CASE r.is_reclamation WHEN 1 THEN 'true' ELSE 'false' END),
-  'reclamationComment', r.reclamation_comment)`;
+  'reclamationComment', r.reclamation_comment,
+  'offerCount', (SELECT COUNT(*) FROM offers o WHERE o.request_id = r.id))`;
 const REQUEST_FROM = 'FROM requests r LEFT JOIN professionals p ON p.id = r.professional_id';
 
 export function requestRecord(db: Db, id: number): ServiceRequestRecord {

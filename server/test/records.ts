@@ -100,6 +100,7 @@ export const ServiceRequest = record({
   clientVerified: optional(flag),
   isReclamation: optional(flag),
   reclamationComment: optional(text),
+  offerCount: integer,
 });
 
 export const Offer = record({
