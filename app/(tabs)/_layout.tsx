@@ -7,6 +7,8 @@ import { DarkBackground } from '@/components/DarkBackground';
 import { CustomTabBar } from '@/components/tabs/CustomTabBar';
 import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
+import { newOffersLabel } from '@/features/requests/request-text';
+import { useOfferBadge } from '@/features/requests/use-offer-badge';
 
 // Browsers too detach the scenes of the tabs not shown (phones do it already): the scenes are
 // transparent over the backdrop, so a scene left in place would show through the focused one.
@@ -20,6 +22,7 @@ function tabIcon(name: IconName) {
 
 export default function TabsLayout() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const newOffers = useOfferBadge();
 
   return (
     <View style={styles.area}>
@@ -39,6 +42,8 @@ export default function TabsLayout() {
           options={{
             title: 'Заявки',
             tabBarIcon: tabIcon('list'),
+            tabBarBadge: newOffers > 0 ? newOffers : undefined,
+            tabBarAccessibilityLabel: newOffersLabel(newOffers),
             href: isAuthenticated ? '/(tabs)/requests' : null,
           }}
         />

@@ -138,6 +138,7 @@ const serviceRequest = shape<ServiceRequest>({
   isReclamation: optionalFlag,
   reclamationComment: optionalText,
   photoUrls: optionalTexts,
+  offerCount: optionalNumber,
 });
 
 const uploadedPicture = shape<UploadedPicture>({ url: filledText });

@@ -80,6 +80,8 @@ export type ServiceRequest = {
   reclamationComment?: Maybe<string>;
   /** Addresses of the request's pictures on the service. */
   photoUrls?: Maybe<string[]>;
+  /** How many offers the request has received in all, answered or not. */
+  offerCount?: Maybe<number>;
 };
 
 /** The answer of an upload: where the service keeps the picture. */

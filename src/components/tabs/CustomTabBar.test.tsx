@@ -7,7 +7,12 @@ import { CustomTabBar } from './CustomTabBar';
 
 const hidden = { tabBarItemStyle: { display: 'none' as const } };
 
-function renderBar({ focused = 0, signedIn = true, prevent = false } = {}) {
+function renderBar({
+  focused = 0,
+  signedIn = true,
+  prevent = false,
+  requestsOptions = {} as Record<string, unknown>,
+} = {}) {
   const routes = ['index', 'requests', 'profile'].map((name) => ({ key: `${name}-key`, name }));
   const titles: Record<string, string> = { index: 'Начало', requests: 'Заявки', profile: 'Профил' };
   const descriptors = Object.fromEntries(
@@ -18,6 +23,7 @@ function renderBar({ focused = 0, signedIn = true, prevent = false } = {}) {
           title: titles[route.name],
           tabBarIcon: ({ color }: { color: string }) => <Text>{`icon:${color}`}</Text>,
           ...(route.name !== 'index' && !signedIn ? hidden : {}),
+          ...(route.name === 'requests' ? requestsOptions : {}),
         },
       },
     ]),
@@ -79,4 +85,22 @@ test('a long press only announces tabLongPress', () => {
   fireEvent(screen.getByText('Заявки'), 'longPress');
   expect(navigation.emit).toHaveBeenCalledWith({ type: 'tabLongPress', target: 'requests-key' });
   expect(navigation.navigate).not.toHaveBeenCalled();
+});
+
+test.each([
+  [3, '3'],
+  [12, '9+'],
+])('a badge of %p shows %p over the icon, and the item says it in its label', (count, text) => {
+  renderBar({
+    requestsOptions: { tabBarBadge: count, tabBarAccessibilityLabel: 'Заявки, нови оферти' },
+  });
+  // Drawn, and left to the item's label for screen readers.
+  expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText(text)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Заявки, нови оферти' })).toBeTruthy();
+});
+
+test('without a badge nothing is drawn over the icon', () => {
+  renderBar();
+  expect(screen.queryByText(/^(\d+|9\+)$/, { includeHiddenElements: true })).toBeNull();
 });

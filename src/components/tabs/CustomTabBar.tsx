@@ -55,12 +55,26 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
               onLongPress={handleLongPress}
               style={styles.item}
             >
-              {options.tabBarIcon?.({ focused, color, size: 24 })}
+              <View>
+                {options.tabBarIcon?.({ focused, color, size: 24 })}
+                <Badge value={options.tabBarBadge} />
+              </View>
               <Text style={[styles.label, { color }]}>{tabLabel(options, route.name)}</Text>
             </Pressable>
           );
         })}
       </View>
+    </View>
+  );
+}
+
+/** A count over the icon's corner; the item's own label says it to screen readers. */
+function Badge({ value }: { value?: string | number }) {
+  if (value === undefined || value === '') return null;
+  const text = typeof value === 'number' && value > 9 ? '9+' : String(value);
+  return (
+    <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
+      <Text style={styles.badgeText}>{text}</Text>
     </View>
   );
 }
@@ -81,4 +95,19 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   label: { fontSize: 11, fontWeight: '500', letterSpacing: -0.2 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    left: 16,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 5,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.gold,
+    borderWidth: 1.5,
+    borderColor: 'rgba(20, 20, 20, 0.9)',
+  },
+  badgeText: { color: colors.background, fontSize: 11, fontWeight: '700', lineHeight: 13 },
 });

@@ -5,6 +5,8 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { Alert, Text } from 'react-native';
 import { formatDate } from '@/core/format';
 import type { Offer, ServiceRequest } from '@/core/records';
+import { useAuthStore } from '@/core/auth-store';
+import { useOfferBadgeStore } from '@/core/offer-badge-store';
 import { useRequestsStore } from '@/core/requests-store';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, type FakeAnswer, type FakeCall } from '@/test/fake-service';
@@ -167,6 +169,20 @@ test('the pictures sent with a request show under its description, device addres
   expect(screen.getByLabelText('Снимка 1 от 1').props.source).toEqual({
     uri: 'http://localhost:8080/api/uploads/abc',
   });
+});
+
+test('opening a request counts its offers as seen for the signed-in user', async () => {
+  useAuthStore.setState({
+    isAuthenticated: true,
+    user: { id: 7, email: 'a@b.bg', isVerified: false, rating: 0, reviewCount: 0 },
+  });
+  useOfferBadgeStore.setState({ userId: 7, seen: {}, unseen: [42, 43] });
+  renderDetail({ status: 'Offered', offerCount: 2 });
+  await description();
+  await waitFor(() => expect(useOfferBadgeStore.getState().unseen).toEqual([43]));
+  expect(useOfferBadgeStore.getState().seen).toEqual({ 42: 2 });
+  useAuthStore.setState({ isAuthenticated: false, user: null });
+  useOfferBadgeStore.getState().reset();
 });
 
 describe('the complaint on record', () => {

@@ -20,6 +20,7 @@ import { showAlert } from '@/platform/alert';
 import { CancelRequestButton } from './CancelRequestButton';
 import { ComplaintCard, DescriptionCard, ProfessionalCard, ReviewCard } from './DetailCards';
 import { complaintShown, detailSections } from './request-sections';
+import { useOffersSeen } from './use-offer-badge';
 import { useReclamation } from './use-reclamation';
 import { requestTitle } from './request-text';
 import { useSubmission } from '@/components/use-submission';
@@ -105,6 +106,7 @@ export default function RequestDetailScreen() {
   // A request held from an earlier screen is not this route's: it waits for its own.
   const request = currentRequest?.id === id ? currentRequest : null;
   const reclamation = useReclamation(id, request?.isReclamation === true);
+  useOffersSeen(request);
 
   if (isLoadingDetail || !request) {
     const failed = !isLoadingDetail && (loadFailure !== null || !id);

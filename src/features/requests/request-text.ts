@@ -20,3 +20,9 @@ const BADGES: Partial<Record<string, { label: string; color: string }>> = {
 export function statusBadge(status: string): { label: string; color?: string } {
   return BADGES[status] ?? { label: '' };
 }
+
+/** What the requests tab says to screen readers while requests have offers not yet seen. */
+export function newOffersLabel(count: number): string | undefined {
+  if (count <= 0) return undefined;
+  return `Заявки, ${count} ${count === 1 ? 'заявка' : 'заявки'} с нови оферти`;
+}

@@ -1,0 +1,99 @@
+import { create } from 'zustand';
+import { logError } from '@/platform/log';
+import * as secureStorage from '@/platform/secure-storage';
+import { api } from './api';
+import {
+  keptMarks,
+  offersReceived,
+  parseSeen,
+  requestsWithNewOffers,
+  type SeenOffers,
+} from './offer-marks';
+import type { ServiceRequest } from './records';
+
+type OfferBadgeState = {
+  /** Whose marks are held; null while nobody is signed in. */
+  userId: number | null;
+  seen: SeenOffers;
+  /** Requests with offers the user has not seen: the badge's number is their count. */
+  unseen: number[];
+  /** Reads the user's requests and marks those with new offers. */
+  refresh: (userId: number) => Promise<void>;
+  /** The user has opened the request: its offers so far count as seen. */
+  markSeen: (userId: number, request: ServiceRequest) => Promise<void>;
+  reset: () => void;
+};
+
+// What was seen is kept on the device for each user, beyond sign-out.
+const storageKey = (userId: number) => `seen-offers-${userId}`;
+
+let loading: { userId: number; done: Promise<void> } | null = null;
+
+export const useOfferBadgeStore = create<OfferBadgeState>()((set, get) => {
+  /** Makes the state the user's, reading their marks from the device the first time. */
+  function holdUser(userId: number): Promise<void> {
+    if (get().userId === userId) return Promise.resolve();
+    if (loading?.userId !== userId) {
+      const load = {
+        userId,
+        done: secureStorage
+          .getItem(storageKey(userId))
+          .catch((error: unknown) => {
+            logError('Failed to read seen offers:', error);
+            return null;
+          })
+          .then((text) => {
+            if (loading === load) set({ userId, seen: parseSeen(text), unseen: [] });
+          }),
+      };
+      loading = load;
+    }
+    return loading!.done;
+  }
+
+  function keep(userId: number, seen: SeenOffers) {
+    secureStorage
+      .setItem(storageKey(userId), JSON.stringify(seen))
+      .catch((error: unknown) => logError('Failed to keep seen offers:', error));
+  }
+
+  return {
+    userId: null,
+    seen: {},
+    unseen: [],
+
+    async refresh(userId) {
+      await holdUser(userId);
+      let requests: ServiceRequest[];
+      try {
+        requests = await api.getRequests();
+      } catch (error) {
+        logError('Failed to check offers:', error);
+        return;
+      }
+      // Signed out, or someone else signed in, while the answer was on its way.
+      if (get().userId !== userId) return;
+      // The marks as they are now: a request opened meanwhile stays seen.
+      const { seen } = get();
+      const kept = keptMarks(requests, seen);
+      set({ unseen: requestsWithNewOffers(requests, seen), seen: kept });
+      if (Object.keys(kept).length !== Object.keys(seen).length) keep(userId, kept);
+    },
+
+    async markSeen(userId, request) {
+      await holdUser(userId);
+      if (get().userId !== userId) return;
+      const { seen, unseen } = get();
+      const count = Math.max(seen[request.id] ?? 0, offersReceived(request));
+      if (count === (seen[request.id] ?? 0) && !unseen.includes(request.id)) return;
+      const next = { ...seen, [request.id]: count };
+      set({ seen: next, unseen: unseen.filter((id) => id !== request.id) });
+      keep(userId, next);
+    },
+
+    reset() {
+      loading = null;
+      set({ userId: null, seen: {}, unseen: [] });
+    },
+  };
+});
