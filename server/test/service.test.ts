@@ -183,7 +183,10 @@ describe('the service process', () => {
   });
 
   test('every answer carries the security headers, the policy allowing only its own scripts', async (t) => {
-    const service = await startService({ connectOrigins: ['https://geo.example.org'] });
+    const service = await startService({
+      connectOrigins: ['https://geo.example.org'],
+      mapStyle: 'offline',
+    });
     t.after(service.close);
     for (const path of ['/', '/api/services/categories', '/api/auth/me']) {
       const { headers } = await service.call('GET', path);
