@@ -2,8 +2,9 @@ import { performance } from 'node:perf_hooks';
 
 type Entry = { key: number; at: number; step: () => void };
 
-/** Steps run per turn of the event loop; the rest wait for the next turn, after pending I/O. */
+/** Steps, and time, a turn of the event loop may take; the rest wait for the next turn, after pending I/O. */
 const STEPS_PER_TURN = 10;
+const TURN_MS = 5;
 
 /** A first-in, first-out line that drops from its head in constant time. */
 class Line {
@@ -41,7 +42,14 @@ export class Scheduler {
   private turning = false;
   private closed = false;
 
-  constructor(private readonly onError: (error: unknown) => void) {}
+  /**
+   * `together` runs one turn's steps as a whole: the simulation makes them one transaction, so a
+   * turn costs one write to disk however many steps it holds.
+   */
+  constructor(
+    private readonly onError: (error: unknown) => void,
+    private readonly together: (steps: () => void) => void = (steps) => steps(),
+  ) {}
 
   /** Runs `step` after `delayMs`, in place of any step planned for the key. */
   schedule(key: number, delayMs: number, step: () => void): void {
@@ -96,23 +104,39 @@ export class Scheduler {
   private turn(): void {
     this.immediate = undefined;
     this.turning = true;
+    let more = false;
     try {
-      for (let steps = 0; steps < STEPS_PER_TURN; steps += 1) {
-        const next = this.next();
-        if (!next || next.at > performance.now()) return this.arm();
-        this.current.delete(next.key);
-        try {
-          next.step();
-        } catch (error) {
-          this.onError(error);
-        }
-        if (this.closed) return;
-      }
-      clearTimeout(this.timer);
-      // Kept referenced: an unreferenced one would wait for the next timer to wake the loop.
-      this.immediate = setImmediate(() => this.turn());
+      this.together(() => (more = this.runDueSteps()));
+    } catch (error) {
+      this.onError(error);
     } finally {
       this.turning = false;
     }
+    if (this.closed) return;
+    if (more) {
+      clearTimeout(this.timer);
+      // Kept referenced: an unreferenced one would wait for the next timer to wake the loop.
+      this.immediate = setImmediate(() => this.turn());
+    } else {
+      this.arm();
+    }
+  }
+
+  /** Runs the due steps a turn allows; answers whether it stopped at its bounds. */
+  private runDueSteps(): boolean {
+    const started = performance.now();
+    for (let steps = 0; steps < STEPS_PER_TURN; steps += 1) {
+      if (performance.now() - started >= TURN_MS) return true;
+      const next = this.next();
+      if (!next || next.at > performance.now()) return false;
+      this.current.delete(next.key);
+      try {
+        next.step();
+      } catch (error) {
+        this.onError(error);
+      }
+      if (this.closed) return false;
+    }
+    return true;
   }
 }

@@ -44,8 +44,10 @@ export class Simulation {
       log: (line: string) => void;
     },
   ) {
-    this.scheduler = new Scheduler((error) =>
-      settings.log(`Simulation step failed: ${error instanceof Error ? error.stack : error}`),
+    this.scheduler = new Scheduler(
+      (error) =>
+        settings.log(`Simulation step failed: ${error instanceof Error ? error.stack : error}`),
+      (steps) => db.transaction(steps)(),
     );
   }
 

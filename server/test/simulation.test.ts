@@ -121,8 +121,15 @@ describe('the one scheduler of the simulation', () => {
     assert.equal(ran.length, 4);
   });
 
-  test('a pile of due steps runs a few per turn, letting other work in between', async () => {
-    const scheduler = new Scheduler(() => {});
+  test('a pile of due steps runs a few per turn, as one whole, letting other work in between', async () => {
+    let turns = 0;
+    const scheduler = new Scheduler(
+      () => {},
+      (run) => {
+        turns += 1;
+        run();
+      },
+    );
     let steps = 0;
     let stepsWhenOtherWorkRan = -1;
     for (let key = 0; key < 100; key += 1) {
@@ -133,6 +140,8 @@ describe('the one scheduler of the simulation', () => {
     }
     await sleep(60);
     assert.equal(steps, 100);
+    // Each turn's steps run as one whole (one transaction in the simulation).
+    assert.ok(turns >= 10 && turns <= 20, `${turns} turns`);
     assert.ok(stepsWhenOtherWorkRan > 0 && stepsWhenOtherWorkRan < 20, `${stepsWhenOtherWorkRan}`);
   });
 });
