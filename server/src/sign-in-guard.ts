@@ -1,13 +1,21 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import { HttpError, tooManyTries } from './errors';
 import { SlidingWindow, type Window } from './rate-limit';
 
-export type SignInLimits = { perAccount: Window; perAddress: Window };
+export type SignInLimits = {
+  perAccount: Window;
+  perAddress: Window;
+  /** How long a refused try waits for its answer. */
+  refusalDelayMs: number;
+};
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
 
 export const SIGN_IN_LIMITS: SignInLimits = {
   perAccount: { limit: 10, windowMs: FIFTEEN_MINUTES },
   perAddress: { limit: 50, windowMs: FIFTEEN_MINUTES },
+  // A client that retries at once would otherwise turn the cheap refusals into a flood of their own.
+  refusalDelayMs: 1000,
 };
 
 /**
@@ -19,14 +27,20 @@ export class SignInGuard {
   private readonly accounts: SlidingWindow;
   private readonly addresses: SlidingWindow;
 
-  constructor(limits: SignInLimits, now: () => number) {
+  constructor(
+    private readonly limits: SignInLimits,
+    now: () => number,
+  ) {
     this.accounts = new SlidingWindow(limits.perAccount, now);
     this.addresses = new SlidingWindow(limits.perAddress, now);
   }
 
   async attempt<T>(account: string, address: string, run: () => Promise<T>): Promise<T> {
     const wait = Math.max(this.accounts.waitFor(account), this.addresses.waitFor(address));
-    if (wait > 0) throw tooManyTries(wait);
+    if (wait > 0) {
+      await sleep(this.limits.refusalDelayMs);
+      throw tooManyTries(wait);
+    }
     const tickets = [this.accounts.take(account), this.addresses.take(address)];
     const forgive = () => {
       this.accounts.forgive(tickets[0]);

@@ -7,13 +7,14 @@ import { startService } from './helpers';
 const MINUTE = 60_000;
 
 /** A service whose sign-in limits run on a clock the test moves. */
-async function limitedService(perAccount: number, perAddress: number) {
+async function limitedService(perAccount: number, perAddress: number, refusalDelayMs = 0) {
   let now = Date.parse('2026-03-02T10:00:00Z');
   const service = await startService({
     now: () => now,
     signInLimits: {
       perAccount: { limit: perAccount, windowMs: 15 * MINUTE },
       perAddress: { limit: perAddress, windowMs: 15 * MINUTE },
+      refusalDelayMs,
     },
   });
   const login = (email: string, password: string) =>
@@ -55,6 +56,19 @@ describe('sign-in and registration tries', () => {
     const flood = await Promise.all(Array.from({ length: 30 }, () => login(email, 'greshna')));
     const statuses = flood.map((answer) => answer.status).sort();
     assert.deepEqual(statuses, [...Array(10).fill(401), ...Array(20).fill(429)]);
+  });
+
+  test('a refused try waits for its answer, so retrying at once gains nothing', async (t) => {
+    const { service, login } = await limitedService(1, 50, 300);
+    t.after(service.close);
+    assert.equal((await login('nobody@example.bg', 'greshna')).status, 401);
+    const started = performance.now();
+    const refused = await Promise.all([1, 2, 3].map(() => login('nobody@example.bg', 'greshna')));
+    assert.deepEqual(
+      refused.map((answer) => answer.status),
+      [429, 429, 429],
+    );
+    assert.ok(performance.now() - started >= 290, 'answered before the delay');
   });
 
   test('an address takes a set number of failures over every account, registrations included', async (t) => {
