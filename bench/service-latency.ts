@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/src/app';
-import { formatTable, median } from './lib/table';
+import { formatTable, median, percentile } from './lib/table';
 
 const REQUESTS = 1000;
 const CALLS = 500;
@@ -21,11 +21,6 @@ const QUERIES = [
   'боядисване на хол',
   'скърца паркетът',
 ];
-
-const percentile = (values: number[], share: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-};
 
 async function timed(calls: number, send: (n: number) => Promise<Response>) {
   const times: number[] = [];

@@ -1,0 +1,283 @@
+// The local service under load: while a flood of sign-in tries or registrations runs, and after a
+// burst of new requests (when the simulated offers on them fall due), how long do the web build's
+// page and a cheap API read take, against the same reads of the idle service in the same run?
+//   node --import tsx bench/service-load.ts
+// The service runs in its own process, as `npm start` runs it, so the load's own work does not
+// share its event loop.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { formatTable, median, percentile } from './lib/table';
+
+const ROOT = resolve(__dirname, '..');
+const WEB_DIR = resolve(ROOT, process.env.WEB_DIR || 'dist');
+const FLOOD_PARALLEL = 50;
+const FLOOD_MS = 8_000;
+const BURST_PARALLEL = 8;
+const BURST_MS = 20_000;
+// The service's own default: offers fall due through the burst and for this long after it.
+const OFFER_DELAY_MS = 4_000;
+const AFTER_MS = OFFER_DELAY_MS + 2_000;
+const IDLE_MS = 4_000;
+const PROBE_GAP_MS = 5;
+const LIMIT = 10;
+const AFTER_BURST_MAX_MS = 50;
+
+type Probe = 'GET /' | 'GET /api/services/categories';
+const PROBES: Probe[] = ['GET /', 'GET /api/services/categories'];
+type Figures = Record<Probe, number[]>;
+
+const ms = (value: number) => value.toFixed(2);
+const times = (value: number) => `${value.toFixed(1)}x`;
+
+type Running = { url: string; child: ChildProcess; dataDir: string };
+
+async function startService(offerDelayMs: number): Promise<Running> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-load-'));
+  const port = 20_000 + Math.floor(Math.random() * 30_000);
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/main.ts')], {
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      WEB_DIR,
+      DEV_CONTROL: '',
+      OFFER_DELAY_MS: String(offerDelayMs),
+      PROGRESS_DELAY_MS: '0',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let tries = 0; tries < 200; tries += 1) {
+    if (child.exitCode !== null) throw new Error(`the service stopped (${child.exitCode})`);
+    try {
+      if ((await fetch(`${url}/api/services/categories`)).ok) return { url, child, dataDir };
+    } catch {
+      // Not listening yet.
+    }
+    await sleep(50);
+  }
+  throw new Error('the service did not start');
+}
+
+/** Reads the page and the cheap API read one after the other until `until` resolves. */
+async function probe(url: string, until: Promise<unknown>): Promise<Figures> {
+  const figures: Figures = { 'GET /': [], 'GET /api/services/categories': [] };
+  let done = false;
+  void until.then(() => (done = true));
+  while (!done) {
+    for (const name of PROBES) {
+      const started = performance.now();
+      const response = await fetch(`${url}${name.slice(4)}`);
+      await response.arrayBuffer();
+      if (!response.ok) throw new Error(`${name} answered ${response.status}`);
+      figures[name].push(performance.now() - started);
+    }
+    await sleep(PROBE_GAP_MS);
+  }
+  return figures;
+}
+
+/** Keeps `parallel` calls going for `durationMs`; answers how many were made, by status. */
+async function keepBusy(
+  parallel: number,
+  durationMs: number,
+  call: (n: number) => Promise<number>,
+) {
+  const statuses = new Map<number, number>();
+  const end = Date.now() + durationMs;
+  let made = 0;
+  await Promise.all(
+    Array.from({ length: parallel }, async () => {
+      while (Date.now() < end) {
+        made += 1;
+        const status = await call(made);
+        statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      }
+    }),
+  );
+  return [...statuses].map(([status, count]) => `${count}×${status}`).join(' ');
+}
+
+function post(url: string, path: string, body: unknown, token?: string) {
+  return fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+}
+
+async function stopService({ child, dataDir }: Running) {
+  child.kill('SIGTERM');
+  await new Promise((done) => child.once('exit', done));
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+/** A client account of the service; answers its token. */
+async function client(url: string, account: { email: string; password: string }) {
+  const { token } = await (await post(url, '/api/auth/register', account)).json();
+  await post(url, '/api/auth/role', { role: 'Client' }, token);
+  return token as string;
+}
+
+/** New requests from `BURST_PARALLEL` callers at once for `BURST_MS`; answers the count filed. */
+function burst(url: string, token: string) {
+  let filed = 0;
+  return keepBusy(BURST_PARALLEL, BURST_MS, async (n) => {
+    const description = `Тече кранът в банята ${n}`;
+    const answer = await status(post(url, '/api/services/requests', { description }, token));
+    if (answer === 200) filed += 1;
+    return answer;
+  }).then(() => filed);
+}
+
+async function status(response: Promise<Response>) {
+  const answer = await response;
+  await answer.arrayBuffer();
+  return answer.status;
+}
+
+type Phase = { name: string; figures: Figures; note?: string; checked: boolean };
+
+function report(idle: Figures, phases: Phase[]) {
+  const rows: string[][] = [];
+  let passed = true;
+  for (const name of PROBES) {
+    const idleMedian = median(idle[name]);
+    const idleP99 = percentile(idle[name], 0.99);
+    rows.push(['idle', name, String(idle[name].length), ms(idleMedian), ms(idleP99), '', '', '']);
+    for (const phase of phases) {
+      const values = phase.figures[name];
+      const ratio = median(values) / idleMedian;
+      const ok = ratio < LIMIT;
+      if (phase.checked) passed &&= ok;
+      rows.push([
+        phase.name,
+        name,
+        String(values.length),
+        ms(median(values)),
+        ms(percentile(values, 0.99)),
+        times(ratio),
+        times(percentile(values, 0.99) / idleP99),
+        phase.checked ? (ok ? 'pass' : 'FAIL') : 'info',
+      ]);
+    }
+  }
+  const head = [
+    'phase',
+    'read',
+    'reads',
+    'median ms',
+    'p99 ms',
+    'median/idle',
+    'p99/idle',
+    '< 10x',
+  ];
+  console.log(`\n${formatTable(head, rows)}`);
+  return passed;
+}
+
+async function main() {
+  if (!existsSync(join(WEB_DIR, 'index.html'))) {
+    spawnSync(process.execPath, [join(ROOT, 'scripts/build-web.mjs')], { stdio: 'inherit' });
+  }
+  // Without the simulation first: the figure the burst's throughput is held against.
+  console.log(`[bench] a ${BURST_MS / 1000} s burst of new requests without the simulation`);
+  const bare = await startService(0);
+  let filedBare = 0;
+  try {
+    filedBare = await burst(
+      bare.url,
+      await client(bare.url, { email: 'a@b.bg', password: 'parola1' }),
+    );
+  } finally {
+    await stopService(bare);
+  }
+
+  const service = await startService(OFFER_DELAY_MS);
+  const { url } = service;
+  try {
+    const account = { email: 'bench@example.bg', password: 'parola123' };
+    const token = await client(url, account);
+
+    console.log(`[bench] idle for ${IDLE_MS / 1000} s`);
+    const idle = await probe(url, sleep(IDLE_MS));
+    const phases: Phase[] = [];
+
+    /** Probes while `load` runs and for `afterMs` after it. */
+    async function measure(name: string, load: () => Promise<string>, afterMs: number) {
+      console.log(`[bench] ${name}`);
+      let note = '';
+      const running = load().then((made) => (note = made));
+      phases.push({ name: `during ${name}`, figures: await probe(url, running), checked: true });
+      phases.push({
+        name: `after ${name}`,
+        figures: await probe(url, sleep(afterMs)),
+        checked: true,
+      });
+      console.log(`[bench]   answers: ${note}`);
+    }
+
+    await measure(
+      `${FLOOD_PARALLEL} parallel wrong-password sign-ins, one account`,
+      () =>
+        keepBusy(FLOOD_PARALLEL, FLOOD_MS, () =>
+          status(post(url, '/api/auth/login', { ...account, password: 'greshna' })),
+        ),
+      3_000,
+    );
+    // Registrations that succeed are not limited: every one of them hashes a password.
+    await measure(
+      `${FLOOD_PARALLEL} parallel registrations of new accounts`,
+      () =>
+        keepBusy(FLOOD_PARALLEL, FLOOD_MS, (n) =>
+          status(
+            post(url, '/api/auth/register', { email: `new${n}@example.bg`, password: 'parola1' }),
+          ),
+        ),
+      3_000,
+    );
+
+    console.log(
+      `[bench] a ${BURST_MS / 1000} s burst of new requests, ${BURST_PARALLEL} at once, offers due after ${OFFER_DELAY_MS / 1000} s`,
+    );
+    let filed = 0;
+    const filing = burst(url, token).then((count) => (filed = count));
+    // Reads queue behind the writers that keep the one event loop busy: shown, not held to 10x.
+    phases.push({ name: 'during the burst', figures: await probe(url, filing), checked: false });
+    const after = await probe(url, sleep(AFTER_MS));
+    phases.push({ name: 'after the burst (offers due)', figures: after, checked: true });
+    const listed = await fetch(`${url}/api/services/requests`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const requests = (await listed.json()) as { status: string }[];
+    const offered = requests.filter((request) => request.status === 'Offered').length;
+    console.log(`[bench]   requests with offers by the end: ${offered} of ${requests.length}`);
+    console.log(
+      `[bench]   filed in the burst: ${filed} with the simulation, ${filedBare} without: ${times(filed / filedBare)}`,
+    );
+
+    let passed = report(idle, phases);
+    const slowest = Math.max(...PROBES.flatMap((name) => after[name]));
+    const quick = slowest < AFTER_BURST_MAX_MS;
+    passed &&= quick;
+    console.log(
+      `\nslowest read after the burst: ${ms(slowest)} ms (< ${AFTER_BURST_MAX_MS} ms: ${quick ? 'pass' : 'FAIL'})`,
+    );
+    console.log(passed ? 'all within budget' : 'OVER BUDGET');
+    process.exitCode = passed ? 0 : 1;
+  } finally {
+    await stopService(service);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
