@@ -7,6 +7,7 @@ import { config } from '@/core/config';
 import { lngLatOf, zoomForSpan } from './camera';
 import { loadMapLibre } from './load-maplibre';
 import type { MapViewProps, MarkerProps } from './map-types';
+import { useMapFailure } from './use-map-failure';
 
 type MapLibre = Awaited<ReturnType<typeof loadMapLibre>>;
 type Drawn = { map: InstanceType<MapLibre['Map']>; library: MapLibre };
@@ -24,9 +25,7 @@ export function WebMap({
 }: MapViewProps) {
   const container = useRef<View>(null);
   const [drawn, setDrawn] = useState<Drawn | null>(null);
-  const [failure, setFailure] = useState<unknown>(null);
-  // Thrown while drawing, so that the error boundary puts the stand-in in the map's place.
-  if (failure) throw failure;
+  const fail = useMapFailure();
 
   // The map is made once; later regions move it (below).
   const [startRegion] = useState(initialRegion);
@@ -51,18 +50,18 @@ export function WebMap({
         let styled = false;
         map.once('style.load', () => (styled = true));
         map.on('error', ({ error }) => {
-          if (!styled && !gone) setFailure(error);
+          if (!styled && !gone) fail(error);
         });
         setDrawn({ map, library });
       })
       .catch((error: unknown) => {
-        if (!gone) setFailure(error);
+        if (!gone) fail(error);
       });
     return () => {
       gone = true;
       map?.remove();
     };
-  }, [startRegion]);
+  }, [startRegion, fail]);
 
   useEffect(() => {
     const corner = drawn?.map

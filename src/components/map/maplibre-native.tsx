@@ -5,6 +5,7 @@ import { config } from '@/core/config';
 import { coordinateOf, lngLatOf, zoomForSpan } from './camera';
 import { DARK_STYLE } from './dark-style';
 import type { MapViewProps, MarkerProps } from './map-types';
+import { useMapFailure } from './use-map-failure';
 
 // Until the first layout tells the real width: a phone's.
 const TYPICAL_WIDTH = 390;
@@ -17,9 +18,7 @@ export function NativeMap({
   children,
 }: MapViewProps) {
   const [width, setWidth] = useState(TYPICAL_WIDTH);
-  const [failed, setFailed] = useState(false);
-  // Thrown while drawing, so that the error boundary puts the stand-in in the map's place.
-  if (failed) throw new Error('The map style failed to load');
+  const fail = useMapFailure();
   return (
     <Map
       style={style}
@@ -29,7 +28,7 @@ export function NativeMap({
       attribution
       attributionPosition={{ bottom: creditsBottom, left: 8 }}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width || TYPICAL_WIDTH)}
-      onDidFailLoadingMap={() => setFailed(true)}
+      onDidFailLoadingMap={() => fail(new Error('The map style failed to load'))}
     >
       <Camera
         initialViewState={{
