@@ -1,4 +1,5 @@
-// Phones: the device's location services and its own geocoder.
+// Phones: the device's location services for the position, and the HTTP geocoder for addresses:
+// the platform's own needs the location permission on Android and finds one place at most.
 import * as Location from 'expo-location';
 import { withTimeLimit } from '@/core/time-limit';
 import {
@@ -10,6 +11,7 @@ import {
 } from './location-types';
 
 export type { Coordinates, LocationPermission, PlaceAddress, PositionAccuracy };
+export { geocode, reverseGeocode } from './http-geocoder';
 
 const ACCURACY: Record<PositionAccuracy, Location.Accuracy> = {
   low: Location.Accuracy.Low,
@@ -36,24 +38,4 @@ export async function getCurrentPosition(accuracy?: PositionAccuracy): Promise<C
     'Reading the position',
   );
   return { latitude: coords.latitude, longitude: coords.longitude };
-}
-
-/** The places a free text names, best first. */
-export async function geocode(text: string): Promise<Coordinates[]> {
-  const places = await Location.geocodeAsync(text);
-  return places.map(({ latitude, longitude }) => ({ latitude, longitude }));
-}
-
-/** The addresses at a coordinate, best first. */
-export async function reverseGeocode({
-  latitude,
-  longitude,
-}: Coordinates): Promise<PlaceAddress[]> {
-  const addresses = await Location.reverseGeocodeAsync({ latitude, longitude });
-  return addresses.map(({ street, streetNumber, city, region }) => ({
-    street,
-    streetNumber,
-    city,
-    region,
-  }));
 }

@@ -1,6 +1,4 @@
-// Browsers: the page's geolocation for the position, and a Nominatim-compatible geocoder over
-// HTTP (a setting) for addresses. Its failures are plain errors: the screens read no message.
-import { config } from '@/core/config';
+// Browsers: the page's geolocation for the position, and the HTTP geocoder for addresses.
 import { withTimeLimit } from '@/core/time-limit';
 import {
   POSITION_TIME_LIMIT_MS,
@@ -11,9 +9,9 @@ import {
 } from './location-types';
 
 export type { Coordinates, LocationPermission, PlaceAddress, PositionAccuracy };
+export { geocode, reverseGeocode } from './http-geocoder';
 
 const PERMISSION_DENIED = 1;
-const LANGUAGE = 'bg';
 
 function locate(accuracy?: PositionAccuracy): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
@@ -72,54 +70,4 @@ export async function getCurrentPosition(accuracy?: PositionAccuracy): Promise<C
     if (error instanceof Error) throw error;
     throw new Error(`Geolocation failed: ${(error as GeolocationPositionError).message}`);
   }
-}
-
-async function askGeocoder(path: string, params: Record<string, string>): Promise<unknown> {
-  const query = new URLSearchParams({ ...params, format: 'json', 'accept-language': LANGUAGE });
-  const response = await fetch(`${config.geocoderUrl}${path}?${query}`);
-  if (!response.ok) throw new Error(`Geocoder answered HTTP ${response.status}`);
-  return response.json();
-}
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const textOrNull = (value: unknown): string | null =>
-  typeof value === 'string' && value !== '' ? value : null;
-
-function coordinatesOf(place: unknown): Coordinates | undefined {
-  if (!isObject(place)) return undefined;
-  const latitude = Number(place.lat);
-  const longitude = Number(place.lon);
-  const found = place.lat != null && place.lon != null;
-  return found && Number.isFinite(latitude) && Number.isFinite(longitude)
-    ? { latitude, longitude }
-    : undefined;
-}
-
-function addressOf(address: Record<string, unknown>): PlaceAddress {
-  return {
-    street: textOrNull(address.road),
-    streetNumber: textOrNull(address.house_number),
-    city: textOrNull(address.city) ?? textOrNull(address.town) ?? textOrNull(address.village),
-    region: textOrNull(address.state),
-  };
-}
-
-/** The places a free text names, best first; entries without usable coordinates are skipped. */
-export async function geocode(text: string): Promise<Coordinates[]> {
-  const places = await askGeocoder('/search', { q: text });
-  if (!Array.isArray(places)) throw new Error('Geocoder answered an unexpected search result');
-  return places.map(coordinatesOf).filter((place) => place !== undefined);
-}
-
-/** The address at a coordinate; none where the geocoder knows no place there. */
-export async function reverseGeocode({
-  latitude,
-  longitude,
-}: Coordinates): Promise<PlaceAddress[]> {
-  const place = await askGeocoder('/reverse', { lat: String(latitude), lon: String(longitude) });
-  // Nominatim answers {"error": "Unable to geocode"} for a coordinate it knows nothing about.
-  if (!isObject(place) || !isObject(place.address)) return [];
-  return [addressOf(place.address)];
 }

@@ -1,0 +1,83 @@
+import * as location from './http-geocoder';
+
+const GEOCODER = 'http://localhost:8080/geo';
+
+let fetchMock: jest.Mock;
+
+function answer(body: unknown, status = 200) {
+  fetchMock.mockResolvedValue(new Response(JSON.stringify(body), { status }));
+}
+
+beforeEach(() => {
+  fetchMock = jest.fn();
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+describe('geocoding', () => {
+  test('asks for the text and reads the coordinates, skipping places without them', async () => {
+    answer([
+      { lat: '42.6968000', lon: '23.3210000', display_name: 'бул. Витоша 1' },
+      { lat: 'north', lon: '23.1' },
+      { display_name: 'без координати' },
+      { lat: '-12.0464', lon: '-77.0428' },
+    ]);
+
+    const places = await location.geocode('Витоша 1, София');
+
+    expect(places).toEqual([
+      { latitude: 42.6968, longitude: 23.321 },
+      { latitude: -12.0464, longitude: -77.0428 },
+    ]);
+    const url = new URL(fetchMock.mock.calls[0][0]);
+    expect(`${url.origin}${url.pathname}`).toBe(`${GEOCODER}/search`);
+    expect(url.searchParams.get('q')).toBe('Витоша 1, София');
+    expect(url.searchParams.get('format')).toBe('json');
+  });
+
+  test.each([
+    ['a refusal', { error: 'busy' }, 503],
+    ['an answer that is not a list', { error: 'odd' }, 200],
+  ])('fails on %s', async (_, body, status) => {
+    answer(body, status);
+    await expect(location.geocode('Витоша')).rejects.toThrow();
+  });
+});
+
+describe('reverse geocoding', () => {
+  test.each([
+    [
+      'a house in a city',
+      { road: 'бул. Витоша', house_number: '12', city: 'София', state: 'София-град' },
+      { street: 'бул. Витоша', streetNumber: '12', city: 'София', region: 'София-град' },
+    ],
+    [
+      'a town',
+      { town: 'Асеновград', state: 'Пловдив' },
+      { street: null, streetNumber: null, city: 'Асеновград', region: 'Пловдив' },
+    ],
+    [
+      'a village without a region',
+      { village: 'Бистрица', road: '' },
+      { street: null, streetNumber: null, city: 'Бистрица', region: null },
+    ],
+  ])('reads %s', async (_, address, expected) => {
+    answer({ lat: '42.6', lon: '23.3', display_name: '...', address });
+
+    expect(await location.reverseGeocode({ latitude: 42.6, longitude: -23.3 })).toEqual([expected]);
+    const url = new URL(fetchMock.mock.calls[0][0]);
+    expect(url.pathname).toBe('/geo/reverse');
+    expect([url.searchParams.get('lat'), url.searchParams.get('lon')]).toEqual(['42.6', '-23.3']);
+  });
+
+  test('a coordinate the geocoder knows nothing about has no address', async () => {
+    answer({ error: 'Unable to geocode' });
+    expect(await location.reverseGeocode({ latitude: 0, longitude: 0 })).toEqual([]);
+  });
+
+  test('a refusal fails', async () => {
+    answer({ error: 'Параметрите lat и lon трябва да са координати.' }, 400);
+    await expect(location.reverseGeocode({ latitude: 0, longitude: 0 })).rejects.toThrow(
+      'Geocoder answered HTTP 400',
+    );
+  });
+});
