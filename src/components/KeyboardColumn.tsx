@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   type StyleProp,
@@ -10,13 +9,13 @@ import {
 
 type Props = { children: ReactNode; contentStyle: StyleProp<ViewStyle> };
 
-/** A column that scrolls, stays above the keyboard and keeps taps working while it is open. */
+/**
+ * A column that scrolls, stays above the keyboard and keeps taps working while it is open. It
+ * makes room itself on Android as well: edge-to-edge windows no longer resize for the keyboard.
+ */
 export function KeyboardColumn({ children, contentStyle }: Props) {
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={styles.fill}
-    >
+    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
       <ScrollView
         contentContainerStyle={contentStyle}
         keyboardShouldPersistTaps="handled"

@@ -1,23 +1,13 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { KeyboardColumn } from '@/components/KeyboardColumn';
 
 /** The scrolling column of the sign-in screens: clear of the keyboard, taps act while it is open. */
 export function AccountColumn({ children }: { children: ReactNode }) {
   return (
     <SafeAreaView style={styles.fill}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardColumn contentStyle={styles.content}>{children}</KeyboardColumn>
     </SafeAreaView>
   );
 }

@@ -4,7 +4,6 @@ import { Suspense, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -145,8 +144,9 @@ export default function HomeScreen() {
         </View>
       ) : null}
 
+      {/* Edge-to-edge Android windows no longer resize for the keyboard: it moves itself there too. */}
       <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'position' : undefined}
+        behavior="position"
         style={[styles.searchArea, { bottom: searchBottom }]}
       >
         {search.match ? (

@@ -1,8 +1,9 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { GlassInput } from '@/components/GlassInput';
+import { KeyboardColumn } from '@/components/KeyboardColumn';
 import { colors } from '@/components/theme';
 import { formatEuro } from '@/core/format';
 import type { SubscriptionPackage } from '@/core/records';
@@ -54,55 +55,46 @@ export function SubscribeForm({
   bottomInset,
 }: Props) {
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: bottomInset + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <GlassCard variant="gold">
-          <Text style={styles.title}>{`Абониране за "${pkg.name}"`}</Text>
-          <Text style={styles.price}>{formatEuro(pkg.totalPrice)}</Text>
-        </GlassCard>
-        <GlassCard>
-          {FIELDS.map((field) => (
-            <View key={field.key} style={styles.field}>
-              <Text style={styles.label}>{field.label}</Text>
-              <GlassInput
-                accessibilityLabel={field.label}
-                placeholder={field.placeholder}
-                keyboardType={field.keyboardType}
-                autoComplete={field.autoComplete}
-                value={contact[field.key]}
-                onChangeText={(text) => onChange(field.key, text)}
-              />
-            </View>
-          ))}
-        </GlassCard>
-        <View style={styles.buttons}>
-          <GlassButton
-            title="Назад"
-            accessibilityLabel="Назад към пакетите"
-            variant="glass"
-            onPress={onBack}
-            style={styles.button}
-          />
-          <GlassButton
-            title="Абонирай"
-            onPress={onSubmit}
-            loading={subscribing}
-            style={styles.button}
-          />
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <KeyboardColumn contentStyle={[styles.content, { paddingBottom: bottomInset + 24 }]}>
+      <GlassCard variant="gold">
+        <Text style={styles.title}>{`Абониране за "${pkg.name}"`}</Text>
+        <Text style={styles.price}>{formatEuro(pkg.totalPrice)}</Text>
+      </GlassCard>
+      <GlassCard>
+        {FIELDS.map((field) => (
+          <View key={field.key} style={styles.field}>
+            <Text style={styles.label}>{field.label}</Text>
+            <GlassInput
+              accessibilityLabel={field.label}
+              placeholder={field.placeholder}
+              keyboardType={field.keyboardType}
+              autoComplete={field.autoComplete}
+              value={contact[field.key]}
+              onChangeText={(text) => onChange(field.key, text)}
+            />
+          </View>
+        ))}
+      </GlassCard>
+      <View style={styles.buttons}>
+        <GlassButton
+          title="Назад"
+          accessibilityLabel="Назад към пакетите"
+          variant="glass"
+          onPress={onBack}
+          style={styles.button}
+        />
+        <GlassButton
+          title="Абонирай"
+          onPress={onSubmit}
+          loading={subscribing}
+          style={styles.button}
+        />
+      </View>
+    </KeyboardColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
   title: { color: colors.textPrimary, fontSize: 18, fontWeight: '600', textAlign: 'center' },
   price: { color: colors.gold, fontSize: 36, fontWeight: '700', textAlign: 'center', marginTop: 8 },
