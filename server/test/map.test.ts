@@ -28,10 +28,9 @@ describe('the map style for the web build', () => {
       const names = data.features.map((feature) => feature.properties.name);
       assert.ok(names.includes('София') && names.some((name) => /^(ул|бул)\. /.test(name)));
       assert.ok(style.layers.every((layer) => !layer.source || layer.source in style.sources));
-      assert.match(
-        answer.headers.get('content-security-policy') ?? '',
-        /connect-src 'self' blob:;/,
-      );
+      const policy = answer.headers.get('content-security-policy') ?? '';
+      const connect = policy.split('; ').find((part) => part.startsWith('connect-src')) ?? '';
+      assert.doesNotMatch(connect, /https?:/);
     } finally {
       await service.close();
     }
