@@ -63,6 +63,8 @@ export type StackOptions = {
   progressDelayMs?: number;
   /** The web export to serve; default WEB_DIR or dist/. */
   webDir?: string;
+  /** Further origins the page may connect to; default none. */
+  connectOrigins?: string[];
 };
 
 /** A phone-sized window, in the locale and time zone the app is made for. */
@@ -81,7 +83,7 @@ export async function startStack(options: StackOptions = {}) {
     devControl: true,
     offerDelayMs: options.offerDelayMs ?? 0,
     progressDelayMs: options.progressDelayMs ?? 0,
-    connectOrigins: [],
+    connectOrigins: options.connectOrigins ?? [],
     mapStyle: 'offline',
     log: (line) => serviceLog.push(line),
   });
