@@ -2,6 +2,7 @@ import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppColumn } from '@/components/AppColumn';
 import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { AlertHost } from '@/platform/alert';
@@ -27,14 +28,16 @@ export default function RootLayout() {
     <SafeAreaProvider style={{ backgroundColor: colors.background }}>
       <ThemeProvider value={theme}>
         <StatusBar style="light" />
-        {routesReady ? (
-          <Stack screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="index" />
-            <Stack.Screen name="(auth)" />
-            <Stack.Screen name="(tabs)" />
-            <Stack.Screen name="(screens)" />
-          </Stack>
-        ) : null}
+        <AppColumn>
+          {routesReady ? (
+            <Stack screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="index" />
+              <Stack.Screen name="(auth)" />
+              <Stack.Screen name="(tabs)" />
+              <Stack.Screen name="(screens)" />
+            </Stack>
+          ) : null}
+        </AppColumn>
         <AlertHost />
       </ThemeProvider>
     </SafeAreaProvider>

@@ -157,4 +157,26 @@ describe('every screen as a person sees it', () => {
     await expectPainted(page);
     await context.close();
   });
+
+  test('on a desktop window the screens, tab bar and sheet sit in a centred column', async () => {
+    const { page, context } = await stack.signedIn({ viewport: { width: 1280, height: 800 } });
+    const boxOf = async (locator: ReturnType<Page['getByRole']>) => {
+      const box = await locator.boundingBox();
+      assert.ok(box, 'drawn');
+      return { left: Math.round(box.x), right: Math.round(box.x + box.width) };
+    };
+    // The column of 560 centred in 1280: 360 to 920.
+    const inColumn = ({ left, right }: { left: number; right: number }, what: string) =>
+      assert.ok(left >= 360 && right <= 920, `${what} lies in the column: ${left}..${right}`);
+    await page.goto('/');
+    inColumn(await boxOf(page.getByRole('textbox', { name: 'Какъв е проблемът?' })), 'search bar');
+    inColumn(await boxOf(page.getByRole('navigation', { name: 'Раздели' })), 'tab bar');
+    await page.getByRole('button', { name: 'Търсене на адрес' }).click();
+    inColumn(await boxOf(page.getByRole('textbox', { name: 'Адрес' })), 'address field');
+    await page.getByRole('button', { name: 'Затвори' }).click();
+    await page.goto('/requests');
+    inColumn(await boxOf(page.getByRole('heading', { name: 'Моите заявки' })), 'requests');
+    await expectPainted(page);
+    await context.close();
+  });
 });

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { LinearGradient } from '@/platform/gradient';
 import { colors } from '../theme';
 import { Orbs } from './Orbs';
@@ -31,6 +31,15 @@ function DarkBackgroundView() {
 
 export const DarkBackground = memo(DarkBackgroundView);
 
+// In a browser the app's column may be narrower than the window: the backdrop still fills the
+// window, as the particles roam all of it.
+const toWindow = Platform.select({ web: { position: 'fixed' } as unknown as ViewStyle });
+
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFill, backgroundColor: colors.background, overflow: 'hidden' },
+  fill: {
+    ...StyleSheet.absoluteFill,
+    ...toWindow,
+    backgroundColor: colors.background,
+    overflow: 'hidden',
+  },
 });

@@ -1,3 +1,4 @@
+import { AppColumn } from '@/components/AppColumn';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useState } from 'react';
 import {
@@ -77,100 +78,105 @@ export function AddressSearchModal({ visible, onClose, onSelect, currentAddress 
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.sheet, { paddingTop: insets.top + 12 }]}>
-        <View style={styles.header}>
-          <Pressable
-            role="button"
-            accessibilityLabel="Затвори"
-            onPress={onClose}
-            style={styles.close}
-          >
-            <Ionicons name="close" size={22} color={colors.textPrimary} />
-          </Pressable>
-          <Text role="heading" style={styles.title}>
-            Избери адрес
-          </Text>
-          <View style={styles.balance} />
-        </View>
-
-        {currentAddress ? (
-          <View style={styles.current}>
-            <Ionicons name="location" size={14} color={colors.gold} />
-            <Text style={styles.currentText}>{`Текущ: ${currentAddress}`}</Text>
-          </View>
-        ) : null}
-
-        <View style={styles.searchRow}>
-          <View style={styles.field}>
-            <Ionicons name="search" size={18} color={colors.textMuted} />
-            <TextInput
-              value={query}
-              onChangeText={setQuery}
-              onSubmitEditing={handleSearch}
-              placeholder="Въведи адрес, улица, град..."
-              accessibilityLabel="Адрес"
-              placeholderTextColor={colors.textPlaceholder}
-              returnKeyType="search"
-              autoFocus
-              style={styles.input}
-            />
-            {query !== '' ? (
+      <View style={styles.backing}>
+        <AppColumn>
+          <View style={[styles.sheet, { paddingTop: insets.top + 12 }]}>
+            <View style={styles.header}>
               <Pressable
                 role="button"
-                accessibilityLabel="Изчисти"
-                hitSlop={8}
-                onPress={handleClear}
+                accessibilityLabel="Затвори"
+                onPress={onClose}
+                style={styles.close}
               >
-                <Ionicons name="close-circle" size={18} color={colors.textMuted} />
+                <Ionicons name="close" size={22} color={colors.textPrimary} />
               </Pressable>
-            ) : null}
-          </View>
-          <Pressable
-            role="button"
-            accessibilityLabel="Търси"
-            aria-busy={searching}
-            aria-disabled={searching}
-            onPress={searching ? undefined : handleSearch}
-            style={styles.searchButton}
-          >
-            {searching ? (
-              <ActivityIndicator size="small" color={colors.background} />
-            ) : (
-              <Text style={styles.searchButtonText}>Търси</Text>
-            )}
-          </Pressable>
-        </View>
-
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.results, { paddingBottom: insets.bottom + 24 }]}
-        >
-          {results.map((place, index) => (
-            <Pressable
-              key={index}
-              role="button"
-              onPress={() => onSelect(place.latitude, place.longitude, place.text)}
-              style={({ pressed }) => [styles.place, pressed && styles.pressed]}
-            >
-              <Ionicons name="location" size={18} color={colors.gold} />
-              <Text style={styles.placeText}>{place.text}</Text>
-            </Pressable>
-          ))}
-          {results.length === 0 && !searching ? (
-            <View style={styles.empty}>
-              <Ionicons name="location-outline" size={56} color={colors.textMuted} />
-              <Text style={styles.emptyText}>Въведи адрес или улица за търсене</Text>
-              <Text style={styles.hint}>Например: „ул. Витоша 15, София“</Text>
+              <Text role="heading" style={styles.title}>
+                Избери адрес
+              </Text>
+              <View style={styles.balance} />
             </View>
-          ) : null}
-        </ScrollView>
+
+            {currentAddress ? (
+              <View style={styles.current}>
+                <Ionicons name="location" size={14} color={colors.gold} />
+                <Text style={styles.currentText}>{`Текущ: ${currentAddress}`}</Text>
+              </View>
+            ) : null}
+
+            <View style={styles.searchRow}>
+              <View style={styles.field}>
+                <Ionicons name="search" size={18} color={colors.textMuted} />
+                <TextInput
+                  value={query}
+                  onChangeText={setQuery}
+                  onSubmitEditing={handleSearch}
+                  placeholder="Въведи адрес, улица, град..."
+                  accessibilityLabel="Адрес"
+                  placeholderTextColor={colors.textPlaceholder}
+                  returnKeyType="search"
+                  autoFocus
+                  style={styles.input}
+                />
+                {query !== '' ? (
+                  <Pressable
+                    role="button"
+                    accessibilityLabel="Изчисти"
+                    hitSlop={8}
+                    onPress={handleClear}
+                  >
+                    <Ionicons name="close-circle" size={18} color={colors.textMuted} />
+                  </Pressable>
+                ) : null}
+              </View>
+              <Pressable
+                role="button"
+                accessibilityLabel="Търси"
+                aria-busy={searching}
+                aria-disabled={searching}
+                onPress={searching ? undefined : handleSearch}
+                style={styles.searchButton}
+              >
+                {searching ? (
+                  <ActivityIndicator size="small" color={colors.background} />
+                ) : (
+                  <Text style={styles.searchButtonText}>Търси</Text>
+                )}
+              </Pressable>
+            </View>
+
+            <ScrollView
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={[styles.results, { paddingBottom: insets.bottom + 24 }]}
+            >
+              {results.map((place, index) => (
+                <Pressable
+                  key={index}
+                  role="button"
+                  onPress={() => onSelect(place.latitude, place.longitude, place.text)}
+                  style={({ pressed }) => [styles.place, pressed && styles.pressed]}
+                >
+                  <Ionicons name="location" size={18} color={colors.gold} />
+                  <Text style={styles.placeText}>{place.text}</Text>
+                </Pressable>
+              ))}
+              {results.length === 0 && !searching ? (
+                <View style={styles.empty}>
+                  <Ionicons name="location-outline" size={56} color={colors.textMuted} />
+                  <Text style={styles.emptyText}>Въведи адрес или улица за търсене</Text>
+                  <Text style={styles.hint}>Например: „ул. Витоша 15, София“</Text>
+                </View>
+              ) : null}
+            </ScrollView>
+          </View>
+        </AppColumn>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 20, gap: 16 },
+  backing: { flex: 1, backgroundColor: colors.background },
+  sheet: { flex: 1, paddingHorizontal: 20, gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   close: {
     width: 40,
