@@ -212,7 +212,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.08)',
     borderColor: colors.glassBorder,
   },
-  input: { flex: 1, color: colors.textPrimary, fontSize: 16, paddingVertical: 14 },
+  // A browser's text field has a width of its own; without this it pushes the clear button out.
+  input: { flex: 1, minWidth: 0, color: colors.textPrimary, fontSize: 16, paddingVertical: 14 },
   searchButton: {
     minWidth: 76,
     height: 48,
