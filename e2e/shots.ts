@@ -1,0 +1,231 @@
+// Draws every screen and its main states at two phone sizes and a desktop size into shots/, for
+// people to look at: overlap, cut-off text, hidden dialogs, dead ends. Not a test; nothing fails.
+//   npm run shots                      (all)
+//   npm run shots -- calculator home   (only the shots whose names contain a word)
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import {
+  field,
+  loginThroughUi,
+  paintedFaults,
+  startStack,
+  type Account,
+  type Stack,
+} from './harness';
+
+const OUT = fileURLToPath(new URL('../shots', import.meta.url));
+const SIZES = [
+  { name: 'phone-390x844', width: 390, height: 844 },
+  { name: 'phone-360x640', width: 360, height: 640 },
+  { name: 'desktop-1280x800', width: 1280, height: 800 },
+];
+const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
+
+type Fixture = { client: Account; requestId: number; completedId: number; subscriptionId: number };
+type Shot = {
+  name: string;
+  signedIn: boolean;
+  draw: (page: Page, fixture: Fixture) => Promise<void>;
+};
+
+const open = (path: string) => async (page: Page) => {
+  await page.goto(path);
+};
+const tab = (name: string) => (page: Page) =>
+  page.getByRole('navigation', { name: 'Раздели' }).getByRole('button', { name }).click();
+const press = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
+
+const QUESTIONS = [
+  'Ново строителство? *',
+  'Желаете ли ремонт на банята?',
+  'Искате ли ново Електро?',
+  'Искате ли ново ВиК?',
+  'Искате ли шпакловка?',
+  'Искате ли боядисване?',
+  'Искате ли окачен таван?',
+  'Искате ли нови подови настилки?',
+];
+
+async function calculatorAt(page: Page, step: number) {
+  await page.goto('/calculator');
+  await page.getByText('1/4', { exact: true }).waitFor();
+  if (step < 2) return;
+  await press(page, 'Продължи');
+  await page.getByRole('radio', { name: 'Апартамент' }).click();
+  if (step < 3) return;
+  await press(page, 'Продължи');
+  await field(page, 'Площ на апартамента *').fill('60');
+  if (step < 4) return;
+  for (const question of QUESTIONS) {
+    await page.getByRole('radio', { name: `${question} Не`, exact: true }).click();
+  }
+  await press(page, 'Продължи');
+  await page.getByText('4/4', { exact: true }).waitFor();
+}
+
+const SHOTS: Shot[] = [
+  { name: 'home-signed-out', signedIn: false, draw: open('/') },
+  {
+    name: 'home-matched',
+    signedIn: false,
+    draw: async (page) => {
+      await page.goto('/');
+      await field(page, 'Какъв е проблемът?').fill('тече кранът в банята');
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'Заяви услуга' }).waitFor();
+    },
+  },
+  {
+    name: 'home-address-sheet',
+    signedIn: false,
+    draw: async (page) => {
+      await page.goto('/');
+      await press(page, 'Търсене на адрес');
+      await field(page, 'Адрес').fill('Витоша 20');
+      await page.keyboard.press('Enter');
+      await page
+        .getByText(/бул\. Витоша/)
+        .first()
+        .waitFor();
+    },
+  },
+  {
+    name: 'home-address-not-found-alert',
+    signedIn: false,
+    draw: async (page) => {
+      await page.goto('/');
+      await press(page, 'Търсене на адрес');
+      await field(page, 'Адрес').fill('Несъществуваща 999');
+      await page.keyboard.press('Enter');
+      await page.getByRole('alertdialog').waitFor();
+    },
+  },
+  { name: 'login', signedIn: false, draw: open('/login') },
+  {
+    name: 'login-error-alert',
+    signedIn: false,
+    draw: async (page) => {
+      await page.goto('/login');
+      await press(page, 'Вход');
+      await page.getByRole('alertdialog').waitFor();
+    },
+  },
+  { name: 'register', signedIn: false, draw: open('/register') },
+  { name: 'requests-signed-out', signedIn: false, draw: open('/requests') },
+  { name: 'subscriptions-signed-out', signedIn: false, draw: open('/subscriptions') },
+  { name: 'home-signed-in', signedIn: true, draw: open('/') },
+  { name: 'requests-by-tab', signedIn: true, draw: tab('Заявки') },
+  { name: 'profile-by-tab', signedIn: true, draw: tab('Профил') },
+  {
+    name: 'profile-sign-out-alert',
+    signedIn: true,
+    draw: async (page) => {
+      await tab('Профил')(page);
+      await press(page, 'Изход');
+      await page.getByRole('alertdialog').waitFor();
+    },
+  },
+  {
+    name: 'request-with-offers',
+    signedIn: true,
+    draw: (page, f) => open(`/requests/${f.requestId}`)(page),
+  },
+  {
+    name: 'request-completed',
+    signedIn: true,
+    draw: (page, f) => open(`/requests/${f.completedId}`)(page),
+  },
+  { name: 'request-unknown', signedIn: true, draw: open('/requests/999999') },
+  { name: 'emergency', signedIn: true, draw: open('/requests/emergency') },
+  { name: 'individual', signedIn: true, draw: open('/requests/individual') },
+  {
+    name: 'review',
+    signedIn: true,
+    draw: (page, f) => open(`/requests/review?requestId=${f.completedId}`)(page),
+  },
+  {
+    name: 'reclamation',
+    signedIn: true,
+    draw: (page, f) => open(`/requests/reclamation?requestId=${f.completedId}`)(page),
+  },
+  ...[1, 2, 3, 4].map((step) => ({
+    name: `calculator-step-${step}`,
+    signedIn: true,
+    draw: (page: Page) => calculatorAt(page, step),
+  })),
+  { name: 'subscriptions', signedIn: true, draw: open('/subscriptions') },
+  {
+    name: 'subscribe-form',
+    signedIn: true,
+    draw: async (page) => {
+      await page.goto('/subscriptions');
+      await page.getByRole('button', { name: 'Избери пакет Климат комфорт' }).click();
+      await field(page, 'Име').waitFor();
+    },
+  },
+  {
+    name: 'subscription-detail',
+    signedIn: true,
+    draw: (page, f) => open(`/subscriptions/${f.subscriptionId}`)(page),
+  },
+  { name: 'subscription-unknown', signedIn: true, draw: open('/subscriptions/999999') },
+];
+
+async function fixtureOf(stack: Stack): Promise<Fixture> {
+  const client = await stack.api.signUpClient();
+  const { id: requestId } = await stack.api.createRequest(client.token);
+  await stack.control.makeOffers(requestId);
+  const completedId = await stack.api.completedRequest(client.token);
+  const packages = await stack.api.call<{ id: number }[]>('GET', '/api/subscriptions/packages');
+  const created = await stack.api.call<{ id: number }>('POST', '/api/subscriptions', {
+    token: client.token,
+    body: { packageId: packages.body[0].id, clientName: 'Мария Иванова' },
+  });
+  return { client, requestId, completedId, subscriptionId: created.body.id };
+}
+
+async function main() {
+  const words = process.argv.slice(2);
+  const chosen = SHOTS.filter(
+    (shot) => words.length === 0 || words.some((w) => shot.name.includes(w)),
+  );
+  if (words.length === 0) rmSync(OUT, { recursive: true, force: true });
+  const stack = await startStack();
+  const fixture = await fixtureOf(stack);
+  let count = 0;
+  try {
+    for (const size of SIZES) {
+      mkdirSync(join(OUT, size.name), { recursive: true });
+      for (const signedIn of [false, true]) {
+        const { page, context } = await stack.newPage({
+          viewport: { width: size.width, height: size.height },
+          geolocation: SOFIA,
+        });
+        if (signedIn) await loginThroughUi(page, fixture.client.email, fixture.client.password);
+        for (const shot of chosen.filter((candidate) => candidate.signedIn === signedIn)) {
+          try {
+            await shot.draw(page, fixture);
+          } catch (error) {
+            console.log(`${size.name}/${shot.name}: could not be reached: ${String(error)}`);
+          }
+          await page.waitForLoadState('networkidle');
+          await page.waitForTimeout(600);
+          const path = join(OUT, size.name, `${shot.name}.png`);
+          await page.screenshot({ path });
+          const faults = await paintedFaults(page);
+          if (faults.length > 0) console.log(`${path}: ${faults.join('; ')}`);
+          count += 1;
+        }
+        await context.close();
+      }
+    }
+  } finally {
+    await stack.stop();
+  }
+  console.log(`${count} pictures in ${OUT}`);
+}
+
+void main();
