@@ -18,24 +18,7 @@ const axeSource = readFileSync(
   'utf8',
 );
 
-type ContrastData = { fgColor?: string; bgColor?: string };
-type ViolationNode = { target: string[]; any: { data: ContrastData | null }[] };
-type Violation = { id: string; impact: string | null; help: string; nodes: ViolationNode[] };
-
-// The map's stand-in on the web and the muted text over it are colours the design fixes: their
-// 4.42:1 stays, and every other pairing is held to the contrast rule.
-const FIXED_PAIRING = { fgColor: '#81818c', bgColor: '#1a1a2e' };
-
-const isFixedPairing = (node: ViolationNode) =>
-  node.any.some(
-    ({ data }) =>
-      data?.fgColor === FIXED_PAIRING.fgColor && data?.bgColor === FIXED_PAIRING.bgColor,
-  );
-
-function withoutFixedPairings(violation: Violation): Violation {
-  if (violation.id !== 'color-contrast') return violation;
-  return { ...violation, nodes: violation.nodes.filter((node) => !isFixedPairing(node)) };
-}
+type Violation = { id: string; impact: string | null; help: string; nodes: { target: string[] }[] };
 
 /** Serious and critical axe findings of what the page shows now. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -49,8 +32,6 @@ async function seriousViolations(page: Page): Promise<string[]> {
     return (await axe.run(document, {})).violations;
   });
   return violations
-    .map(withoutFixedPairings)
-    .filter((violation) => violation.nodes.length > 0)
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
       (violation) =>

@@ -2,6 +2,7 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import { render, screen } from '@testing-library/react-native';
 import type { RequestStatus } from '@/core/records';
 import { StatusTimeline } from './StatusTimeline';
+import { colors } from './theme';
 
 beforeAll(() => Ionicons.loadFont());
 
@@ -44,7 +45,7 @@ test('a complaint turns the fifth step into a red current "Рекламация"
 test('the current step is gold and the ones ahead are muted', () => {
   render(<StatusTimeline currentStatus="Accepted" />);
   expect(screen.getByText('Приета')).toHaveStyle({ color: '#F1E180', fontWeight: '600' });
-  expect(screen.getByText('В процес')).toHaveStyle({ color: 'rgba(255, 255, 255, 0.45)' });
+  expect(screen.getByText('В процес')).toHaveStyle({ color: colors.textMuted });
 });
 
 test('a cancelled request shows only the grey badge', () => {

@@ -11,7 +11,7 @@ export const colors = {
   glassBorderGold: 'rgba(241, 225, 128, 0.25)',
   textPrimary: '#ffffff',
   textSecondary: 'rgba(255, 255, 255, 0.7)',
-  textMuted: 'rgba(255, 255, 255, 0.45)',
+  textMuted: 'rgba(255, 255, 255, 0.46)',
   textPlaceholder: 'rgba(255, 255, 255, 0.35)',
   shadowDark: 'rgba(0, 0, 0, 0.5)',
   shadowGold: 'rgba(241, 225, 128, 0.25)',
