@@ -226,4 +226,69 @@ describe('a client acting on their own records', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  test('plans a visit of an active subscription for tomorrow, after a failed first save', async () => {
+    const { account, page, context, errors } = await stack.signedIn();
+    const { body: packages } = await stack.api.call<{ id: number }[]>(
+      'GET',
+      '/api/subscriptions/packages',
+    );
+    const { body: created } = await stack.api.call<{ id: number }>('POST', '/api/subscriptions', {
+      token: account.token,
+      body: { packageId: packages[0].id },
+    });
+    await stack.api.call('POST', `/api/subscriptions/${created.id}/activate`, {
+      token: account.token,
+    });
+    type Visit = { id: number; serviceName: string; scheduledDate: string };
+    const visitsOf = async () =>
+      (
+        await stack.api.call<{ services: Visit[] }>('GET', `/api/subscriptions/${created.id}`, {
+          token: account.token,
+        })
+      ).body.services;
+    const [first] = await visitsOf();
+
+    // Tomorrow as the page's calendar names it, in the page's time zone.
+    const sofia = (at: Date, options: Intl.DateTimeFormatOptions) =>
+      new Intl.DateTimeFormat('bg-BG', { timeZone: 'Europe/Sofia', ...options }).format(at);
+    const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Sofia' })
+      .format(new Date())
+      .split('-')
+      .map(Number);
+    // Noon of the next calendar day there, whatever the hour and the season now.
+    const tomorrowNoon = new Date(Date.UTC(year, month - 1, day + 1, 10));
+    const dayLabel = sofia(tomorrowNoon, { weekday: 'long', day: 'numeric', month: 'long' });
+
+    await page.goto(`/subscriptions/${created.id}`);
+    await shown(page, 'Активен').waitFor();
+    await visibleButton(page, `Промени: ${first.serviceName}`).first().click();
+    const dayChoice = page
+      .getByRole('radio', { name: dayLabel, exact: true })
+      .filter({ visible: true });
+    await dayChoice.click();
+    await page.getByRole('radio', { name: '10:00', exact: true }).filter({ visible: true }).click();
+    await expectPainted(page);
+
+    await stack.control.fault({
+      operation: 'scheduleSubscription',
+      kind: 'status',
+      status: 500,
+      error: OUTAGE,
+    });
+    await visibleButton(page, 'Запази').click();
+    await dismissError(page, OUTAGE);
+    assert.equal(await dayChoice.getAttribute('aria-checked'), 'true', 'the day is still chosen');
+    assert.equal((await visitsOf())[0].scheduledDate, first.scheduledDate);
+
+    await visibleButton(page, 'Запази').click();
+    await answerAlert(page, 'Посещението е планирано', 'OK');
+    const planned = new Date((await visitsOf())[0].scheduledDate);
+    assert.equal(sofia(planned, { weekday: 'long', day: 'numeric', month: 'long' }), dayLabel);
+    assert.equal(sofia(planned, { hour: '2-digit', minute: '2-digit' }), '10:00');
+    await shown(page, sofia(planned, {})).first().waitFor();
+    await expectPainted(page);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

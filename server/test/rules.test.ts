@@ -290,6 +290,45 @@ describe('who may do what to a request, and when', () => {
     }
   });
 
+  test('a visit is scheduled only by its owner, and never once it has been carried out', async () => {
+    const owner = tokens.owner as string;
+    const inMonth = new Date(Date.now() + 30 * 86_400_000).toISOString();
+    const created = await service.call('POST', '/api/subscriptions', {
+      token: owner,
+      body: { packageId: 1 },
+    });
+    const { id, services } = created.body;
+    await service.call('POST', `/api/subscriptions/${id}/activate`, { token: owner });
+    const [done, open] = services as { id: number }[];
+    onDatabase(service.config.dataDir, (db) =>
+      db.prepare('UPDATE subscription_services SET is_completed = 1 WHERE id = ?').run(done.id),
+    );
+    const before = (await service.call('GET', `/api/subscriptions/${id}`, { token: owner })).body;
+    const schedule = (token: string | undefined, serviceId: number) =>
+      service.call('PUT', `/api/subscriptions/${id}/schedule`, {
+        token,
+        body: { services: [{ serviceId, scheduledDate: inMonth }] },
+      });
+
+    const answers = [
+      await schedule(tokens['other client'], open.id),
+      await schedule(tokens.professional, open.id),
+      await schedule(undefined, open.id),
+      await schedule(owner, done.id),
+    ];
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      [404, 403, 401, 409],
+    );
+    const after = (await service.call('GET', `/api/subscriptions/${id}`, { token: owner })).body;
+    assert.deepEqual(after, before, 'a refused schedule changes nothing');
+
+    const planned = await schedule(owner, open.id);
+    assert.equal(planned.status, 200);
+    const visit = planned.body.services.find((item: { id: number }) => item.id === open.id);
+    assert.equal(visit.scheduledDate, inMonth);
+  });
+
   test('a sign-in lasts thirty days and is refused once it has expired', async () => {
     const signedUpAt = Date.now();
     const { token, userId } = await service.signUp('Client');

@@ -37,6 +37,12 @@ const dateTimeFormat = new Intl.DateTimeFormat(LOCALE, {
   minute: '2-digit',
 });
 const dateFormat = new Intl.DateTimeFormat(LOCALE);
+const monthFormat = new Intl.DateTimeFormat(LOCALE, { month: 'long', year: 'numeric' });
+const dayFormat = new Intl.DateTimeFormat(LOCALE, {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+});
 
 /** A text that is no date shows nothing rather than failing the screen. */
 function formatWith(format: Intl.DateTimeFormat, iso: string): string {
@@ -52,6 +58,16 @@ export function formatDateTime(iso: string): string {
 /** The default numeric "bg-BG" date: day, month and year. */
 export function formatDate(iso: string): string {
   return formatWith(dateFormat, iso);
+}
+
+/** A calendar's month title in the "bg-BG" form: "декември 2026 г.". */
+export function formatMonth(date: Date): string {
+  return monthFormat.format(date);
+}
+
+/** A day as a person reads it out: "петък, 25 декември". */
+export function formatDay(date: Date): string {
+  return dayFormat.format(date);
 }
 
 /** A rating with exactly one decimal: 4 gives "4.0". */

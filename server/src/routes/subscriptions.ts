@@ -155,6 +155,12 @@ export function subscriptionRoutes(app: FastifyInstance, { db }: Context) {
       if (subscription.status !== 'Draft' && subscription.status !== 'Active') {
         throw conflict('Абонаментът е приключил и не може да се планира.');
       }
+      const done = new Set(
+        subscription.services.filter((visit) => visit.isCompleted).map((visit) => visit.id),
+      );
+      if (dates.some(({ id }) => done.has(id))) {
+        throw conflict('Посещението вече е извършено и не може да се премести.');
+      }
       const update = db.prepare('UPDATE subscription_services SET scheduled_date = ? WHERE id = ?');
       db.transaction(() => dates.forEach(({ id, date }) => update.run(date, id)))();
       return own(user.id, request.params.id);

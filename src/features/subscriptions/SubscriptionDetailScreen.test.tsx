@@ -1,7 +1,7 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { colors } from '@/components/theme';
-import { formatDate } from '@/core/format';
+import { formatDate, formatDateTime, formatDay, formatMonth } from '@/core/format';
 import type { Subscription, SubscriptionService } from '@/core/records';
 import { useSubscriptionsStore } from '@/core/subscriptions-store';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
@@ -218,4 +218,140 @@ test('a failed first load says why, retries once the service answers, and offers
   fireEvent.press(screen.getByRole('button', { name: 'Опитай отново' }));
   expect(await screen.findByText('Спокоен дом')).toBeTruthy();
   expect(screen.queryByText('Абонаментът не се зареди.')).toBeNull();
+});
+
+describe('planning the visits of an active subscription', () => {
+  const visits = [
+    service({ id: 1, serviceName: 'Профилактика на бойлер' }),
+    service({ id: 2, serviceName: 'Проверка на фреон', isCompleted: true }),
+    service({ id: 3, serviceName: 'Смяна на филтри', scheduledDate: '2027-01-10T08:00:00.000Z' }),
+  ];
+  const now = new Date();
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const chosen = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 10);
+  const PATH = 'PUT /subscriptions/12/schedule';
+
+  /** An active subscription whose visit 1 the service plans as asked, answering as given. */
+  function renderActive(schedule: FakeAnswer = { body: {} }) {
+    let planned: string | null = null;
+    const calls = renderDetail(
+      () => ({
+        body: subscription({
+          status: 'Active',
+          services: visits.map((visit) =>
+            visit.id === 1 && planned ? { ...visit, scheduledDate: planned } : visit,
+          ),
+        }),
+      }),
+      {
+        [PATH]: async (call) => {
+          const answer = typeof schedule === 'function' ? await schedule(call) : schedule;
+          if (!('status' in answer) || (answer.status ?? 200) < 300) {
+            planned = (call.body as { services: { scheduledDate: string }[] }).services[0]
+              .scheduledDate;
+          }
+          return answer;
+        },
+      },
+    );
+    return calls;
+  }
+
+  const day = (date: Date) => screen.getByRole('radio', { name: formatDay(date) });
+  const hour = (text: string) => screen.getByRole('radio', { name: text });
+  const save = () => screen.getByRole('button', { name: 'Запази' });
+
+  async function pick() {
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Планирай: Профилактика на бойлер' }),
+    );
+    fireEvent.press(day(tomorrow));
+    fireEvent.press(hour('10:00'));
+  }
+
+  test('each visit not yet done can be planned; a draft plans nothing', async () => {
+    renderActive();
+    expect(
+      await screen.findByRole('button', { name: 'Планирай: Профилактика на бойлер' }),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Промени: Смяна на филтри' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Проверка на фреон/ })).toBeNull();
+  });
+
+  test('a draft shows no planning controls', async () => {
+    renderDetail(subscription({ services: visits }));
+    await screen.findByText('Смяна на филтри');
+    expect(screen.queryByRole('button', { name: /^(Планирай|Промени):/ })).toBeNull();
+  });
+
+  test('days before tomorrow take no tap; "Запази" waits for a day and an hour', async () => {
+    renderActive();
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Планирай: Профилактика на бойлер' }),
+    );
+    if (today.getMonth() === tomorrow.getMonth()) {
+      expect(day(today)).toBeDisabled();
+      fireEvent.press(day(today));
+      expect(day(today)).not.toBeChecked();
+    }
+    expect(save()).toBeDisabled();
+    fireEvent.press(day(tomorrow));
+    expect(day(tomorrow)).toBeChecked();
+    expect(save()).toBeDisabled();
+    fireEvent.press(hour('10:00'));
+    expect(save()).toBeEnabled();
+
+    // The calendar starts at tomorrow's month and pages on, never back before it.
+    const next = new Date(tomorrow.getFullYear(), tomorrow.getMonth() + 1, 1);
+    expect(screen.getByRole('button', { name: 'Предишен месец' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Следващ месец' }));
+    expect(screen.getByText(formatMonth(next))).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Предишен месец' })).toBeEnabled();
+  });
+
+  test('saving sends the visit and its moment, reloads, and shows the new date on the row', async () => {
+    const calls = renderActive();
+    await pick();
+    fireEvent.press(save());
+
+    await waitFor(() => expect(lastAlert().title).toBe('Посещението е планирано'));
+    expect(lastAlert().message).toBe(formatDateTime(chosen.toISOString()));
+    const sent = calls.filter((call) => call.method === 'PUT');
+    expect(sent.map((call) => call.body)).toEqual([
+      { services: [{ serviceId: 1, scheduledDate: chosen.toISOString() }] },
+    ]);
+    expect(calls.map((call) => call.method)).toEqual(['GET', 'PUT', 'GET']);
+    expect(await screen.findByText(formatDate(chosen.toISOString()))).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Запази' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Промени: Профилактика на бойлер' })).toBeTruthy();
+  });
+
+  test('a refused plan says why and keeps the picker with the day and hour chosen', async () => {
+    renderActive({ status: 400, body: { error: 'Датата на посещението е в миналото.' } });
+    await pick();
+    fireEvent.press(save());
+
+    await waitFor(() => expect(lastAlert().title).toBe('Грешка'));
+    expect(lastAlert().message).toBe('Датата на посещението е в миналото.');
+    expect(day(tomorrow)).toBeChecked();
+    expect(hour('10:00')).toBeChecked();
+    expect(save()).toBeEnabled();
+  });
+
+  test('a second tap while the plan is sent sends nothing more; "Отказ" closes the picker', async () => {
+    const held = deferred({ body: {} });
+    const calls = renderActive(held.answer);
+    await pick();
+    fireEvent.press(save());
+    fireEvent.press(save());
+    await act(async () => held.release());
+    await waitFor(() => expect(lastAlert().title).toBe('Посещението е планирано'));
+    expect(calls.filter((call) => call.method === 'PUT')).toHaveLength(1);
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Промени: Смяна на филтри' }));
+    expect(screen.getByRole('button', { name: 'Запази' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Отказ' }));
+    expect(screen.queryByRole('button', { name: 'Запази' })).toBeNull();
+  });
 });

@@ -1,6 +1,6 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DarkBackground } from '@/components/DarkBackground';
@@ -11,11 +11,12 @@ import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme';
 import { useSubmission } from '@/components/use-submission';
-import { formatEuro, parseRouteId } from '@/core/format';
+import { formatDateTime, formatEuro, parseRouteId } from '@/core/format';
 import { useSubscriptionsStore } from '@/core/subscriptions-store';
 import { showAlert } from '@/platform/alert';
 import { clientLines, savingsText, statusBadge } from './subscription-text';
 import { SubscriptionServiceRow } from './SubscriptionServiceRow';
+import { VisitPicker } from './VisitPicker';
 
 export default function SubscriptionDetailScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
@@ -23,6 +24,9 @@ export default function SubscriptionDetailScreen() {
   const subscription = useSubscriptionsStore((s) => s.currentSubscription);
   const isLoading = useSubscriptionsStore((s) => s.isLoading);
   const { busy: activating, submit } = useSubmission();
+  const { busy: scheduling, submit: submitSchedule } = useSubmission();
+  // The visit whose picker is open; one at a time.
+  const [picking, setPicking] = useState<number | null>(null);
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
 
   const load = useCallback(() => {
@@ -46,6 +50,20 @@ export default function SubscriptionDetailScreen() {
     ]);
   }
 
+  function handleOpenPicker(serviceId: number) {
+    if (!scheduling) setPicking(serviceId);
+  }
+
+  // The route's id, as for activation; the picker closes once the visit is planned.
+  const handleSchedule = (serviceId: number, moment: string) =>
+    void submitSchedule(async () => {
+      await useSubscriptionsStore
+        .getState()
+        .scheduleServices(parseRouteId(id), [{ serviceId, scheduledDate: moment }]);
+      setPicking(null);
+      showAlert('Посещението е планирано', formatDateTime(moment));
+    });
+
   if (isLoading || !subscription) {
     const failed = !isLoading && (loadFailure !== null || !id);
     return (
@@ -66,6 +84,7 @@ export default function SubscriptionDetailScreen() {
   }
 
   const badge = statusBadge(subscription.status);
+  const schedulable = subscription.status === 'Active';
   const savings = savingsText(subscription);
   const client = clientLines(subscription);
 
@@ -102,7 +121,24 @@ export default function SubscriptionDetailScreen() {
             {`Услуги (${subscription.services.length})`}
           </Text>
           {subscription.services.map((service) => (
-            <SubscriptionServiceRow key={service.id} service={service} />
+            <Fragment key={service.id}>
+              <SubscriptionServiceRow
+                service={service}
+                onSchedule={
+                  schedulable && !service.isCompleted
+                    ? () => handleOpenPicker(service.id)
+                    : undefined
+                }
+              />
+              {picking === service.id ? (
+                <VisitPicker
+                  scheduled={service.scheduledDate}
+                  busy={scheduling}
+                  onSave={(moment) => handleSchedule(service.id, moment)}
+                  onCancel={() => setPicking(null)}
+                />
+              ) : null}
+            </Fragment>
           ))}
         </GlassCard>
 

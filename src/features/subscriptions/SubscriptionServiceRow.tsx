@@ -1,11 +1,18 @@
 import { Ionicons } from '@/components/icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/components/theme';
 import { formatDate } from '@/core/format';
 import type { SubscriptionService } from '@/core/records';
 
-export function SubscriptionServiceRow({ service }: { service: SubscriptionService }) {
+type Props = {
+  service: SubscriptionService;
+  /** Given for a visit that can still be planned: the control that opens the picker. */
+  onSchedule?: () => void;
+};
+
+export function SubscriptionServiceRow({ service, onSchedule }: Props) {
   const done = service.isCompleted;
+  const verb = service.scheduledDate ? 'Промени' : 'Планирай';
   return (
     <View style={styles.row}>
       <Ionicons
@@ -24,6 +31,17 @@ export function SubscriptionServiceRow({ service }: { service: SubscriptionServi
           </View>
         ) : null}
       </View>
+      {onSchedule ? (
+        <Pressable
+          role="button"
+          accessibilityLabel={`${verb}: ${service.serviceName}`}
+          onPress={onSchedule}
+          hitSlop={8}
+          style={({ pressed }) => [styles.schedule, pressed && styles.pressed]}
+        >
+          <Text style={styles.scheduleText}>{verb}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -35,4 +53,14 @@ const styles = StyleSheet.create({
   done: { color: colors.textMuted, textDecorationLine: 'line-through' },
   small: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
   date: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  schedule: {
+    minHeight: 32,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.glassBorderGold,
+  },
+  pressed: { opacity: 0.6 },
+  scheduleText: { color: colors.gold, fontSize: 13, fontWeight: '600' },
 });
