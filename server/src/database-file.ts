@@ -98,11 +98,11 @@ export function createDatabase(file: string, build: (db: Database.Database) => v
 
 /** Opens an existing database after checking that it is whole, this service's, and writable. */
 export function openChecked(file: string): Database.Database {
-  if (statSync(file).size === 0) {
-    throw startError(file, { what: 'is empty (0 bytes)', todo: MOVE_AWAY });
-  }
   let db: Database.Database | undefined;
   try {
+    if (statSync(file).size === 0) {
+      throw startError(file, { what: 'is empty (0 bytes)', todo: MOVE_AWAY });
+    }
     db = new Database(file, { fileMustExist: true });
     const health = db.pragma('quick_check', { simple: true });
     if (health !== 'ok') {
