@@ -103,7 +103,7 @@ describe('calculate', () => {
     expect(logged).toHaveBeenCalledWith('Failed to calculate:', expect.any(String));
   });
 
-  test('of two overlapping calculations the first to end clears the flag; each stores its answer', async () => {
+  test('an answer for a selection that has changed since is dropped', async () => {
     const first = deferred({ body: total(1) });
     const second = deferred({ body: total(2) });
     let calls = 0;
@@ -112,12 +112,24 @@ describe('calculate', () => {
     const one = store().calculate();
     toggle(2);
     const two = store().calculate();
+    first.release();
+    await one;
+    // The older answer neither becomes the result nor ends the newer run's busy state.
+    expect(store()).toMatchObject({ isCalculating: true, result: null });
     second.release();
     await two;
     expect(store()).toMatchObject({ isCalculating: false, result: total(2) });
-    first.release();
-    await one;
-    expect(store().result).toEqual(total(1));
+  });
+
+  test('a late answer after the selection changed and no new run began leaves no result', async () => {
+    const answer = deferred({ body: total(1) });
+    fakeService({ 'POST /calculator/calculate': answer.answer });
+    toggle(1, 2);
+    const running = store().calculate();
+    toggle(2);
+    answer.release();
+    await running;
+    expect(store()).toMatchObject({ isCalculating: false, result: null });
   });
 });
 

@@ -17,6 +17,9 @@ type CalculatorState = {
   reset: () => void;
 };
 
+// Only the latest calculation clears the busy flag: an earlier one may finish first.
+let latestCalculation = 0;
+
 export const useCalculatorStore = create<CalculatorState>()((set, get) => ({
   categories: [],
   selectedIds: new Set(),
@@ -42,15 +45,18 @@ export const useCalculatorStore = create<CalculatorState>()((set, get) => ({
   },
 
   async calculate() {
-    const ids = [...get().selectedIds];
-    if (ids.length === 0) return;
+    const selection = get().selectedIds;
+    if (selection.size === 0) return;
+    const run = ++latestCalculation;
     set({ isCalculating: true });
     try {
-      set({ result: await api.calculateTotal(ids) });
+      const result = await api.calculateTotal([...selection]);
+      // An answer for a selection that has changed since would show one total for another.
+      if (get().selectedIds === selection) set({ result });
     } catch (error) {
       logError('Failed to calculate:', error);
     } finally {
-      set({ isCalculating: false });
+      if (run === latestCalculation) set({ isCalculating: false });
     }
   },
 
