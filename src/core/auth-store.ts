@@ -20,6 +20,8 @@ type AuthState = {
   /** Signed in from a stored token whose profile could not be loaded yet (offline start). */
   needsProfile: boolean;
   pendingRequest: PendingRequest | null;
+  /** A waiting request that failed to file, handed back to the home screen to file again. */
+  returnedRequest: PendingRequest | null;
   setAuth: (result: AuthResult) => Promise<void>;
   login: (email: string, password: string) => Promise<void>;
   register: (email: string, password: string, name?: string) => Promise<void>;
@@ -31,6 +33,7 @@ type AuthState = {
   updateProfile: (fields: ProfileUpdate) => Promise<void>;
   retryProfile: () => Promise<void>;
   setPendingRequest: (pending: PendingRequest | null) => void;
+  setReturnedRequest: (returned: PendingRequest | null) => void;
 };
 
 function userFrom(result: AuthResult): User {
@@ -153,6 +156,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     needsRoleSelection: false,
     needsProfile: false,
     pendingRequest: null,
+    returnedRequest: null,
 
     async setAuth(result) {
       // A profile load still running from before this sign-in must not undo it.
@@ -227,6 +231,10 @@ export const useAuthStore = create<AuthState>()((set, get) => {
 
     setPendingRequest(pending) {
       set({ pendingRequest: pending });
+    },
+
+    setReturnedRequest(returned) {
+      set({ returnedRequest: returned });
     },
   };
 });

@@ -201,6 +201,8 @@ export type Subscription = {
 
 export type PendingRequest = {
   searchResult: AiSearchResult;
+  /** The problem as the user typed it, put back in the home screen's field if filing fails. */
+  query?: string;
   latitude?: number;
   longitude?: number;
 };

@@ -100,7 +100,7 @@ test('a client files the waiting request once the role is stored; "OK" opens the
   await waitFor(() => expect(app.getPathname()).toBe('/requests'));
 });
 
-test('a waiting request the service refuses is dropped without a word', async () => {
+test('a waiting request the service refuses is handed back home, and the user told', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   fakeService({
     'POST /auth/role': { body: authAnswer('Client', 'tok-2') },
@@ -112,9 +112,10 @@ test('a waiting request the service refuses is dropped without a word', async ()
   choose('Client');
 
   await waitFor(() => expect(app.getPathname()).toBe('/'));
-  expect(alerts).not.toHaveBeenCalled();
+  expect(lastAlert()).toMatchObject({ title: 'Заявката не е изпратена', message: 'Unknown error' });
   expect(useAuthStore.getState()).toMatchObject({
     pendingRequest: null,
+    returnedRequest: PENDING,
     needsRoleSelection: false,
   });
 });

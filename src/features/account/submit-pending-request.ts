@@ -1,9 +1,9 @@
 import type { ImperativeRouter } from 'expo-router';
 import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
+import { failureMessage } from '@/core/failure-message';
 import type { NewRequest, PendingRequest } from '@/core/records';
 import { showAlert } from '@/platform/alert';
-import { logError } from '@/platform/log';
 
 /** The request filed from a search result that waited for a sign-in; no address is sent. */
 export function newRequestFrom(pending: PendingRequest): NewRequest {
@@ -15,19 +15,22 @@ export function newRequestFrom(pending: PendingRequest): NewRequest {
   };
 }
 
+export const NOT_FILED = 'Заявката не е изпратена';
+
 /**
- * Files the waiting request. Filed: an alert whose "OK" opens the requests tab.
- * Refused: the request is dropped without a word and the home screen opens.
+ * Files the waiting request. Filed: an alert whose "OK" opens the requests tab. Refused: the
+ * home screen opens with the problem back in place, and an alert says why it was not filed.
  */
 export async function submitPendingRequest(router: Pick<ImperativeRouter, 'replace'>) {
-  const { pendingRequest, setPendingRequest } = useAuthStore.getState();
+  const { pendingRequest, setPendingRequest, setReturnedRequest } = useAuthStore.getState();
   if (!pendingRequest) return;
   try {
     await api.createRequest(newRequestFrom(pendingRequest));
   } catch (error) {
-    logError('Failed to create pending request:', error);
     setPendingRequest(null);
+    setReturnedRequest(pendingRequest);
     router.replace('/(tabs)');
+    showAlert(NOT_FILED, failureMessage(error, 'Неуспешно създаване на заявка'));
     return;
   }
   setPendingRequest(null);

@@ -258,10 +258,43 @@ describe('"Заяви услуга"', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Заяви услуга' }));
     await waitFor(() => expect(app.getPathname()).toBe(path));
 
-    expect(useAuthStore.getState().pendingRequest).toEqual({ searchResult: MATCH, ...SOFIA });
+    expect(useAuthStore.getState().pendingRequest).toEqual({
+      searchResult: MATCH,
+      query: 'тече кран',
+      ...SOFIA,
+    });
     expect(calls.map((call) => call.path)).not.toContain('/services/requests');
     act(() => router.back());
     expect(await screen.findByText('Ремонт на смесител')).toBeOnTheScreen();
+  });
+
+  test('a waiting request that failed to file comes back: its text, and one press files it', async () => {
+    signIn('client');
+    const calls = fakeService({
+      'GET /discounts/my': { body: { activeDiscountPercent: 0 } },
+      'POST /services/requests': { status: 201, body: { id: 5, status: 'Pending' } },
+    });
+    await renderHome();
+    act(() =>
+      useAuthStore.getState().setReturnedRequest({ searchResult: MATCH, query: 'тече кран' }),
+    );
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Заяви услуга' }));
+    await waitFor(() => expect(lastAlert().title).toBe('Заявка създадена!'));
+    expect(calls.filter((call) => call.path === '/services/requests')).toHaveLength(1);
+    // Filed: it is not handed back again.
+    expect(useAuthStore.getState().returnedRequest).toBeNull();
+  });
+
+  test('a returned request shows its text in the field once its card is closed', async () => {
+    signIn('client');
+    fakeService({ 'GET /discounts/my': { body: { activeDiscountPercent: 0 } } });
+    await renderHome();
+    act(() =>
+      useAuthStore.getState().setReturnedRequest({ searchResult: MATCH, query: 'тече кран' }),
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Отказ' }));
+    expect(screen.getByLabelText('Какъв е проблемът?')).toHaveProp('value', 'тече кран');
   });
 
   test('a client files it with the address and "Виж заявки" opens the list', async () => {

@@ -30,6 +30,7 @@ export function useCreateRequest({ match, location, address, onFiled }: Filing) 
     if (!isAuthenticated || needsRoleSelection) {
       setPendingRequest({
         searchResult: match.result,
+        query: match.query,
         latitude: location?.latitude,
         longitude: location?.longitude,
       });
