@@ -17,6 +17,16 @@ const grouped = new Intl.NumberFormat('bg-BG', { maximumFractionDigits: 0 });
 const answer = (page: Page, question: string, choice: string) =>
   page.getByRole('radio', { name: `${question} ${choice}`, exact: true }).click();
 
+/** The calculator from its start, for a new 6 m² bathroom, on the parameters step. */
+async function newBathroom(page: Page) {
+  await page.goto('/calculator');
+  await page.getByRole('button', { name: 'Продължи' }).click();
+  await page.getByRole('radio', { name: 'Баня' }).click();
+  await page.getByRole('button', { name: 'Продължи' }).click();
+  await field(page, 'Площ на банята *').fill('6');
+  await answer(page, 'Ново строителство? *', 'Да');
+}
+
 const category = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe('the renovation calculator in the browser', () => {
@@ -127,12 +137,7 @@ describe('the renovation calculator in the browser', () => {
   test('a failed pricing shows "---", and the order still goes out without services', async () => {
     const { page, context } = await stack.newPage();
     await loginThroughUi(page, client.email, client.password);
-    await page.goto('/calculator');
-    await page.getByRole('button', { name: 'Продължи' }).click();
-    await page.getByRole('radio', { name: 'Баня' }).click();
-    await page.getByRole('button', { name: 'Продължи' }).click();
-    await field(page, 'Площ на банята *').fill('6');
-    await answer(page, 'Ново строителство? *', 'Да');
+    await newBathroom(page);
     await page.getByText(`${grouped.format(800)} — ${grouped.format(1500)} лв`).waitFor();
     await page.getByRole('button', { name: 'Продължи' }).click();
 
@@ -151,6 +156,33 @@ describe('the renovation calculator in the browser', () => {
     assert.deepEqual(await order, {
       description: 'Калкулатор — Баня (6 m²). ново строителство. Услуги: ',
     });
+    await openedRequest(page);
+    await context.close();
+  });
+
+  test('signed out, "Поръчай" asks for a sign-in and comes back with the selection', async () => {
+    const { page, context } = await stack.newPage();
+    await newBathroom(page);
+    await page.getByRole('button', { name: 'Продължи' }).click();
+    await category(page, 'Боядисване').click();
+    const [service] = firstServices('Боядисване');
+    await page.getByRole('switch', { name: service.label, exact: true }).click();
+    await page.getByText('1 услуги', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Поръчай' }).click();
+    await page.waitForURL('**/login?then=back');
+    await page.getByText('Влез, за да изпратиш заявката', { exact: true }).waitFor();
+    await field(page, 'Имейл').fill(client.email);
+    await field(page, 'Парола').fill(client.password);
+    await page.getByRole('button', { name: 'Вход', exact: true }).click();
+
+    await page.waitForURL('**/calculator');
+    await page.getByText('1 услуги', { exact: true }).waitFor();
+    const chosen = page.getByRole('switch', { name: service.label, exact: true });
+    assert.ok(await chosen.isChecked(), 'the service is no longer chosen');
+    const order = orderSent(page);
+    await page.getByRole('button', { name: 'Поръчай' }).click();
+    assert.match(((await order) as { description: string }).description, /^Калкулатор — Баня/);
     await openedRequest(page);
     await context.close();
   });

@@ -29,8 +29,8 @@ export const FAULT_NAMES = Object.keys(FAULTS) as FaultName[];
 export type AnswerUse = 'read' | 'ignored' | 'optional';
 
 export type FailureHandling =
-  /** "Грешка" with the failure's message, or with the screen's own fixed text. */
-  | { alert: true; message?: string }
+  /** An alert ("Грешка" unless titled) with the failure's message, or the screen's own text. */
+  | { alert: true; message?: string; title?: string }
   /** No message; the store's log line, when it keeps one, and the data held stay. */
   | { alert: false; log?: string };
 
@@ -53,8 +53,6 @@ export type Row = {
   screen: string;
   operation: OperationName;
   answer: AnswerUse;
-  /** What the user sees when an answer the screen reads only when present is missing. */
-  missingAnswer?: string;
   failure: FailureHandling;
   signIn: SignIn;
   /** Brings the screen to the moment before the call; runs with no fault planted. */
@@ -72,7 +70,9 @@ export type Row = {
 };
 
 export type Outcome =
-  { kind: 'success' } | { kind: 'alert'; message: string } | { kind: 'quiet'; log?: string };
+  | { kind: 'success' }
+  | { kind: 'alert'; message: string; title: string }
+  | { kind: 'quiet'; log?: string };
 
 type CallResult = { ok: true } | { ok: false; message: string } | { missing: true };
 
@@ -98,11 +98,13 @@ function callResult(answer: AnswerUse, fault: FaultName): CallResult {
 
 export function expectedOutcome(row: Row, fault: FaultName): Outcome {
   const result = callResult(row.answer, fault);
-  if ('missing' in result) {
-    return row.missingAnswer ? { kind: 'alert', message: row.missingAnswer } : { kind: 'success' };
-  }
+  // An answer read only when present may be missing: the action went through all the same.
+  if ('missing' in result) return { kind: 'success' };
   if (result.ok) return { kind: 'success' };
-  if (row.failure.alert) return { kind: 'alert', message: row.failure.message ?? result.message };
+  if (row.failure.alert) {
+    const { message = result.message, title = 'Грешка' } = row.failure;
+    return { kind: 'alert', message, title };
+  }
   return {
     kind: 'quiet',
     log: row.failure.log ? `${row.failure.log} ${result.message}` : undefined,
@@ -181,9 +183,9 @@ async function expectOutcome(row: Row, session: Session, outcome: Outcome) {
     return;
   }
   if (outcome.kind === 'alert') {
-    const dialog = page.getByRole('alertdialog', { name: 'Грешка' });
+    const dialog = page.getByRole('alertdialog', { name: outcome.title });
     await dialog.waitFor({ timeout: 15_000 }).catch(async () => {
-      throw new Error(`no "Грешка" alert; ${await describe(page)}`);
+      throw new Error(`no "${outcome.title}" alert; ${await describe(page)}`);
     });
     const message = (await dialog.getByText(outcome.message, { exact: true }).count()) > 0;
     if (!message) {

@@ -53,11 +53,6 @@ const newAccount = (s: Session): [string, string][] => [
   ['Парола', 'parola123'],
 ];
 
-const SUBSCRIPTIONS_ERROR =
-  'Абонаментът е създаден, но услугата не върна данните му. Ще го намериш в „Моите абонаменти“.';
-const CALCULATOR_ERROR =
-  'Заявката е изпратена, но услугата не върна номера ѝ. Провери „Заявки“, преди да поръчаш отново.';
-
 async function absent(page: Page, text: string | RegExp) {
   assert.equal(await shown(page, text).count(), 0, `"${text}" still shows`);
 }
@@ -203,11 +198,14 @@ async function fileFromHome(s: Session) {
   await button(s.page, 'Заяви услуга').click();
 }
 
-/** A waiting request that can't be filed is dropped: home, signed in, with nothing said. */
-async function droppedAtHome(s: Session) {
+/** A waiting request that can't be filed comes back home, signed in, ready to file again. */
+async function handedBackHome(s: Session) {
   await s.page.waitForURL((url) => url.pathname === '/');
   await tab(s.page, 'Профил').waitFor();
+  await button(s.page, 'Заяви услуга').waitFor();
 }
+
+const fileAgain = (s: Session) => button(s.page, 'Заяви услуга').click();
 
 /** After a failed change the offers still show, each with its buttons. */
 const offersStay = (name: string) => async (s: Session) => {
@@ -218,6 +216,11 @@ const offersStay = (name: string) => async (s: Session) => {
 // Row kinds: a change whose answer nobody reads, a submission whose answer is read.
 const CHANGE = { answer: 'ignored', failure: { alert: true }, signIn: 'client' } as const;
 const SUBMIT = { answer: 'read', failure: { alert: true } } as const;
+// A waiting request, filed after sign-in: a failure says it was not filed, and why.
+const NOT_FILED = {
+  answer: 'optional',
+  failure: { alert: true, title: 'Заявката не е изпратена' },
+} as const;
 const quiet = (log?: string) => ({ answer: 'read', failure: { alert: false, log } }) as const;
 
 const rows: Row[] = [
@@ -289,22 +292,20 @@ const rows: Row[] = [
   {
     screen: 'login, waiting',
     operation: 'createRequest',
-    ...quiet('Failed to create pending request:'),
-    answer: 'optional',
+    ...NOT_FILED,
     signIn: 'signed out',
     setUp: waitingForSignIn,
     act: (s) => button(s.page, 'Вход').click(),
     submit: 'Вход',
-    // The dropped request is filed anew from the home screen.
-    retry: fileFromHome,
+    // Back home with the request as it was: one press files it.
+    retry: fileAgain,
     succeeded: alertShows('Заявка създадена!'),
-    kept: droppedAtHome,
+    kept: handedBackHome,
   },
   {
     screen: 'role, waiting',
     operation: 'createRequest',
-    ...quiet('Failed to create pending request:'),
-    answer: 'optional',
+    ...NOT_FILED,
     signIn: 'signed out without role',
     setUp: async (s) => {
       await waitingForSignIn(s);
@@ -314,9 +315,9 @@ const rows: Row[] = [
     },
     act: (s) => button(s.page, 'Продължи').click(),
     submit: 'Продължи',
-    retry: fileFromHome,
+    retry: fileAgain,
     succeeded: alertShows('Заявка създадена!'),
-    kept: droppedAtHome,
+    kept: handedBackHome,
   },
   {
     screen: 'home',
@@ -618,9 +619,8 @@ const rows: Row[] = [
   {
     screen: 'calculator',
     operation: 'createRequest',
-    ...quiet('Failed to create calculator request:'),
+    ...SUBMIT,
     answer: 'optional',
-    missingAnswer: CALCULATOR_ERROR,
     signIn: 'client',
     setUp: async (s) => {
       await toServicesStep(s.page);
@@ -629,7 +629,8 @@ const rows: Row[] = [
     },
     act: (s) => button(s.page, 'Поръчай').click(),
     submit: 'Поръчай',
-    succeeded: (s) => s.page.waitForURL(/\/requests\/\d+$/, waitLong),
+    // The request's own screen, or the list when the service sent no id to open it by.
+    succeeded: (s) => s.page.waitForURL(/\/requests(\/\d+)?$/, waitLong),
     kept: async (s) => {
       await checked(s.page, 'switch', LIST_SERVICE);
       assert.ok(await button(s.page, 'Поръчай').isEnabled(), '"Поръчай" stays disabled');
@@ -665,7 +666,6 @@ const rows: Row[] = [
     operation: 'createSubscription',
     ...SUBMIT,
     answer: 'optional',
-    missingAnswer: SUBSCRIPTIONS_ERROR,
     signIn: 'client',
     setUp: async (s) => {
       await openSubscriptions(s);

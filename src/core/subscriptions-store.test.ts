@@ -1,6 +1,6 @@
 import { ApiError } from './api';
 import type { Subscription, SubscriptionPackage } from './records';
-import { CREATED_WITHOUT_ANSWER, useSubscriptionsStore } from './subscriptions-store';
+import { useSubscriptionsStore } from './subscriptions-store';
 import { deferred, fakeService } from '@/test/fake-service';
 
 const initial = useSubscriptionsStore.getState();
@@ -160,14 +160,12 @@ describe('createSubscription', () => {
     expect(calls.map((call) => call.path)).toEqual(['/subscriptions']);
   });
 
-  test('an empty answer is reported as a failure once the list holds the new subscription', async () => {
+  test('an empty answer is a success without a value, once the list holds the new one', async () => {
     fakeService({
       'POST /subscriptions': { status: 201 },
       'GET /subscriptions': { body: [subscription(7)] },
     });
-    await expect(store().createSubscription({ packageId: 1 })).rejects.toEqual(
-      new ApiError(CREATED_WITHOUT_ANSWER),
-    );
+    await expect(store().createSubscription({ packageId: 1 })).resolves.toBeUndefined();
     expect(store().mySubscriptions).toEqual([subscription(7)]);
   });
 });

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { logError } from '@/platform/log';
-import { api, ApiError } from './api';
+import { api } from './api';
 import { failureMessage } from './failure-message';
 import type {
   NewSubscription,
@@ -19,13 +19,11 @@ type SubscriptionsState = {
   loadMySubscriptions: () => Promise<void>;
   /** Answers the failure's text when the subscription did not load, else null. */
   loadSubscription: (id: number) => Promise<string | null>;
-  createSubscription: (subscription: NewSubscription) => Promise<Subscription>;
+  /** Gives the created subscription, or nothing when the service took it without an answer. */
+  createSubscription: (subscription: NewSubscription) => Promise<Subscription | undefined>;
   scheduleServices: (id: number, services: ScheduledService[]) => Promise<void>;
   activateSubscription: (id: number) => Promise<void>;
 };
-
-export const CREATED_WITHOUT_ANSWER =
-  'Абонаментът е създаден, но услугата не върна данните му. Ще го намериш в „Моите абонаменти“.';
 
 export const useSubscriptionsStore = create<SubscriptionsState>()((set, get) => ({
   packages: [],
@@ -67,9 +65,8 @@ export const useSubscriptionsStore = create<SubscriptionsState>()((set, get) => 
 
   async createSubscription(subscription) {
     const created = await api.createSubscription(subscription);
+    // Also after an empty answer: the service took it, so the reloaded list holds it.
     await get().loadMySubscriptions();
-    // An empty answer: the service took it, so the list above holds it, but it can't be opened.
-    if (!created) throw new ApiError(CREATED_WITHOUT_ANSWER);
     return created;
   },
 

@@ -80,7 +80,7 @@ describe('after signing in', () => {
   test.each<[string, FakeAnswer]>([
     ['refuses it', { status: 400, body: { error: 'Невалидна категория' } }],
     ['is unreachable', new TypeError('Network request failed')],
-  ])('when the service %s, the waiting request is dropped silently', async (_, answer) => {
+  ])('when the service %s, the user is told and the request goes back home', async (_, answer) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fakeService({
       'POST /auth/login': { body: authAnswer('Client') },
@@ -92,8 +92,16 @@ describe('after signing in', () => {
     signIn();
 
     await waitFor(() => expect(app.getPathname()).toBe('/'));
-    expect(alerts).not.toHaveBeenCalled();
-    expect(useAuthStore.getState()).toMatchObject({ pendingRequest: null, isAuthenticated: true });
+    expect(lastAlert()).toEqual({
+      title: 'Заявката не е изпратена',
+      message: answer instanceof Error ? NO_CONNECTION : 'Невалидна категория',
+      buttons: [],
+    });
+    expect(useAuthStore.getState()).toMatchObject({
+      pendingRequest: null,
+      returnedRequest: PENDING,
+      isAuthenticated: true,
+    });
   });
 
   test('a request waiting without a position is sent without coordinates', async () => {

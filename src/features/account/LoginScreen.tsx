@@ -1,5 +1,5 @@
 import { Ionicons } from '@/components/icons/Ionicons';
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '@/components/BackButton';
 import { colors } from '@/components/theme';
@@ -21,7 +21,9 @@ const logo = require('../../../assets/images/logo.png');
 export default function LoginScreen() {
   const router = useRouter();
   const login = useAuthStore((s) => s.login);
-  const waiting = useAuthStore((s) => s.pendingRequest !== null);
+  // Opened by a screen that keeps its work through the sign-in and is returned to after it.
+  const back = useLocalSearchParams<{ then?: string }>().then === 'back';
+  const waiting = useAuthStore((s) => s.pendingRequest !== null) || back;
   const [loading, run] = useBusy();
 
   const handleLogin = (email: string, password: string) => {
@@ -36,7 +38,7 @@ export default function LoginScreen() {
         showAlert('Грешка', failureMessage(error, 'Неуспешен вход'));
         return;
       }
-      await routeAfterSignIn(router);
+      await routeAfterSignIn(router, back ? () => router.back() : undefined);
     });
   };
 

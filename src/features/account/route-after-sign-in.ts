@@ -2,12 +2,20 @@ import type { ImperativeRouter } from 'expo-router';
 import { useAuthStore } from '@/core/auth-store';
 import { submitPendingRequest } from './submit-pending-request';
 
-/** Sends a user who has just signed in on, by the state the sign-in has set. */
-export async function routeAfterSignIn(router: Pick<ImperativeRouter, 'replace'>) {
+/**
+ * Sends a user who has just signed in on, by the state the sign-in has set; `goBack` returns to
+ * the screen that asked for the sign-in, which kept what the user had chosen.
+ */
+export async function routeAfterSignIn(
+  router: Pick<ImperativeRouter, 'replace'>,
+  goBack?: () => void,
+) {
   const { needsRoleSelection, pendingRequest } = useAuthStore.getState();
   if (needsRoleSelection) {
     // A waiting request stays for the role selection to file.
     router.replace('/(auth)/select-role');
+  } else if (goBack) {
+    goBack();
   } else if (pendingRequest) {
     await submitPendingRequest(router);
   } else {

@@ -1,11 +1,13 @@
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { NO_CONNECTION } from '@/core/api-error';
+import { useAuthStore } from '@/core/auth-store';
 import { useCalculatorStore } from '@/core/calculator-store';
 import type { CalculationResult, CalculatorCategory } from '@/core/records';
 import { lastAlert, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, type FakeAnswer, type FakeCall } from '@/test/fake-service';
-import CalculatorScreen, { FILED_WITHOUT_ID } from './CalculatorScreen';
+import CalculatorScreen from './CalculatorScreen';
 
 // The moving backdrop only slows fake time down here.
 jest.mock('@/components/DarkBackground', () => ({ DarkBackground: () => null }));
@@ -63,6 +65,7 @@ type Service = {
 };
 
 const initialStore = useCalculatorStore.getState();
+const initialAuth = useAuthStore.getState();
 let calls: FakeCall[];
 const sent = (route: string) => calls.filter((call) => `${call.method} ${call.path}` === route);
 
@@ -84,9 +87,12 @@ async function openCalculator({
   });
   const app = renderRouter(
     {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       '(tabs)/index': () => <Text>Начало</Text>,
       '(tabs)/requests/[id]': RequestStandIn,
+      '(tabs)/requests/index': () => <Text>Списък със заявки</Text>,
       '(screens)/calculator': CalculatorScreen,
+      '(auth)/login': () => <Text>Вход</Text>,
     },
     { initialUrl: '/' },
   );
@@ -164,6 +170,7 @@ function fillParameters(area: string, yes: Record<string, string> = {}) {
 beforeEach(() => {
   jest.useFakeTimers();
   useCalculatorStore.setState(initialStore, true);
+  useAuthStore.setState({ ...initialAuth, isAuthenticated: true }, true);
   watchAlerts();
 });
 afterEach(() => jest.useRealTimers());
@@ -411,25 +418,60 @@ describe('ordering', () => {
   });
 
   test.each([
-    ['refused', { status: 403, body: { error: 'Нямаш права.' } }, null],
-    ['answered with an empty body', { status: 201 }, FILED_WITHOUT_ID],
-    ['answered without an id', { body: { status: 'Pending' } }, FILED_WITHOUT_ID],
-  ])('%s: "Поръчай" is back, with the answers and the selection', async (_case, order, message) => {
-    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await openServices({ order });
+    ['answered with an empty body', { status: 201 }],
+    ['answered without an id', { body: { status: 'Pending' } }],
+  ])('%s: a success all the same, which opens the requests list', async (_case, order) => {
+    const app = await openServices({ order });
     flip('Монтаж на смесител');
     await wait(300);
     fireEvent.press(orderButton());
     await settle();
-    if (message) expect(lastAlert()).toEqual({ title: 'Грешка', message, buttons: [] });
-    else expect(() => lastAlert()).toThrow();
-    expect(orderButton()).toBeEnabled();
-    expect(screen.getByText('1 услуги')).toBeOnTheScreen();
+    expect(screen.getByText('Заявката е създадена!')).toBeOnTheScreen();
+    expect(screen.getByText('Пренасочване към заявките...')).toBeOnTheScreen();
+    expect(() => lastAlert()).toThrow();
     await wait(2000);
-    expect(screen.getByText('4/4')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Назад'));
-    expect(screen.getByLabelText('Площ на апартамента *').props.value).toBe('20');
-    log.mockRestore();
+    expect(app.getPathname()).toBe('/requests');
+    expect(orders()).toHaveLength(1);
+  });
+
+  test.each([
+    ['refused', { status: 403, body: { error: 'Нямаш права.' } }, 'Нямаш права.'],
+    ['out of reach', new TypeError('Network request failed'), NO_CONNECTION],
+  ])(
+    '%s: "Грешка" says why, and "Поръчай" is back with the answers and the selection',
+    async (_case, order, message) => {
+      const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await openServices({ order });
+      flip('Монтаж на смесител');
+      await wait(300);
+      fireEvent.press(orderButton());
+      await settle();
+      expect(lastAlert()).toEqual({ title: 'Грешка', message, buttons: [] });
+      expect(orderButton()).toBeEnabled();
+      expect(screen.getByText('1 услуги')).toBeOnTheScreen();
+      await wait(2000);
+      expect(screen.getByText('4/4')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Назад'));
+      expect(screen.getByLabelText('Площ на апартамента *').props.value).toBe('20');
+      log.mockRestore();
+    },
+  );
+
+  test('signed out, the order asks for a sign-in and the selection waits for the return', async () => {
+    useAuthStore.setState({ isAuthenticated: false });
+    const app = await openServices();
+    flip('Монтаж на смесител');
+    await wait(300);
+    fireEvent.press(orderButton());
+    await settle();
+    expect(app.getPathname()).toBe('/login');
+    expect(app.getSearchParams()).toEqual({ then: 'back' });
+    expect(orders()).toEqual([]);
+
+    act(() => router.back());
+    await settle();
+    expect(screen.getByText('1 услуги')).toBeOnTheScreen();
+    expect(useCalculatorStore.getState().selectedIds).toEqual(new Set([21]));
   });
 });
 

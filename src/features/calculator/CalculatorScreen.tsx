@@ -6,9 +6,10 @@ import { DarkBackground } from '@/components/DarkBackground';
 import { KeyboardColumn } from '@/components/KeyboardColumn';
 import { colors } from '@/components/theme';
 import { api } from '@/core/api';
+import { useAuthStore } from '@/core/auth-store';
 import { useCalculatorStore } from '@/core/calculator-store';
+import { failureMessage } from '@/core/failure-message';
 import { showAlert } from '@/platform/alert';
-import { logError } from '@/platform/log';
 import { BottomBar, SERVICES_STEP } from './BottomBar';
 import { CalculatorHeader } from './CalculatorHeader';
 import { IntroStep } from './IntroStep';
@@ -28,9 +29,9 @@ const TOTAL_STEPS = 4;
 const PRICING_PAUSE_MS = 300;
 const REDIRECT_DELAY_MS = 2000;
 
-// The service took the order but gave no id to open it by; a second order would file it twice.
-export const FILED_WITHOUT_ID =
-  'Заявката е изпратена, но услугата не върна номера ѝ. Провери „Заявки“, преди да поръчаш отново.';
+/** Where the filed order opens: its detail, or the list when the service sent no id. */
+const orderedRoute = (id: number | undefined) =>
+  id === undefined ? '/(tabs)/requests' : `/requests/${id}`;
 
 /** Asks the store to price the selection once the user pauses switching for 300 ms. */
 function usePricing(selectedIds: ReadonlySet<number>) {
@@ -58,7 +59,8 @@ export default function CalculatorScreen() {
   const [expandedIds, setExpandedIds] = useState<ReadonlySet<number>>(() => new Set());
   const [hasAutoSelected, setHasAutoSelected] = useState(false);
   const [ordering, setOrdering] = useState(false);
-  const [createdId, setCreatedId] = useState<number | null>(null);
+  // Set once the order is filed; its id is missing when the service answered without one.
+  const [ordered, setOrdered] = useState<{ id?: number } | null>(null);
   // State lags a render behind; this guards against a second tap in the same frame.
   const orderBusy = useRef(false);
 
@@ -71,10 +73,10 @@ export default function CalculatorScreen() {
   usePricing(selectedIds);
 
   useEffect(() => {
-    if (createdId === null) return;
-    const timer = setTimeout(() => router.replace(`/requests/${createdId}`), REDIRECT_DELAY_MS);
+    if (ordered === null) return;
+    const timer = setTimeout(() => router.replace(orderedRoute(ordered.id)), REDIRECT_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [createdId, router]);
+  }, [ordered, router]);
 
   // Set while rendering, so the step never shows with its categories closed for a frame.
   if (step === SERVICES_STEP && !hasAutoSelected && categories.length > 0) {
@@ -110,23 +112,28 @@ export default function CalculatorScreen() {
 
   async function handleOrder() {
     if (selectedIds.size === 0 || orderBusy.current) return;
+    if (!useAuthStore.getState().isAuthenticated) {
+      // The sign-in opens on top and comes back here, with the answers and the selection kept.
+      router.push('/(auth)/login?then=back');
+      return;
+    }
     orderBusy.current = true;
     setOrdering(true);
     try {
       const created = await api.createRequest({ description: buildDescription(answers, result) });
-      if (created) {
-        setCreatedId(created.id);
-        return;
-      }
-      showAlert('Грешка', FILED_WITHOUT_ID);
+      // Filed also without an answer to read: a second order would file it twice.
+      setOrdered({ id: created?.id });
+      return;
     } catch (error) {
-      logError('Failed to create calculator request:', error);
+      showAlert('Грешка', failureMessage(error, 'Неуспешна поръчка'));
     }
     orderBusy.current = false;
     setOrdering(false);
   }
 
-  if (createdId !== null) return <OrderSuccess estimate={estimate} />;
+  if (ordered !== null) {
+    return <OrderSuccess estimate={estimate} opensList={ordered.id === undefined} />;
+  }
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

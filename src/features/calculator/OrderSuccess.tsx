@@ -7,8 +7,14 @@ import type { PriceEstimate } from './wizard';
 
 const GREEN = '#34C759';
 
+type Props = {
+  estimate: PriceEstimate | null;
+  /** The service gave no id: the requests list opens in place of the request. */
+  opensList: boolean;
+};
+
 /** Shown in place of the whole screen once the order is filed, until it opens the request. */
-export function OrderSuccess({ estimate }: { estimate: PriceEstimate | null }) {
+export function OrderSuccess({ estimate, opensList }: Props) {
   return (
     <View style={styles.screen}>
       <DarkBackground />
@@ -18,7 +24,9 @@ export function OrderSuccess({ estimate }: { estimate: PriceEstimate | null }) {
       <Text role="heading" style={styles.title}>
         Заявката е създадена!
       </Text>
-      <Text style={styles.text}>Пренасочване към детайлите...</Text>
+      <Text style={styles.text}>
+        {opensList ? 'Пренасочване към заявките...' : 'Пренасочване към детайлите...'}
+      </Text>
       {estimate ? (
         <View style={styles.estimate}>
           <EstimateCard estimate={estimate} />

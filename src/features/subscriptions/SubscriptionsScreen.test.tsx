@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
 import type { Subscription, SubscriptionPackage } from '@/core/records';
-import { CREATED_WITHOUT_ANSWER, useSubscriptionsStore } from '@/core/subscriptions-store';
+import { useSubscriptionsStore } from '@/core/subscriptions-store';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
 import SubscriptionsScreen from './SubscriptionsScreen';
@@ -165,17 +165,27 @@ describe('subscribing', () => {
     expect(subscribeButton()).not.toBeDisabled();
   });
 
-  test('an empty answer is a failure with a clear message, not a crash', async () => {
+  test('an empty answer is a success: the form closes on the list that holds the new one', async () => {
     signIn();
+    let created = false;
     renderScreen({
-      'GET /subscriptions': { body: [] },
-      'POST /subscriptions': { status: 201 },
+      'GET /subscriptions': () => ({ body: created ? [subscription(7)] : [] }),
+      'POST /subscriptions': () => {
+        created = true;
+        return { status: 201 };
+      },
     });
     await choosePackage();
     fireEvent.press(subscribeButton());
     await waitFor(() =>
-      expect(lastAlert()).toMatchObject({ title: 'Грешка', message: CREATED_WITHOUT_ANSWER }),
+      expect(lastAlert()).toEqual({
+        title: 'Абонамент създаден!',
+        message: 'Ще го намериш в „Моите абонаменти“.',
+        buttons: [],
+      }),
     );
+    expect(await screen.findByText('Моите абонаменти')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Абонирай' })).toBeNull();
   });
 
   test('"Абонирай" ignores taps while the call runs', async () => {

@@ -87,6 +87,12 @@ export default function SubscriptionsScreen() {
     void submit(async () => {
       const { createSubscription } = useSubscriptionsStore.getState();
       const created = await createSubscription(newSubscriptionFrom(selected.id, contact));
+      if (!created) {
+        // Taken without an answer to open it by: it shows in the reloaded list.
+        setSelected(null);
+        showAlert('Абонамент създаден!', 'Ще го намериш в „Моите абонаменти“.');
+        return;
+      }
       showAlert('Абонамент създаден!', 'Можеш да го управляваш от детайлната страница.', [
         {
           text: 'Виж абонамент',
