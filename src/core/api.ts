@@ -160,6 +160,9 @@ export const api = {
   externalLogin: (provider: string, idToken: string) =>
     post('/auth/external', { provider, idToken }).then(readers.authResult),
   setRole: (role: UserRole) => post('/auth/role', { role }).then(readers.authResult),
+  /** Revokes the token given; the stored one may already be gone. */
+  logout: (token: string) =>
+    request('/auth/logout', { method: 'POST', headers: { Authorization: `Bearer ${token}` } }),
   getProfile: () => request('/auth/me').then(readers.user),
   updateProfile: (profile: ProfileUpdate) =>
     request('/auth/me', { method: 'PUT', body: JSON.stringify(profile) }).then(readers.updatedUser),

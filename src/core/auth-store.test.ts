@@ -1,6 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 import { onReconnect } from '@/platform/reconnect';
 import { useAuthStore } from './auth-store';
+import { useCalculatorStore } from './calculator-store';
+import { useRequestsStore } from './requests-store';
+import { useSubscriptionsStore } from './subscriptions-store';
 import type { AuthResult } from './records';
 import { deferred, fakeService, storeToken } from '@/test/fake-service';
 
@@ -119,6 +122,66 @@ describe('sign-out', () => {
       isAuthenticated: false,
       needsRoleSelection: false,
       pendingRequest: pending,
+    });
+  });
+
+  test('sign-out, or a sign-in as someone else, empties what the stores hold of a user', async () => {
+    const holdRecords = () => {
+      useRequestsStore.setState({
+        requests: [{ id: 5, status: 'Pending', description: 'д', createdAt: '' }],
+        currentRequest: { id: 5, status: 'Pending', description: 'д', createdAt: '' },
+      });
+      useSubscriptionsStore.setState({ currentSubscription: { id: 4 } as never, packages: [] });
+      useCalculatorStore.setState({ selectedIds: new Set([21]) });
+    };
+    const held = () => ({
+      requests: useRequestsStore.getState().requests.length,
+      request: useRequestsStore.getState().currentRequest,
+      subscription: useSubscriptionsStore.getState().currentSubscription,
+      selected: useCalculatorStore.getState().selectedIds.size,
+    });
+    const nothing = { requests: 0, request: null, subscription: null, selected: 0 };
+    let signedInAs = answer('Client');
+    fakeService({
+      'POST /auth/login': () => ({ body: signedInAs }),
+      'POST /auth/logout': { status: 204 },
+    });
+
+    await useAuthStore.getState().login('ivan@orven.bg', 'secret1');
+    holdRecords();
+    await useAuthStore.getState().login('ivan@orven.bg', 'secret1');
+    expect(held()).not.toEqual(nothing);
+
+    signedInAs = { ...answer('Client'), userId: 9, token: 'tok-9' };
+    await useAuthStore.getState().login('maria@orven.bg', 'secret2');
+    expect(held()).toEqual(nothing);
+
+    holdRecords();
+    await useAuthStore.getState().logout();
+    expect(held()).toEqual(nothing);
+
+    // What a signed-out user picks, such as the calculator's selection, lasts through a sign-in.
+    useCalculatorStore.setState({ selectedIds: new Set([21]) });
+    await useAuthStore.getState().login('ivan@orven.bg', 'secret1');
+    expect(held().selected).toBe(1);
+  });
+
+  test('sign-out asks the service to revoke the token, and does not wait for it', async () => {
+    const revoked = deferred({ status: 404 });
+    const calls = fakeService({
+      'POST /auth/login': { body: answer('Client') },
+      'POST /auth/logout': revoked.answer,
+    });
+    await useAuthStore.getState().login('ivan@orven.bg', 'secret1');
+    await useAuthStore.getState().logout();
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A service without the route (404) changes nothing.
+    revoked.release();
+    expect(calls[1]).toMatchObject({
+      method: 'POST',
+      path: '/auth/logout',
+      headers: { Authorization: 'Bearer tok-1' },
     });
   });
 

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { onReconnect } from '@/platform/reconnect';
 import * as secureStorage from '@/platform/secure-storage';
 import { api, ApiError, TOKEN_KEY } from './api';
+import { clearUserData } from './user-data';
 import {
   hasRole,
   type AuthResult,
@@ -81,9 +82,30 @@ let session = 0;
 let restoring: Promise<void> | null = null;
 let retrying: Promise<void> | null = null;
 
+// Whose records the stores may hold; none after a sign-out, which has cleared them.
+let dataOwner: number | undefined;
+
+/** The stores start empty for a user other than the one whose records they hold. */
+function holdDataOf(user: User) {
+  if (user.id === UNKNOWN_USER.id) return;
+  if (dataOwner !== undefined && dataOwner !== user.id) clearUserData();
+  dataOwner = user.id;
+}
+
+function forgetUserData() {
+  clearUserData();
+  dataOwner = undefined;
+}
+
 export const useAuthStore = create<AuthState>()((set, get) => {
   function newSession() {
     session += 1;
+  }
+
+  function signedOut() {
+    newSession();
+    forgetUserData();
+    set({ ...SIGNED_OUT, returnedRequest: null });
   }
 
   /** The service refused the stored token: it goes, and the user is signed out. */
@@ -91,8 +113,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     if (started !== session) return;
     await secureStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
     if (started !== session) return;
-    newSession();
-    set(SIGNED_OUT);
+    signedOut();
   }
 
   /** What the start-up load of a stored token ends in; nothing when a sign-in overtook it. */
@@ -100,6 +121,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     try {
       const user = await api.getProfile();
       if (started !== session) return {};
+      holdDataOf(user);
       return {
         token,
         user,
@@ -129,6 +151,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     try {
       const user = await api.getProfile();
       if (started !== session) return;
+      holdDataOf(user);
       set({ user, needsRoleSelection: !hasRole(user.role), needsProfile: false });
     } catch (error) {
       // Still out of reach: the next return to the foreground or network tries again.
@@ -163,9 +186,11 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       newSession();
       // Storage first: once the state says signed in, the next request already carries the token.
       await secureStorage.setItem(TOKEN_KEY, result.token);
+      const user = userFrom(result);
+      holdDataOf(user);
       set({
         token: result.token,
-        user: userFrom(result),
+        user,
         isAuthenticated: true,
         needsRoleSelection: !hasRole(result.role),
         needsProfile: false,
@@ -189,9 +214,11 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     },
 
     async logout() {
+      const { token } = get();
       await secureStorage.deleteItem(TOKEN_KEY);
-      newSession();
-      set(SIGNED_OUT);
+      // The service forgets the token where it can; signing out never waits for it.
+      if (token) void api.logout(token).catch(() => undefined);
+      signedOut();
     },
 
     loadStoredAuth() {

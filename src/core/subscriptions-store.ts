@@ -23,6 +23,8 @@ type SubscriptionsState = {
   createSubscription: (subscription: NewSubscription) => Promise<Subscription | undefined>;
   scheduleServices: (id: number, services: ScheduledService[]) => Promise<void>;
   activateSubscription: (id: number) => Promise<void>;
+  /** Forgets the signed-in client's subscriptions; the packages on sale stay. */
+  reset: () => void;
 };
 
 export const useSubscriptionsStore = create<SubscriptionsState>()((set, get) => ({
@@ -78,5 +80,9 @@ export const useSubscriptionsStore = create<SubscriptionsState>()((set, get) => 
   async activateSubscription(id) {
     await api.activateSubscription(id);
     await get().loadSubscription(id);
+  },
+
+  reset() {
+    set({ mySubscriptions: [], currentSubscription: null });
   },
 }));

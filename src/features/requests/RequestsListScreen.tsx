@@ -22,6 +22,8 @@ import { RequestCard, requestCardLength } from './RequestCard';
 
 const keyOf = (request: ServiceRequest) => String(request.id);
 
+const NONE: ServiceRequest[] = [];
+
 export default function RequestsListScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -30,14 +32,19 @@ export default function RequestsListScreen() {
   // A page opened straight at this address restores its sign-in first: until then the screen
   // shows neither the sign-in prompt nor an empty list, which would only flash.
   const signInKnown = useAuthStore((s) => !s.isLoading);
-  const [requests, setRequests] = useState<ServiceRequest[]>([]);
+  const userId = useAuthStore((s) => s.user?.id);
+  // Kept with whose they are: nobody sees the list of whoever was signed in before them.
+  const [held, setHeld] = useState<{ userId?: number; requests: ServiceRequest[] }>({
+    requests: [],
+  });
+  const requests = held.userId === userId ? held.requests : NONE;
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
-  const loadRequests = useCallback(async (signedIn: boolean) => {
+  const loadRequests = useCallback(async (signedIn: boolean, owner: number | undefined) => {
     if (signedIn) {
       try {
-        setRequests(await api.getRequests());
+        setHeld({ userId: owner, requests: await api.getRequests() });
       } catch (error) {
         logError('Failed to load requests:', error);
       }
@@ -49,13 +56,13 @@ export default function RequestsListScreen() {
   // A new callback when the sign-in changes makes a focused screen load again at once.
   useFocusEffect(
     useCallback(() => {
-      if (signInKnown) void loadRequests(isAuthenticated);
-    }, [loadRequests, isAuthenticated, signInKnown]),
+      if (signInKnown) void loadRequests(isAuthenticated, userId);
+    }, [loadRequests, isAuthenticated, signInKnown, userId]),
   );
 
   function handleRefresh() {
     setRefreshing(true);
-    void loadRequests(isAuthenticated);
+    void loadRequests(isAuthenticated, userId);
   }
 
   const handleOpen = useCallback((id: number) => router.push(`/(tabs)/requests/${id}`), [router]);

@@ -200,12 +200,22 @@ describe('activation', () => {
   });
 });
 
-test('a failed load shows the subscription held before', async () => {
+test('a failed load shows the subscription held before only when it is the one the route names', async () => {
   useSubscriptionsStore.setState({
-    currentSubscription: subscription({ id: 3, packageName: 'Стар пакет' }),
+    currentSubscription: subscription({ id: 12, packageName: 'Стар пакет' }),
   });
   renderDetail({ status: 500, body: { error: 'Грешка на сървъра' } });
   expect(await screen.findByText('Стар пакет')).toBeTruthy();
+});
+
+test('a subscription held for another id never shows, nor lets its activation act', async () => {
+  useSubscriptionsStore.setState({
+    currentSubscription: subscription({ id: 3, packageName: 'Чужд пакет' }),
+  });
+  renderDetail({ status: 403, body: { error: 'Нямате права за това действие.' } });
+  expect(await screen.findByText('Нямате права за това действие.')).toBeTruthy();
+  expect(screen.queryByText('Чужд пакет')).toBeNull();
+  expect(activateButton()).toBeNull();
 });
 
 test('a failed first load says why, retries once the service answers, and offers a way back', async () => {

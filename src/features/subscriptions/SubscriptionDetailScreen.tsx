@@ -21,7 +21,10 @@ import { VisitPicker } from './VisitPicker';
 export default function SubscriptionDetailScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const insets = useSafeAreaInsets();
-  const subscription = useSubscriptionsStore((s) => s.currentSubscription);
+  // Only the subscription this route names: the store may hold an earlier one.
+  const subscription = useSubscriptionsStore((s) =>
+    id && s.currentSubscription?.id === parseRouteId(id) ? s.currentSubscription : null,
+  );
   const isLoading = useSubscriptionsStore((s) => s.isLoading);
   const { busy: activating, submit } = useSubmission();
   const { busy: scheduling, submit: submitSchedule } = useSubmission();
@@ -35,7 +38,6 @@ export default function SubscriptionDetailScreen() {
   }, [id]);
   useEffect(load, [load]);
 
-  // The route's id, not the one on display: the store may still show an earlier subscription.
   const activate = () =>
     submit(async () => {
       await useSubscriptionsStore.getState().activateSubscription(parseRouteId(id));

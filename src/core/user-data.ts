@@ -1,0 +1,10 @@
+import { useCalculatorStore } from './calculator-store';
+import { useRequestsStore } from './requests-store';
+import { useSubscriptionsStore } from './subscriptions-store';
+
+/** Forgets what the stores hold of the user who signs out, so the next one sees none of it. */
+export function clearUserData(): void {
+  useRequestsStore.getState().reset();
+  useSubscriptionsStore.getState().reset();
+  useCalculatorStore.getState().reset();
+}
