@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
 import type { User } from '@/core/records';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
-import { fakeService, storeToken } from '@/test/fake-service';
+import { deferred, fakeService, storeToken } from '@/test/fake-service';
 import { PENDING, renderAccount, resetAuth } from './test-fixtures';
 
 const IVAN: User = {
@@ -128,6 +128,9 @@ describe('signing out', () => {
   });
 
   test('"Изход" deletes the token, signs out and opens the login screen', async () => {
+    // The service is asked to revoke the token, and the sign-out does not wait for its answer.
+    const revoked = deferred({ status: 204 });
+    const calls = fakeService({ 'POST /auth/logout': revoked.answer });
     useAuthStore.getState().setPendingRequest(PENDING);
     const app = await signedIn(IVAN);
 
@@ -141,10 +144,14 @@ describe('signing out', () => {
       isAuthenticated: false,
       pendingRequest: PENDING,
     });
+    expect(calls).toMatchObject([{ method: 'POST', path: '/auth/logout' }]);
+    expect(calls[0].headers.Authorization).toBe('Bearer tok-1');
+    revoked.release();
   });
 
-  test('when the token cannot be deleted the user stays signed in, without a message', async () => {
+  test('when the token cannot be deleted the user stays signed in, and is told so', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const calls = fakeService({});
     jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
     const app = await signedIn(IVAN);
 
@@ -153,6 +160,11 @@ describe('signing out', () => {
 
     expect(app.getPathname()).toBe('/profile');
     expect(useAuthStore.getState()).toMatchObject({ user: IVAN, isAuthenticated: true });
-    expect(alerts).toHaveBeenCalledTimes(1);
+    expect(lastAlert()).toEqual({
+      title: 'Грешка',
+      message: 'Изходът не успя: остана си в профила. Опитай отново.',
+      buttons: [],
+    });
+    expect(calls).toEqual([]);
   });
 });

@@ -60,8 +60,9 @@ export default function ProfileScreen() {
           try {
             await logout();
           } catch (error) {
-            // The token is still stored, so the user stays signed in.
+            // The token is still stored, so the user stays signed in, and is told so.
             logError('Failed to log out:', error);
+            showAlert('Грешка', 'Изходът не успя: остана си в профила. Опитай отново.');
             return;
           }
           router.replace('/(auth)/login');
