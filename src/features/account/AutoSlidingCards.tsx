@@ -1,8 +1,8 @@
+import { GlassStrip } from '@/components/GlassStrip';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/components/theme';
-import { BlurView } from '@/platform/blur';
 import { nextSlide, ROTATION_MS, SLIDES } from './slides';
 import { useFade } from './use-fade';
 
@@ -26,15 +26,16 @@ export function AutoSlidingCards() {
 
   return (
     <View style={styles.area}>
-      <Animated.View style={[styles.card, fade]}>
-        <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
-        <View style={[styles.iconBox, { borderColor: `${slide.color}40` }]}>
-          <Ionicons name={slide.icon} size={22} color={slide.color} />
-        </View>
-        <View style={styles.texts}>
-          <Text style={styles.title}>{slide.title}</Text>
-          <Text style={styles.subtitle}>{slide.subtitle}</Text>
-        </View>
+      <Animated.View style={[styles.slide, fade]}>
+        <GlassStrip style={styles.card}>
+          <View style={[styles.iconBox, { borderColor: `${slide.color}40` }]}>
+            <Ionicons name={slide.icon} size={22} color={slide.color} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.title}>{slide.title}</Text>
+            <Text style={styles.subtitle}>{slide.subtitle}</Text>
+          </View>
+        </GlassStrip>
       </Animated.View>
       <View style={styles.dots}>
         {SLIDES.map((card, position) => (
@@ -47,18 +48,8 @@ export function AutoSlidingCards() {
 
 const styles = StyleSheet.create({
   area: { marginTop: 24, alignItems: 'center' },
-  card: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    padding: 16,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.glassBorder,
-    backgroundColor: colors.glassBg,
-    overflow: 'hidden',
-  },
+  slide: { alignSelf: 'stretch' },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16, borderRadius: 20 },
   iconBox: {
     width: 44,
     height: 44,

@@ -1,3 +1,4 @@
+import { GlassStrip } from '@/components/GlassStrip';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -5,7 +6,6 @@ import { BackButton } from '@/components/BackButton';
 import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { showAlert } from '@/platform/alert';
-import { BlurView } from '@/platform/blur';
 import { AccountColumn } from './AccountColumn';
 import { AccountFooter } from './AccountFooter';
 import { AutoSlidingCards } from './AutoSlidingCards';
@@ -64,11 +64,12 @@ export default function LoginScreen() {
         role="button"
         accessibilityLabel="Продължи с Google"
         onPress={handleGoogleLogin}
-        style={({ pressed }) => [styles.google, pressed && styles.pressed]}
+        style={({ pressed }) => pressed && styles.pressed}
       >
-        <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
-        <Ionicons name="logo-google" size={20} color={colors.textPrimary} />
-        <Text style={styles.googleText}>Продължи с Google</Text>
+        <GlassStrip style={styles.google}>
+          <Ionicons name="logo-google" size={20} color={colors.textPrimary} />
+          <Text style={styles.googleText}>Продължи с Google</Text>
+        </GlassStrip>
       </Pressable>
       <AutoSlidingCards />
       <AccountFooter
@@ -94,10 +95,6 @@ const styles = StyleSheet.create({
     gap: 10,
     minHeight: 52,
     borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.glassBorder,
-    backgroundColor: colors.glassBg,
-    overflow: 'hidden',
   },
   googleText: { color: colors.textPrimary, fontSize: 15, fontWeight: '500' },
   pressed: { opacity: 0.8 },

@@ -1,7 +1,7 @@
+import { GlassStrip } from '@/components/GlassStrip';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/components/theme';
-import { BlurView } from '@/platform/blur';
 import type { IconName } from '@/components/icons/icon-names';
 
 type Props = {
@@ -20,27 +20,20 @@ export function RoleCard({ icon, title, description, selected, onPress }: Props)
       accessibilityHint={description}
       aria-checked={selected}
       onPress={onPress}
-      style={[styles.card, selected ? styles.selected : styles.plain]}
     >
-      <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
-      <View style={styles.disc}>
-        <Ionicons name={icon} size={30} color={colors.gold} />
-      </View>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.description}>{description}</Text>
+      <GlassStrip style={[styles.card, selected && styles.selected]}>
+        <View style={styles.disc}>
+          <Ionicons name={icon} size={30} color={colors.gold} />
+        </View>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.description}>{description}</Text>
+      </GlassStrip>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignItems: 'center',
-    padding: 24,
-    borderRadius: 24,
-    backgroundColor: colors.glassBg,
-    overflow: 'hidden',
-  },
-  plain: { borderWidth: 1, borderColor: colors.glassBorder },
+  card: { alignItems: 'center', padding: 24, borderRadius: 24 },
   selected: { borderWidth: 2, borderColor: colors.gold },
   disc: {
     width: 64,

@@ -1,7 +1,7 @@
+import { GlassStrip } from '@/components/GlassStrip';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/components/theme';
-import { BlurView } from '@/platform/blur';
 import type { IconName } from '@/components/icons/icon-names';
 import { usePulse } from './use-pulse';
 
@@ -22,8 +22,7 @@ const ITEMS: { icon: IconName; color: string; value: string; label: string }[] =
 export function SocialProofTicker() {
   const pulse = usePulse();
   return (
-    <View style={styles.strip}>
-      <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
+    <GlassStrip style={styles.strip}>
       {ITEMS.map((item) => (
         <View key={item.label} style={styles.item}>
           <View style={styles.marks}>
@@ -34,7 +33,7 @@ export function SocialProofTicker() {
           <Text style={styles.label}>{item.label}</Text>
         </View>
       ))}
-    </View>
+    </GlassStrip>
   );
 }
 
@@ -45,10 +44,6 @@ const styles = StyleSheet.create({
     marginBottom: 24,
     paddingVertical: 12,
     borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.glassBorder,
-    backgroundColor: colors.glassBg,
-    overflow: 'hidden',
   },
   item: { flex: 1, alignItems: 'center' },
   marks: { flexDirection: 'row', alignItems: 'center', gap: 4 },
