@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useLayoutEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useAuthStore } from '@/core/auth-store';
-import { colors } from '@/components/theme';
+import { LoadingView } from '@/components/LoadingView';
 
 export default function Index() {
   const router = useRouter();
@@ -17,13 +17,9 @@ export default function Index() {
     if (!isLoading) router.replace('/(tabs)');
   }, [isLoading, router]);
 
-  return (
-    <View style={styles.screen} accessibilityLabel="Зареждане">
-      <ActivityIndicator size="large" color={colors.gold} />
-    </View>
-  );
+  return <LoadingView style={styles.screen} />;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#87CEEB' },
+  screen: { backgroundColor: '#87CEEB' },
 });

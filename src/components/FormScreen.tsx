@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KeyboardColumn } from './KeyboardColumn';
+import { LoadingView } from './LoadingView';
 import { ScreenHeader } from './ScreenHeader';
-import { colors } from './theme';
 
 type Props = {
   title: string;
@@ -23,9 +23,7 @@ export function FormScreen({ title, icon, loading = false, children }: Props) {
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScreenHeader title={title} icon={icon} />
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.gold} />
-        </View>
+        <LoadingView />
       ) : (
         <KeyboardColumn contentStyle={styles.column}>{children}</KeyboardColumn>
       )}
@@ -35,6 +33,5 @@ export function FormScreen({ title, icon, loading = false, children }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { gap: 16, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 120 },
 });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { DarkBackground } from '@/components/DarkBackground';
 import { FormScreen } from '@/components/FormScreen';
 import { GlassButton } from '@/components/GlassButton';
@@ -31,8 +31,8 @@ function EditProfileContent() {
 
   if (!signInKnown) {
     return (
-      <FormScreen title="Редактирай профил">
-        <ActivityIndicator size="large" color={colors.gold} accessibilityLabel="Зареждане" />
+      <FormScreen title="Редактирай профил" loading>
+        {null}
       </FormScreen>
     );
   }

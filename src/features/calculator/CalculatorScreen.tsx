@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LoadingView } from '@/components/LoadingView';
 import { DarkBackground } from '@/components/DarkBackground';
 import { KeyboardColumn } from '@/components/KeyboardColumn';
-import { colors } from '@/components/theme';
 import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
 import { useCalculatorStore } from '@/core/calculator-store';
@@ -140,9 +140,7 @@ export default function CalculatorScreen() {
       <DarkBackground />
       <CalculatorHeader step={step} totalSteps={TOTAL_STEPS} onBack={handleHeaderBack} />
       {isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.gold} />
-        </View>
+        <LoadingView />
       ) : step === SERVICES_STEP ? (
         <ServicesStep
           categories={categories}
@@ -182,7 +180,6 @@ export default function CalculatorScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Room at the end for the bottom bar.
   column: { gap: 16, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 140 },
 });

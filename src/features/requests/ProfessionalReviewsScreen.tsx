@@ -1,7 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LoadingView } from '@/components/LoadingView';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -70,9 +71,7 @@ export default function ProfessionalReviewsScreen() {
           {professionalId ? <GlassButton title="Опитай отново" onPress={retry} /> : null}
         </View>
       ) : (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.gold} accessibilityLabel="Зареждане" />
-        </View>
+        <LoadingView />
       )}
     </View>
   );
@@ -111,7 +110,6 @@ function ReviewRow({ review }: { review: ProfessionalReview }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { gap: 12, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 120 },
   summary: { marginBottom: 4 },
   name: { color: colors.textPrimary, fontSize: 18, fontWeight: '700' },

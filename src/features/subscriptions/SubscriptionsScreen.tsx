@@ -1,7 +1,8 @@
+import { LoadingView } from '@/components/LoadingView';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DarkBackground } from '@/components/DarkBackground';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -124,11 +125,7 @@ export default function SubscriptionsScreen() {
 
   let body;
   if (isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.gold} />
-      </View>
-    );
+    body = <LoadingView />;
   } else if (selected) {
     body = (
       <SubscribeForm
@@ -166,7 +163,6 @@ export default function SubscriptionsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 20, paddingTop: 8 },
   sectionTitle: {
     color: colors.textPrimary,
