@@ -187,14 +187,15 @@ async function main() {
   if (!existsSync(join(WEB_DIR, 'index.html'))) {
     spawnSync(process.execPath, [join(ROOT, 'scripts/build-web.mjs')], { stdio: 'inherit' });
   }
-  // Without the simulation first: the figure the burst's throughput is held against.
+  // Without the simulation first, read as during the real one: the burst's rate is held against it.
   console.log(`[bench] a ${BURST_MS / 1000} s burst of new requests without the simulation`);
   const bare = await startService(0);
   let filedBare = 0;
   try {
-    filedBare = await burst(
+    const token = await client(bare.url, { email: 'a@b.bg', password: 'parola1' });
+    await probe(
       bare.url,
-      await client(bare.url, { email: 'a@b.bg', password: 'parola1' }),
+      burst(bare.url, token).then((count) => (filedBare = count)),
     );
   } finally {
     await stopService(bare);
@@ -260,7 +261,7 @@ async function main() {
     const offered = requests.filter((request) => request.status === 'Offered').length;
     console.log(`[bench]   requests with offers by the end: ${offered} of ${requests.length}`);
     console.log(
-      `[bench]   filed in the burst: ${filed} with the simulation, ${filedBare} without: ${times(filed / filedBare)}`,
+      `[bench]   filed in the burst: ${filed} with the simulation, ${filedBare} without it: ${times(filed / filedBare)}`,
     );
 
     let passed = report(idle, phases);
