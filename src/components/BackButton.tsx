@@ -1,6 +1,6 @@
 import { Ionicons } from '@/components/icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
+import { goBack } from './go-back';
 import { colors } from './theme';
 
 type Props = {
@@ -12,9 +12,6 @@ type Props = {
 };
 
 export function BackButton({ onPress, icon = 'chevron-back', boxed = true }: Props) {
-  const router = useRouter();
-  // A page opened at its own address has nothing behind it: go home instead.
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)'));
   return (
     <Pressable
       role="button"

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { goBack } from '@/components/go-back';
 import { DarkBackground } from '@/components/DarkBackground';
 import { FormScreen } from '@/components/FormScreen';
 import { GlassButton } from '@/components/GlassButton';
@@ -51,7 +52,6 @@ function EditProfileContent() {
 }
 
 function ProfileForm({ user }: { user: User }) {
-  const router = useRouter();
   const [name, setName] = useState(user.name ?? '');
   const [phone, setPhone] = useState(user.phone ?? '');
   const { busy, submit } = useSubmission();
@@ -65,14 +65,9 @@ function ProfileForm({ user }: { user: User }) {
     await submit(async () => {
       await useAuthStore.getState().updateProfile({ name: name.trim(), phone: phone.trim() });
       showAlert('Профилът е запазен', 'Новите данни вече се виждат в профила ти.', [
-        { text: 'OK', onPress: leave },
+        { text: 'OK', onPress: goBack },
       ]);
     });
-  }
-
-  function leave() {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/profile');
   }
 
   return (

@@ -11,7 +11,6 @@ import { AccountFooter } from './AccountFooter';
 import { AutoSlidingCards } from './AutoSlidingCards';
 import { CredentialsForm } from './CredentialsForm';
 import { failureMessage } from '@/core/failure-message';
-import { goBackOr } from './go-back-or';
 import { routeAfterSignIn } from './route-after-sign-in';
 import { SocialProofTicker } from './SocialProofTicker';
 import { useBusy } from '@/components/use-busy';
@@ -46,7 +45,7 @@ export default function LoginScreen() {
 
   return (
     <AccountColumn>
-      <BackButton icon="arrow-back" boxed={false} onPress={() => goBackOr(router, '/(tabs)')} />
+      <BackButton icon="arrow-back" boxed={false} />
       <View style={styles.brand}>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="ORVEN" />
         <Text style={styles.tagline}>

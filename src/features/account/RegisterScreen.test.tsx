@@ -90,15 +90,15 @@ test('a second tap while registering sends nothing', async () => {
   expect(calls).toHaveLength(1);
 });
 
-test.each(['Назад', 'Влез'])(
-  'opened by a deep link, %p leads to the login screen',
-  async (name) => {
-    fakeService({});
-    const app = await renderAccount('/register');
-    fireEvent.press(screen.getByRole(name === 'Назад' ? 'button' : 'link', { name }));
-    await waitFor(() => expect(app.getPathname()).toBe('/login'));
-  },
-);
+test.each([
+  ['Назад', 'button', '/'],
+  ['Влез', 'link', '/login'],
+] as const)('opened by a deep link, %p leads to %p', async (name, role, path) => {
+  fakeService({});
+  const app = await renderAccount('/register');
+  fireEvent.press(screen.getByRole(role, { name }));
+  await waitFor(() => expect(app.getPathname()).toBe(path));
+});
 
 test('"Влез" goes back to the login screen', async () => {
   fakeService({});

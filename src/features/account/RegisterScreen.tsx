@@ -9,7 +9,6 @@ import { AccountFooter } from './AccountFooter';
 import { AutoSlidingCards } from './AutoSlidingCards';
 import { CredentialsForm } from './CredentialsForm';
 import { failureMessage } from '@/core/failure-message';
-import { goBackOr } from './go-back-or';
 import { SocialProofTicker } from './SocialProofTicker';
 import { useBusy } from '@/components/use-busy';
 const logo = require('../../../assets/images/logo.png');
@@ -42,11 +41,9 @@ export default function RegisterScreen() {
     });
   };
 
-  const handleBack = () => goBackOr(router, '/(auth)/login');
-
   return (
     <AccountColumn>
-      <BackButton icon="chevron-back" boxed={false} onPress={handleBack} />
+      <BackButton icon="chevron-back" boxed={false} />
       <View style={styles.brand}>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="ORVEN" />
         <Text role="heading" style={styles.title}>
@@ -56,7 +53,12 @@ export default function RegisterScreen() {
       <SocialProofTicker />
       <CredentialsForm submitTitle="Регистрация" loading={loading} onSubmit={handleRegister} />
       <AutoSlidingCards />
-      <AccountFooter question="Вече имаш акаунт?" link="Влез" onLink={handleBack} />
+      {/* Back to the login screen when it lies behind, else to a new one in this place. */}
+      <AccountFooter
+        question="Вече имаш акаунт?"
+        link="Влез"
+        onLink={() => router.dismissTo('/(auth)/login')}
+      />
     </AccountColumn>
   );
 }

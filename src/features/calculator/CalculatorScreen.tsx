@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { goBack } from '@/components/go-back';
 import { LoadingView } from '@/components/LoadingView';
 import { DarkBackground } from '@/components/DarkBackground';
 import { KeyboardColumn } from '@/components/KeyboardColumn';
@@ -106,8 +107,7 @@ export default function CalculatorScreen() {
 
   function handleHeaderBack() {
     if (step > 0) goToPreviousStep();
-    else if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
+    else goBack();
   }
 
   async function handleOrder() {
