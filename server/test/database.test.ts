@@ -25,14 +25,26 @@ import { startService } from './helpers';
 const MAIN = resolve(__dirname, '../src/main.ts');
 const PAGE = 4096;
 
-/** Starts the service as `npm start` does; answers its exit code and what it printed as an error. */
-function start(dataDir: string, asOtherUser: boolean) {
+/** The service as `npm start` runs it, in a process of its own. */
+function launch(dataDir: string, { asOtherUser = false, port = 0 } = {}) {
   // Root writes anything: a read-only file is read-only only to another user.
   const user = asOtherUser && process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+  return spawn(process.execPath, ['--import', 'tsx', MAIN], {
     ...user,
-    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', WEB_DIR: join(dataDir, 'no-web') },
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      PORT: String(port),
+      WEB_DIR: join(dataDir, 'no-web'),
+      OFFER_DELAY_MS: '0',
+      PROGRESS_DELAY_MS: '0',
+    },
   });
+}
+
+/** Starts the service; answers its exit code and what it printed as an error. */
+function start(dataDir: string, asOtherUser: boolean) {
+  const child = launch(dataDir, { asOtherUser });
   let stderr = '';
   child.stderr.on('data', (chunk) => (stderr += chunk));
   const timer = setTimeout(() => child.kill(), 15_000);
@@ -176,5 +188,60 @@ describe('the database at start', () => {
     ]);
     // FULL: each commit is synced to disk before the answer, so it survives a power cut.
     assert.equal(db.pragma('synchronous', { simple: true }), 2);
+  });
+
+  test('every answered write survives a kill -9, and the next start opens the database as it is', async (t) => {
+    const folder = join(root, 'killed');
+    const port = 20_000 + Math.floor(Math.random() * 30_000);
+    const url = `http://127.0.0.1:${port}/api`;
+    const child = launch(folder, { port });
+    const exited = new Promise((done) => child.once('exit', done));
+    t.after(() => child.kill('SIGKILL'));
+    const post = (path: string, body: unknown, token?: string) =>
+      fetch(`${url}${path}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+    let registered: Response | undefined;
+    for (let tries = 0; !registered && tries < 200; tries += 1) {
+      registered = await post('/auth/register', {
+        email: 'kill@example.bg',
+        password: 'parola1',
+      }).catch(() => new Promise<undefined>((done) => setTimeout(done, 50)));
+    }
+    const { token } = await (registered as Response).json();
+    await post('/auth/role', { role: 'Client' }, token);
+
+    const answered: number[] = [];
+    const writer = async () => {
+      for (;;) {
+        const filed = await post('/services/requests', { description: 'Тече кранът' }, token)
+          .then((response) => response.json())
+          .catch(() => undefined);
+        if (!filed) return;
+        answered.push(filed.id);
+      }
+    };
+    const writers = Promise.all(Array.from({ length: 8 }, writer));
+    await new Promise((done) => setTimeout(done, 700));
+    child.kill('SIGKILL');
+    await Promise.all([writers, exited]);
+
+    const service = await startService({}, folder);
+    try {
+      const list = await service.call('GET', '/api/services/requests', { token });
+      const kept = new Set(list.body.map((request: { id: number }) => request.id));
+      assert.ok(answered.length > 20, `only ${answered.length} writes were answered`);
+      assert.deepEqual(
+        answered.filter((id) => !kept.has(id)),
+        [],
+      );
+    } finally {
+      await service.close();
+    }
   });
 });
