@@ -44,51 +44,85 @@ function promised<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-let database: Promise<IDBDatabase> | undefined;
+/**
+ * Makes a value once and hands out the same one after, but forgets a failure: a database that
+ * would not open, or a key that would not load, is tried again on the next use.
+ */
+function remembered<T>(make: () => Promise<T>) {
+  let held: Promise<T> | undefined;
+  return {
+    get(): Promise<T> {
+      held ??= make().catch((error: unknown) => {
+        held = undefined;
+        throw error;
+      });
+      return held;
+    },
+    forget() {
+      held = undefined;
+    },
+  };
+}
 
-function openDatabase(): Promise<IDBDatabase> {
-  database ??= new Promise((resolve, reject) => {
-    const open = indexedDB.open(DB_NAME, 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore(KEYS);
-      open.result.createObjectStore(ENTRIES);
-    };
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
+const database = remembered(
+  () =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open(DB_NAME, 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore(KEYS);
+        open.result.createObjectStore(ENTRIES);
+      };
+      open.onsuccess = () => {
+        const db = open.result;
+        // A connection the browser closes, or another tab upgrades, is opened anew next time.
+        db.onclose = () => database.forget();
+        db.onversionchange = () => {
+          db.close();
+          database.forget();
+        };
+        resolve(db);
+      };
+      open.onerror = () => reject(open.error);
+    }),
+);
+
+async function read<T>(name: string, key: string): Promise<T | undefined> {
+  const db = await database.get();
+  return promised<T | undefined>(db.transaction(name, 'readonly').objectStore(name).get(key));
+}
+
+/** Resolves once the transaction has completed, flushed to disk where the browser can. */
+async function write(name: string, change: (store: IDBObjectStore) => void): Promise<void> {
+  const db = await database.get();
+  const transaction = db.transaction(name, 'readwrite', { durability: 'strict' });
+  const done = new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error ?? new Error('The write was aborted'));
   });
-  return database;
+  change(transaction.objectStore(name));
+  await done;
 }
 
-async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
-  return (await openDatabase()).transaction(name, mode).objectStore(name);
-}
-
-let cryptoKey: Promise<CryptoKey> | undefined;
-
-function loadKey(): Promise<CryptoKey> {
-  cryptoKey ??= (async () => {
-    const existing = await promised<CryptoKey | undefined>(
-      (await store(KEYS, 'readonly')).get(KEY_ID),
-    );
-    if (existing) return existing;
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    await promised((await store(KEYS, 'readwrite')).put(created, KEY_ID));
-    return created;
-  })();
-  return cryptoKey;
-}
+const cryptoKey = remembered(async () => {
+  const existing = await read<CryptoKey>(KEYS, KEY_ID);
+  if (existing) return existing;
+  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await write(KEYS, (keys) => keys.put(created, KEY_ID));
+  return created;
+});
 
 export async function getItem(key: string): Promise<string | null> {
   if (!hasWebCrypto()) return memory.get(key) ?? null;
   if (marker(key) === 'absent') return null;
-  const sealed = await promised<Sealed | undefined>((await store(ENTRIES, 'readonly')).get(key));
+  const sealed = await read<Sealed>(ENTRIES, key);
   if (!sealed) return null;
   const plain = await crypto.subtle.decrypt(
     { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-    await loadKey(),
+    await cryptoKey.get(),
     sealed.data,
   );
   return new TextDecoder().decode(plain);
@@ -99,16 +133,16 @@ export async function setItem(key: string, value: string): Promise<void> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const data = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv },
-    await loadKey(),
+    await cryptoKey.get(),
     new TextEncoder().encode(value),
   );
   const sealed: Sealed = { iv, data };
-  await promised((await store(ENTRIES, 'readwrite')).put(sealed, key));
+  await write(ENTRIES, (entries) => entries.put(sealed, key));
   setMarker(key, true);
 }
 
 export async function deleteItem(key: string): Promise<void> {
   if (!hasWebCrypto()) return void memory.delete(key);
-  await promised((await store(ENTRIES, 'readwrite')).delete(key));
+  await write(ENTRIES, (entries) => entries.delete(key));
   setMarker(key, false);
 }
