@@ -185,6 +185,49 @@ describe('who may do what to a request, and when', () => {
     );
   });
 
+  test('racing calls have one outcome: one accepted offer, one review, one account an e-mail', async () => {
+    const owner = tokens.owner as string;
+    const statuses = (answers: { status: number }[]) => answers.map((a) => a.status).sort();
+    const requestId = await service.requestIn(owner);
+    await service.offersFor(requestId);
+    await service.offersFor(requestId);
+    const offers: { id: number }[] = (await snapshot(requestId)).offers;
+    const accepts = await Promise.all(
+      Array.from({ length: 20 }, (_, n) =>
+        service.call('POST', `/api/offers/${offers[n % offers.length].id}/accept`, {
+          token: owner,
+        }),
+      ),
+    );
+    assert.deepEqual(statuses(accepts), [200, ...Array(19).fill(409)]);
+    const { request, offers: after } = await snapshot(requestId);
+    assert.equal(request.status, 'Accepted');
+    assert.equal(
+      after.filter((offer: { status: string }) => offer.status === 'Accepted').length,
+      1,
+    );
+
+    await service.call('POST', `/api/__dev/requests/${requestId}/status`, {
+      body: { status: 'Completed' },
+    });
+    const reviews = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        service.call('POST', '/api/reviews', { token: owner, body: { requestId, stars: 5 } }),
+      ),
+    );
+    assert.deepEqual(statuses(reviews), [200, ...Array(9).fill(409)]);
+
+    // Each registration waits for its hash, so all of them pass the first check together.
+    const registrations = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        service.call('POST', '/api/auth/register', {
+          body: { email: 'race@example.bg', password: 'parola123' },
+        }),
+      ),
+    );
+    assert.deepEqual(statuses(registrations), [200, ...Array(7).fill(409)]);
+  });
+
   test('cancelling rejects the open offers, keeps the answered ones and stops new offers', async () => {
     const owner = tokens.owner as string;
     const requestId = await service.requestIn(owner);
