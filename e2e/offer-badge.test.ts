@@ -11,11 +11,14 @@ const requestsTab = (page: Page) =>
     .getByRole('button')
     .filter({ hasText: 'Заявки' });
 
-/** The tab's badge text, or null while none is drawn. */
+/** The tab's accessibility label and the badge drawn by it (null while none is). */
 const badge = async (page: Page) => {
   const label = await requestsTab(page).getAttribute('aria-label');
-  const text = (await requestsTab(page).innerText()).split('\n').map((line) => line.trim());
-  return { label, count: text.find((line) => /^(\d+|9\+)$/.test(line)) ?? null };
+  const drawn = page
+    .getByRole('navigation', { name: 'Раздели' })
+    .getByText(/^\d+\+?$/)
+    .filter({ visible: true });
+  return { label, count: (await drawn.count()) > 0 ? await drawn.innerText() : null };
 };
 
 const isListCheck = (url: string, method: string) =>
@@ -63,9 +66,9 @@ describe('the offers badge on the requests tab', () => {
 
     assert.equal(await comeBack(page), 200);
     await page.waitForFunction(() =>
-      document.querySelector('[aria-label="Заявки, 1 заявка с нови оферти"]'),
+      document.querySelector('[aria-label="Заявки, 1 с нови оферти"]'),
     );
-    assert.deepEqual(await badge(page), { label: 'Заявки, 1 заявка с нови оферти', count: '1' });
+    assert.deepEqual(await badge(page), { label: 'Заявки, 1 с нови оферти', count: '1' });
     await expectPainted(page);
 
     await requestsTab(page).click();
@@ -92,7 +95,7 @@ describe('the offers badge on the requests tab', () => {
     if (more.length > 0) {
       assert.equal(await comeBack(page), 200);
       await page.waitForFunction(() =>
-        document.querySelector('[aria-label="Заявки, 1 заявка с нови оферти"]'),
+        document.querySelector('[aria-label="Заявки, 1 с нови оферти"]'),
       );
     }
     // The failed check left its line in the developer log, and nothing else went wrong.

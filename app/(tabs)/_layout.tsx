@@ -7,7 +7,7 @@ import { DarkBackground } from '@/components/DarkBackground';
 import { CustomTabBar } from '@/components/tabs/CustomTabBar';
 import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
-import { newOffersLabel } from '@/features/requests/request-text';
+import { newOffersBadge, newOffersLabel } from '@/features/requests/request-text';
 import { useOfferBadge } from '@/features/requests/use-offer-badge';
 
 // Browsers too detach the scenes of the tabs not shown (phones do it already): the scenes are
@@ -42,7 +42,7 @@ export default function TabsLayout() {
           options={{
             title: 'Заявки',
             tabBarIcon: tabIcon('list'),
-            tabBarBadge: newOffers > 0 ? newOffers : undefined,
+            tabBarBadge: newOffersBadge(newOffers),
             tabBarAccessibilityLabel: newOffersLabel(newOffers),
             href: isAuthenticated ? '/(tabs)/requests' : null,
           }}

@@ -87,20 +87,17 @@ test('a long press only announces tabLongPress', () => {
   expect(navigation.navigate).not.toHaveBeenCalled();
 });
 
-test.each([
-  [3, '3'],
-  [12, '9+'],
-])('a badge of %p shows %p over the icon, and the item says it in its label', (count, text) => {
+test('a badge shows its count by the icon, and the item says it in its label', () => {
   renderBar({
-    requestsOptions: { tabBarBadge: count, tabBarAccessibilityLabel: 'Заявки, нови оферти' },
+    requestsOptions: { tabBarBadge: '3', tabBarAccessibilityLabel: 'Заявки, 3 с нови оферти' },
   });
-  // Drawn, and left to the item's label for screen readers.
-  expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
-  expect(screen.queryByText(text)).toBeNull();
-  expect(screen.getByRole('button', { name: 'Заявки, нови оферти' })).toBeTruthy();
+  // Drawn for the eye; screen readers hear it in the item's label.
+  expect(screen.getByText('3', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('3')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Заявки, 3 с нови оферти' })).toBeTruthy();
 });
 
-test('without a badge nothing is drawn over the icon', () => {
+test('without a badge nothing is drawn by the icon', () => {
   renderBar();
-  expect(screen.queryByText(/^(\d+|9\+)$/, { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByText(/^\d+\+?$/, { includeHiddenElements: true })).toBeNull();
 });

@@ -45,22 +45,21 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
             navigation.emit({ type: 'tabLongPress', target: route.key });
 
           return (
-            <Pressable
-              key={route.key}
-              role="button"
-              accessibilityState={{ selected: focused }}
-              {...currentPage(focused)}
-              accessibilityLabel={options.tabBarAccessibilityLabel}
-              onPress={handlePress}
-              onLongPress={handleLongPress}
-              style={styles.item}
-            >
-              <View>
+            <View key={route.key} style={styles.item}>
+              <Pressable
+                role="button"
+                accessibilityState={{ selected: focused }}
+                {...currentPage(focused)}
+                accessibilityLabel={options.tabBarAccessibilityLabel}
+                onPress={handlePress}
+                onLongPress={handleLongPress}
+                style={styles.press}
+              >
                 {options.tabBarIcon?.({ focused, color, size: 24 })}
-                <Badge value={options.tabBarBadge} />
-              </View>
-              <Text style={[styles.label, { color }]}>{tabLabel(options, route.name)}</Text>
-            </Pressable>
+                <Text style={[styles.label, { color }]}>{tabLabel(options, route.name)}</Text>
+              </Pressable>
+              <Badge value={options.tabBarBadge} />
+            </View>
           );
         })}
       </View>
@@ -68,13 +67,20 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
   );
 }
 
-/** A count over the icon's corner; the item's own label says it to screen readers. */
+/**
+ * A count over the icon's corner, as the tab's options give it. It lies beside the item's button,
+ * not in it, drawn for the eye only: the item's accessibility label says it in words.
+ */
 function Badge({ value }: { value?: string | number }) {
   if (value === undefined || value === '') return null;
-  const text = typeof value === 'number' && value > 9 ? '9+' : String(value);
   return (
-    <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
-      <Text style={styles.badgeText}>{text}</Text>
+    <View
+      style={styles.badge}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Text style={styles.badgeText}>{String(value)}</Text>
     </View>
   );
 }
@@ -93,12 +99,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { flex: 1, flexDirection: 'row' },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  item: { flex: 1 },
+  press: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   label: { fontSize: 11, fontWeight: '500', letterSpacing: -0.2 },
+  // The item's content (icon, gap and label) is about 41 points high, centred in the bar.
   badge: {
     position: 'absolute',
-    top: -4,
-    left: 16,
+    top: 10,
+    left: '50%',
+    marginLeft: 4,
     minWidth: 18,
     height: 18,
     paddingHorizontal: 5,

@@ -21,8 +21,14 @@ export function statusBadge(status: string): { label: string; color?: string } {
   return BADGES[status] ?? { label: '' };
 }
 
-/** What the requests tab says to screen readers while requests have offers not yet seen. */
-export function newOffersLabel(count: number): string | undefined {
+/** The requests tab's badge: how many requests have offers not yet seen. */
+export function newOffersBadge(count: number): string | undefined {
   if (count <= 0) return undefined;
-  return `Заявки, ${count} ${count === 1 ? 'заявка' : 'заявки'} с нови оферти`;
+  return count > 99 ? '99+' : String(count);
+}
+
+/** What the requests tab says to screen readers meanwhile: its title, then the badge. */
+export function newOffersLabel(count: number): string | undefined {
+  const badge = newOffersBadge(count);
+  return badge && `Заявки, ${badge} с нови оферти`;
 }
