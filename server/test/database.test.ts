@@ -227,7 +227,10 @@ describe('the database at start', () => {
       }
     };
     const writers = Promise.all(Array.from({ length: 8 }, writer));
-    await new Promise((done) => setTimeout(done, 700));
+    // Killed in the middle of the writes, once a good number have been answered.
+    for (let waits = 0; answered.length < 50 && waits < 300; waits += 1) {
+      await new Promise((done) => setTimeout(done, 20));
+    }
     child.kill('SIGKILL');
     await Promise.all([writers, exited]);
 
@@ -235,7 +238,7 @@ describe('the database at start', () => {
     try {
       const list = await service.call('GET', '/api/services/requests', { token });
       const kept = new Set(list.body.map((request: { id: number }) => request.id));
-      assert.ok(answered.length > 20, `only ${answered.length} writes were answered`);
+      assert.ok(answered.length >= 50, `only ${answered.length} writes were answered`);
       assert.deepEqual(
         answered.filter((id) => !kept.has(id)),
         [],
