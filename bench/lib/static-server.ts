@@ -1,10 +1,12 @@
 // A loopback static server for a web export: single-page fallback, gzip like a real host,
-// and quick stub answers for the service and geocoder paths the app may call.
+// and quick stub answers for the service and geocoder paths the app may call, with the local
+// service's offline map style so that the map loads as it does for a user.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { offlineStyle } from '../../server/src/map-style';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -38,6 +40,10 @@ function stub(path: string, res: ServerResponse): boolean {
   }
   if (path.startsWith('/geo/')) {
     sendJson(res, 200, []);
+    return true;
+  }
+  if (path === '/map/style.json') {
+    sendJson(res, 200, offlineStyle());
     return true;
   }
   return false;
