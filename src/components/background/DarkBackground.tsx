@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { BlurBackdrop } from '@/platform/blur';
 import { LinearGradient } from '@/platform/gradient';
 import { colors } from '../theme';
 import { Orbs } from './Orbs';
@@ -14,18 +15,20 @@ function DarkBackgroundView() {
     Array.from({ length: PARTICLE_COUNT }, () => createParticle(WINDOW)),
   );
   return (
-    <View pointerEvents="none" style={styles.fill} testID="dark-background">
-      <LinearGradient
-        colors={[colors.background, '#121212', colors.background]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
-      <Orbs height={WINDOW.height} />
-      {particles.map((start, index) => (
-        <Particle key={index} start={start} area={WINDOW} />
-      ))}
-    </View>
+    <BlurBackdrop style={styles.fill}>
+      <View style={StyleSheet.absoluteFill} testID="dark-background">
+        <LinearGradient
+          colors={[colors.background, '#121212', colors.background]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+        <Orbs height={WINDOW.height} />
+        {particles.map((start, index) => (
+          <Particle key={index} start={start} area={WINDOW} />
+        ))}
+      </View>
+    </BlurBackdrop>
   );
 }
 
