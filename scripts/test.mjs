@@ -46,6 +46,7 @@ check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 countJest();
 countNodeTests('service tests', 'test:server');
 countNodeTests('browser tests', 'test:e2e');
+countNodeTests('phone builds', 'test:phones');
 
 rmSync(scratch, { recursive: true, force: true });
 if (broken.length > 0) console.log(`\nFailed: ${broken.join(', ')}`);
