@@ -20,7 +20,13 @@ export const FAULTS = {
   shape: { label: 'shape', fault: { kind: 'shape' } },
   drop: { label: 'drop', fault: { kind: 'drop' } },
   delay: { label: 'delay 5s', fault: { kind: 'delay', delayMs: 5000 } },
-} as const;
+  // Planted in the browser: the service can't refuse a connection it is already serving.
+  hang: { label: 'never answers', browser: 'hang' },
+  refused: { label: 'refused', browser: 'refused' },
+} as const satisfies Record<string, { label: string } & ({ fault: object } | { browser: string })>;
+
+/** The app's time limit on one call; a call that never answers fails once it has passed. */
+const REQUEST_TIME_LIMIT_MS = 20_000;
 
 export type FaultName = keyof typeof FAULTS;
 export const FAULT_NAMES = Object.keys(FAULTS) as FaultName[];
@@ -87,6 +93,10 @@ function callResult(answer: AnswerUse, fault: FaultName): CallResult {
       return { ok: false, message: UNEXPECTED_ANSWER };
     case 'drop':
       return { ok: false, message: NO_CONNECTION };
+    case 'refused':
+      return { ok: false, message: NO_CONNECTION };
+    case 'hang':
+      return { ok: false, message: TIMED_OUT };
     case 'delay':
       return { ok: true };
     case 'empty':
@@ -245,6 +255,38 @@ function markCalls(session: Session) {
   session.mark = { sent: session.sent.length, calls: session.calls.length };
 }
 
+/** Plants the fault on the service, or, for what a service can't do, in the page's network. */
+async function plantFault(session: Session, operation: OperationName, fault: FaultName) {
+  const planted = FAULTS[fault];
+  if ('fault' in planted) {
+    await session.stack.control.fault({ operation, ...planted.fault, times: 100 });
+    return;
+  }
+  // The limit is waited out on the page's clock, which runs on as usual until then.
+  if (planted.browser === 'hang') await session.context.clock.install();
+  await session.page.route('**/api/**', async (route) => {
+    const request = route.request();
+    if (operationOf(request.method(), request.url()) !== operation) return route.fallback();
+    // Never answered: the route is left pending until the page gives up on it.
+    if (planted.browser === 'refused') await route.abort('connectionrefused');
+  });
+}
+
+async function clearFaults(session: Session) {
+  await session.stack.control.clearFaults();
+  await session.page.unrouteAll({ behavior: 'ignoreErrors' });
+}
+
+/** Once the call is out, the page's clock moves past the time limit. */
+async function passTimeLimit(session: Session, operation: OperationName) {
+  const deadline = Date.now() + 15_000;
+  while (!session.sent.slice(session.mark.sent).includes(operation)) {
+    if (Date.now() > deadline) throw new Error(`no ${operation} call was sent`);
+    await sleep(50);
+  }
+  await session.page.clock.fastForward(REQUEST_TIME_LIMIT_MS + 1000);
+}
+
 /** While the answer is held back, the user taps the same button once more. */
 async function tapAgain(row: Row, session: Session) {
   if (!row.submit) return;
@@ -280,14 +322,18 @@ export async function runCell(stack: Stack, row: Row, fault: FaultName): Promise
     await row.setUp(session);
     await checkPage(session, undefined);
     stage = 'under the fault';
-    await stack.control.fault({ operation: row.operation, ...FAULTS[fault].fault, times: 100 });
+    await plantFault(session, row.operation, fault);
     markCalls(session);
-    await row.act(session);
+    // A screen may wait on the call before the action can go on: the limit passes meanwhile.
+    await Promise.all([
+      row.act(session),
+      fault === 'hang' && passTimeLimit(session, row.operation),
+    ]);
     if (fault === 'delay') await tapAgain(row, session);
     await expectOutcome(row, session, outcome);
     if (fault === 'delay') sentOnce(row, session);
     await checkPage(session, outcome.kind === 'quiet' ? outcome.log : undefined);
-    await stack.control.clearFaults();
+    await clearFaults(session);
     if (outcome.kind !== 'success') {
       stage = 'after the fault cleared';
       session.errors.length = 0;
@@ -300,7 +346,7 @@ export async function runCell(stack: Stack, row: Row, fault: FaultName): Promise
   } catch (error) {
     return failedCell(stage, error);
   } finally {
-    await stack.control.clearFaults().catch(() => undefined);
+    await clearFaults(session).catch(() => undefined);
     await session.context.close().catch(() => undefined);
   }
 }
