@@ -176,6 +176,24 @@ describe('sending pictures', () => {
     await expect(filing).resolves.toEqual([uploadedUrl(1), uploadedUrl(3)]);
   });
 
+  test('removing a picture on its way up stops its upload; leaving the form stops the rest', async () => {
+    const { filed } = renderForm();
+    await pick(uris(3));
+    await waitFor(() => expect(uploads).toHaveLength(3));
+    await userEvent.press(screen.getByRole('button', { name: 'Премахни снимка 2' }));
+    expect(uploads.map((upload) => upload.aborted())).toEqual([false, true, false]);
+
+    const filing = filed();
+    await answerUpload(0, { body: { url: uploadedUrl(1) } });
+    await answerUpload(2, { body: { url: uploadedUrl(3) } });
+    await expect(filing).resolves.toEqual([uploadedUrl(1), uploadedUrl(3)]);
+
+    await pick(uris(1, 'file:///late'));
+    await waitFor(() => expect(uploads).toHaveLength(4));
+    screen.unmount();
+    expect(uploads[3].aborted()).toBe(true);
+  });
+
   test('a removed failed picture no longer holds the form back', async () => {
     const { filed } = renderForm();
     await pick(uris(1));

@@ -20,7 +20,7 @@ export function usePictureUploads(maxPhotos = 5) {
   const [pictures, setPictures] = useState<PictureUpload[]>([]);
   // The list as of the last event, for the routines below between two drawings.
   const held = useRef<PictureUpload[]>([]);
-  const running = useRef(new Map<number, Promise<void>>());
+  const running = useRef(new Map<number, { task: Promise<void>; stop: AbortController }>());
   const lastId = useRef(0);
 
   const apply = useCallback((event: UploadEvent) => {
@@ -30,12 +30,14 @@ export function usePictureUploads(maxPhotos = 5) {
 
   const upload = useCallback(
     (id: number, uri: string) => {
+      const stop = new AbortController();
       const task = (async () => {
         try {
           const file = await preparePicture(uri);
-          const url = await api.uploadPhoto(file, (progress) =>
-            apply({ type: 'progressed', id, progress }),
-          );
+          const url = await api.uploadPhoto(file, {
+            onProgress: (progress) => apply({ type: 'progressed', id, progress }),
+            signal: stop.signal,
+          });
           apply({ type: 'uploaded', id, url });
         } catch (error) {
           apply({ type: 'failed', id, error: failureMessage(error) });
@@ -43,7 +45,7 @@ export function usePictureUploads(maxPhotos = 5) {
           running.current.delete(id);
         }
       })();
-      running.current.set(id, task);
+      running.current.set(id, { task, stop });
     },
     [apply],
   );
@@ -63,6 +65,7 @@ export function usePictureUploads(maxPhotos = 5) {
   const remove = useCallback(
     (id: number) => {
       const picture = held.current.find((candidate) => candidate.id === id);
+      running.current.get(id)?.stop.abort();
       apply({ type: 'removed', id });
       if (picture) releasePictures([picture.uri]);
     },
@@ -81,14 +84,22 @@ export function usePictureUploads(maxPhotos = 5) {
 
   /** Waits for the uploads under way and answers the addresses to file; fails if any is not up. */
   const addresses = useCallback(async () => {
-    while (running.current.size > 0) await Promise.all(running.current.values());
+    while (running.current.size > 0) {
+      await Promise.all([...running.current.values()].map((upload) => upload.task));
+    }
     const urls = uploadedAddresses(held.current);
     if (!urls) throw new Error(PICTURES_NOT_UP);
     return urls;
   }, []);
 
-  // The pictures held when the form goes away are released with it.
-  useEffect(() => () => releasePictures(held.current.map((picture) => picture.uri)), []);
+  // The pictures held when the form goes away are released with it, their uploads stopped.
+  useEffect(
+    () => () => {
+      for (const upload of running.current.values()) upload.stop.abort();
+      releasePictures(held.current.map((picture) => picture.uri));
+    },
+    [],
+  );
 
   return { pictures, add, remove, retry, addresses };
 }

@@ -325,7 +325,7 @@ describe('picture uploads', () => {
   test('the answer is the address; progress is reported as the body goes', async () => {
     const uploads = fakeUploads();
     const seen: number[] = [];
-    const uploading = api.uploadPhoto(picture, (fraction) => seen.push(fraction));
+    const uploading = api.uploadPhoto(picture, { onProgress: (fraction) => seen.push(fraction) });
     await waitForUploads(uploads, 1);
     uploads[0].progress(0.25);
     uploads[0].answer({ body: { url: 'http://localhost:8080/api/uploads/abc' } });

@@ -3,7 +3,7 @@ import { logError } from '@/platform/log';
 import { ApiError, NO_CONNECTION, TIMED_OUT } from './api-error';
 import type { PictureFile } from '@/platform/picture-types';
 import { config } from './config';
-import { sendPicture } from './picture-upload';
+import { sendPicture, type UploadOptions } from './picture-upload';
 import { readers, UNEXPECTED_ANSWER } from './readers';
 import { TimeLimitError, withTimeLimit } from './time-limit';
 import type {
@@ -117,17 +117,9 @@ export async function request<T = unknown>(path: string, options: RequestOptions
 }
 
 /** Uploads one picture and answers its address on the service. */
-async function uploadPhoto(
-  picture: PictureFile,
-  onProgress?: (fraction: number) => void,
-): Promise<string> {
+async function uploadPhoto(picture: PictureFile, options?: UploadOptions): Promise<string> {
   const token = await getToken();
-  const { status, text } = await sendPicture(
-    `${config.apiUrl}/uploads`,
-    token,
-    picture,
-    onProgress,
-  );
+  const { status, text } = await sendPicture(`${config.apiUrl}/uploads`, token, picture, options);
   if (status < 200 || status >= 300) {
     throw new ApiError(errorMessage(status, text), {
       kind: 'status',

@@ -9,6 +9,8 @@ export type SentUpload = {
   progress: (fraction: number) => void;
   /** Ends the upload with an answer of the service. */
   answer: (answer: Exclude<FakeAnswer, Function>) => void;
+  /** Whether the app stopped the upload. */
+  aborted: () => boolean;
 };
 
 const API = 'http://localhost:8080/api';
@@ -26,6 +28,8 @@ export function fakeUploads(answerAll?: (n: number) => Exclude<FakeAnswer, Funct
     onload: (() => void) | null = null;
     onerror: (() => void) | null = null;
     ontimeout: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    private stopped = false;
     timeout = 0;
     status = 0;
     responseText = '';
@@ -35,6 +39,11 @@ export function fakeUploads(answerAll?: (n: number) => Exclude<FakeAnswer, Funct
     open(method: string, url: string) {
       if (method !== 'POST') throw new Error(`Unexpected upload method ${method}`);
       this.url = url.startsWith(API) ? url.slice(API.length) : url;
+    }
+
+    abort() {
+      this.stopped = true;
+      this.onabort?.();
     }
 
     setRequestHeader(name: string, value: string) {
@@ -52,7 +61,9 @@ export function fakeUploads(answerAll?: (n: number) => Exclude<FakeAnswer, Funct
             loaded: fraction * 1000,
             total: 1000,
           } as ProgressEvent),
+        aborted: () => this.stopped,
         answer: (answer) => {
+          if (this.stopped) return;
           if (answer instanceof Error) {
             this.onerror?.();
             return;

@@ -87,7 +87,7 @@ test('signed out nothing is checked and no badge shows; signing out stops the ch
   await passTime(60_000);
   expect(checks(calls)).toBe(0);
 
-  signIn();
+  act(() => signIn());
   await passTime(0);
   expect(result.current).toBe(1);
   act(() => useAuthStore.setState({ isAuthenticated: false, user: null }));
