@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { formatEuroCents } from '@/core/format';
 import { GlassCard } from './GlassCard';
-import { colors } from './theme';
+import { colors, statusColors } from './theme';
 
 type Amount = number | null | undefined;
 
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   },
   label: { color: colors.textSecondary, fontSize: 15 },
   amount: { color: colors.textPrimary, fontSize: 15, fontWeight: '500' },
-  discount: { color: '#4CAF50' },
+  discount: { color: statusColors.good },
   divider: { height: 1, backgroundColor: colors.glassBorder, marginVertical: 8 },
   totalLabel: { color: colors.textPrimary, fontSize: 17, fontWeight: '600' },
   total: { color: colors.gold, fontSize: 22, fontWeight: '700' },

@@ -1,7 +1,7 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RequestStatus } from '@/core/records';
-import { colors, danger } from './theme';
+import { colors, danger, statusColors } from './theme';
 
 type Props = { currentStatus: RequestStatus };
 
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(158, 158, 158, 0.2)',
     borderColor: 'rgba(158, 158, 158, 0.3)',
   },
-  cancelledText: { color: '#9E9E9E', fontSize: 14, fontWeight: '600' },
+  cancelledText: { color: statusColors.cancelled, fontSize: 14, fontWeight: '600' },
 });
 
 const DOT_STYLES = { done: styles.doneDot, current: styles.currentDot, ahead: styles.aheadDot };

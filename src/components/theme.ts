@@ -25,3 +25,14 @@ export const gradients = {
 
 /** The red that marks danger: emergencies, complaints, sign-out. */
 export const danger = '#FF3B30';
+
+/** The colours of the stages a request or a subscription goes through, and of money saved. */
+export const statusColors = {
+  waiting: colors.gold,
+  good: '#4CAF50',
+  accepted: '#2196F3',
+  inProgress: '#FF9800',
+  completed: '#8BC34A',
+  cancelled: '#9E9E9E',
+  complaint: danger,
+} as const;

@@ -1,3 +1,4 @@
+import { statusColors } from '@/components/theme';
 import type { ServiceRequest } from '@/core/records';
 
 /** The first non-empty of the category and the matched service, else "Заявка". */
@@ -6,14 +7,14 @@ export function requestTitle(request: Pick<ServiceRequest, 'categoryName' | 'aiM
 }
 
 const BADGES: Partial<Record<string, { label: string; color: string }>> = {
-  Pending: { label: 'Чака оферти', color: '#F1E180' },
-  Offered: { label: 'Има оферти', color: '#4CAF50' },
-  Accepted: { label: 'Приета', color: '#2196F3' },
-  InProgress: { label: 'В процес', color: '#FF9800' },
-  Completed: { label: 'Завършена', color: '#8BC34A' },
-  Cancelled: { label: 'Отказана', color: '#9E9E9E' },
-  Verified: { label: 'Потвърдена', color: '#4CAF50' },
-  Reclamation: { label: 'Рекламация', color: '#FF3B30' },
+  Pending: { label: 'Чака оферти', color: statusColors.waiting },
+  Offered: { label: 'Има оферти', color: statusColors.good },
+  Accepted: { label: 'Приета', color: statusColors.accepted },
+  InProgress: { label: 'В процес', color: statusColors.inProgress },
+  Completed: { label: 'Завършена', color: statusColors.completed },
+  Cancelled: { label: 'Отказана', color: statusColors.cancelled },
+  Verified: { label: 'Потвърдена', color: statusColors.good },
+  Reclamation: { label: 'Рекламация', color: statusColors.complaint },
 };
 
 /** The list card's badge; a status the app doesn't know gets an empty badge without colour. */

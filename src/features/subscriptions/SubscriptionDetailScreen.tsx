@@ -9,7 +9,7 @@ import { GlassCard } from '@/components/GlassCard';
 import { LoadFailed } from '@/components/LoadFailed';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors } from '@/components/theme';
+import { colors, statusColors } from '@/components/theme';
 import { useSubmission } from '@/components/use-submission';
 import { formatDateTime, formatEuro, parseRouteId } from '@/core/format';
 import { useSubscriptionsStore } from '@/core/subscriptions-store';
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   badgeText: { color: '#000', fontSize: 13, fontWeight: '700' },
   price: { color: colors.gold, fontSize: 32, fontWeight: '700' },
   savings: {
-    color: '#4CAF50',
+    color: statusColors.good,
     fontSize: 14,
     fontWeight: '600',
     textAlign: 'center',

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
-import { colors } from '@/components/theme';
+import { colors, statusColors } from '@/components/theme';
 import { formatEuro } from '@/core/format';
 import type { SubscriptionPackage } from '@/core/records';
 import { LISTED_SERVICES, moreServicesText, packageServiceText } from './subscription-text';
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'rgba(76, 175, 80, 0.2)',
   },
-  discountText: { color: '#4CAF50', fontSize: 12, fontWeight: '700' },
+  discountText: { color: statusColors.good, fontSize: 12, fontWeight: '700' },
   description: { color: colors.textSecondary, fontSize: 14, lineHeight: 20, marginTop: 12 },
   services: { marginTop: 14, gap: 8 },
   service: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,6 +1,6 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/components/theme';
+import { colors, statusColors } from '@/components/theme';
 import { formatDate } from '@/core/format';
 import type { SubscriptionService } from '@/core/records';
 
@@ -18,7 +18,7 @@ export function SubscriptionServiceRow({ service, onSchedule }: Props) {
       <Ionicons
         name={done ? 'checkmark-circle' : 'ellipse-outline'}
         size={22}
-        color={done ? '#4CAF50' : colors.textMuted}
+        color={done ? statusColors.good : colors.textMuted}
         accessibilityLabel={done ? 'Изпълнена' : 'Предстои'}
       />
       <View style={styles.text}>

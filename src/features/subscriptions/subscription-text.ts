@@ -1,6 +1,6 @@
 import { formatEuro } from '@/core/format';
 import type { PackageService, Subscription } from '@/core/records';
-import { colors } from '@/components/theme';
+import { statusColors } from '@/components/theme';
 
 /** A package card lists this many services and sums up the rest in one line. */
 export const LISTED_SERVICES = 4;
@@ -16,10 +16,10 @@ export function moreServicesText(count: number): string | null {
 type Badge = { label: string; color?: string };
 
 const BADGES: Record<string, Badge> = {
-  Draft: { label: 'Чернова', color: colors.gold },
-  Active: { label: 'Активен', color: '#4CAF50' },
-  Completed: { label: 'Завършен', color: '#8BC34A' },
-  Cancelled: { label: 'Отказан', color: '#9E9E9E' },
+  Draft: { label: 'Чернова', color: statusColors.waiting },
+  Active: { label: 'Активен', color: statusColors.good },
+  Completed: { label: 'Завършен', color: statusColors.completed },
+  Cancelled: { label: 'Отказан', color: statusColors.cancelled },
 };
 
 /** A status the app doesn't know gets an empty badge without colour. */
