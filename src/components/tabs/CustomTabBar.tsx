@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlurView } from '@/platform/blur';
 import { LinearGradient } from '@/platform/gradient';
 import { colors } from '../theme';
+import { TAB_BAR_HEIGHT, tabBarLift } from './tab-bar-size';
 import { isTabShown, tabLabel } from './tab-items';
 
 // Screen readers on the web hear which tab is open: react-native-web passes `aria-current` on,
@@ -14,7 +15,7 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={[styles.bar, { bottom: Math.max(insets.bottom, 16) }]}>
+    <View style={[styles.bar, { bottom: tabBarLift(insets.bottom) }]}>
       <BlurView intensity={80} tint="dark" style={StyleSheet.absoluteFill} />
       <LinearGradient
         colors={[
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 20,
     right: 20,
-    height: 70,
+    height: TAB_BAR_HEIGHT,
     borderRadius: 28,
     borderWidth: 1,
     borderColor: colors.glassBorder,

@@ -1,3 +1,4 @@
+import { tabBarReach } from '@/components/tabs/tab-bar-size';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Suspense, useCallback, useMemo, useState } from 'react';
@@ -28,8 +29,6 @@ import { useProblemSearch } from './use-problem-search';
 
 const SPAN = { latitudeDelta: 0.02, longitudeDelta: 0.02 };
 const INITIAL_REGION = { ...DEFAULT_COORDINATES, ...SPAN };
-const TAB_BAR_HEIGHT = 70;
-const TAB_BAR_LIFT = 16;
 // The search bar's height, so that the map's credits sit just above it.
 const SEARCH_BAR_HEIGHT = 58;
 
@@ -72,7 +71,7 @@ export default function HomeScreen() {
   );
 
   // The figures sit just above the floating tab bar, and the search area above them.
-  const figuresBottom = Math.max(insets.bottom, TAB_BAR_LIFT) + TAB_BAR_HEIGHT + 8;
+  const figuresBottom = tabBarReach(insets.bottom) + 8;
   const searchBottom = Math.max(insets.bottom + 120, figuresBottom + FIGURES_HEIGHT + 12);
 
   return (
