@@ -8,7 +8,7 @@ import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { GlassInput } from '@/components/GlassInput';
 import { colors } from '@/components/theme';
-import { useSubmission } from '@/components/use-submission';
+import { useSubmission } from '@/hooks/use-submission';
 import { useAuthStore } from '@/core/auth-store';
 import { nameProblem, phoneProblem } from '@orven/common';
 import type { User } from '@/core/records';

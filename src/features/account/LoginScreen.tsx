@@ -13,7 +13,7 @@ import { CredentialsForm } from './CredentialsForm';
 import { failureMessage } from '@/core/failure-message';
 import { routeAfterSignIn } from './route-after-sign-in';
 import { SocialProofTicker } from './SocialProofTicker';
-import { useBusy } from '@/components/use-busy';
+import { useBusy } from '@/hooks/use-busy';
 
 const logo = require('../../../assets/images/logo.png');
 

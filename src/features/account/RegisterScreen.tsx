@@ -10,7 +10,7 @@ import { AutoSlidingCards } from './AutoSlidingCards';
 import { CredentialsForm } from './CredentialsForm';
 import { failureMessage } from '@/core/failure-message';
 import { SocialProofTicker } from './SocialProofTicker';
-import { useBusy } from '@/components/use-busy';
+import { useBusy } from '@/hooks/use-busy';
 const logo = require('../../../assets/images/logo.png');
 
 const MIN_PASSWORD = 6;

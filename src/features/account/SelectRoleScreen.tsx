@@ -10,7 +10,7 @@ import { showAlert } from '@/platform/alert';
 import { failureMessage } from '@/core/failure-message';
 import { RoleCard } from './RoleCard';
 import { submitPendingRequest } from './submit-pending-request';
-import { useBusy } from '@/components/use-busy';
+import { useBusy } from '@/hooks/use-busy';
 
 export default function SelectRoleScreen() {
   const router = useRouter();

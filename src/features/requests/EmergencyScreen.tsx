@@ -10,7 +10,7 @@ import { logError } from '@/platform/log';
 import { displayName, emergencyServices } from './emergency-services';
 import { EmergencyServiceCard } from './EmergencyServiceCard';
 import { positionIfAllowed } from './granted-position';
-import { useSubmission } from '@/components/use-submission';
+import { useSubmission } from '@/hooks/use-submission';
 import { showFiled } from './show-filed';
 
 export default function EmergencyScreen() {

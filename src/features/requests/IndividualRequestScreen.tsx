@@ -12,7 +12,7 @@ import { showAlert } from '@/platform/alert';
 import { CategoryChips } from './CategoryChips';
 import { positionIfAllowed } from './granted-position';
 import { usePictureUploads } from '@/components/use-picture-uploads';
-import { useSubmission } from '@/components/use-submission';
+import { useSubmission } from '@/hooks/use-submission';
 import { showFiled } from './show-filed';
 
 export default function IndividualRequestScreen() {

@@ -12,7 +12,7 @@ import { api } from '@/core/api';
 import { parseRouteId } from '@/core/format';
 import { showAlert } from '@/platform/alert';
 import { usePictureUploads } from '@/components/use-picture-uploads';
-import { useSubmission } from '@/components/use-submission';
+import { useSubmission } from '@/hooks/use-submission';
 import { showFiled } from './show-filed';
 
 export default function ReclamationScreen() {

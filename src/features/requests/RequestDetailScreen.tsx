@@ -23,7 +23,7 @@ import { complaintShown, detailSections } from './request-sections';
 import { useOffersSeen } from './use-offer-badge';
 import { useReclamation } from './use-reclamation';
 import { requestTitle } from './request-text';
-import { useSubmission } from '@/components/use-submission';
+import { useSubmission } from '@/hooks/use-submission';
 
 export default function RequestDetailScreen() {
   const id = parseRouteId(useLocalSearchParams<{ id?: string }>().id);

@@ -11,7 +11,7 @@ import { colors } from '@/components/theme';
 import { api } from '@/core/api';
 import { parseRouteId } from '@/core/format';
 import { showAlert } from '@/platform/alert';
-import { useSubmission } from '@/components/use-submission';
+import { useSubmission } from '@/hooks/use-submission';
 import { showFiled } from './show-filed';
 
 const STAR_LABELS: Record<number, string> = {

@@ -10,7 +10,7 @@ import { LoadFailed } from '@/components/LoadFailed';
 import { LoadingView } from '@/components/LoadingView';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, statusColors } from '@/components/theme';
-import { useSubmission } from '@/components/use-submission';
+import { useSubmission } from '@/hooks/use-submission';
 import { formatDateTime, formatEuro, parseRouteId } from '@/core/format';
 import { useSubscriptionsStore } from '@/core/subscriptions-store';
 import { showAlert } from '@/platform/alert';

@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DarkBackground } from '@/components/DarkBackground';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useSubmission } from '@/components/use-submission';
+import { useSubmission } from '@/hooks/use-submission';
 import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import type { Subscription, SubscriptionPackage } from '@/core/records';
