@@ -107,6 +107,19 @@ describe('the menu', () => {
   });
 });
 
+test('a profile not loaded yet says it will load once there is a connection', async () => {
+  await storeToken('tok-1');
+  useAuthStore.setState({
+    user: { id: 0, email: '', isVerified: false, rating: 0, reviewCount: 0 },
+    token: 'tok-1',
+    isAuthenticated: true,
+    needsProfile: true,
+  });
+  await renderAccount('/profile');
+  expect(screen.getByText('Потребител')).toBeTruthy();
+  expect(screen.getByText('Профилът ще се зареди, щом има връзка')).toBeTruthy();
+});
+
 describe('signing out', () => {
   test('asks first, and "Отказ" leaves everything as it was', async () => {
     const app = await signedIn(IVAN);

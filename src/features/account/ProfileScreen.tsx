@@ -13,6 +13,9 @@ import { MenuItem } from './MenuItem';
 import { avatarSource, displayName, roleBadge } from './profile-labels';
 import type { IconName } from '@/components/icons/icon-names';
 
+// Signed in from a stored token while the service was out of reach.
+const PROFILE_LATER = 'Профилът ще се зареди, щом има връзка';
+
 const showComingSoon = () => showAlert('Скоро', 'Тази функция ще бъде добавена');
 
 // An entry without a route is announced as coming soon.
@@ -46,6 +49,7 @@ function Avatar({ source }: { source: { uri: string } | undefined }) {
 export default function ProfileScreen() {
   const router = useRouter();
   const user = useAuthStore((s) => s.user);
+  const needsProfile = useAuthStore((s) => s.needsProfile);
   const logout = useAuthStore((s) => s.logout);
 
   const handleAbout = () => showAlert('ORVEN', `Версия 1.0.0\n\n${config.webUrl}`);
@@ -81,9 +85,13 @@ export default function ProfileScreen() {
             <Avatar source={avatarSource(user)} />
             <View style={styles.identity}>
               <Text style={styles.name}>{displayName(user)}</Text>
-              <Text style={styles.email} numberOfLines={1}>
-                {user?.email ?? ''}
-              </Text>
+              {needsProfile ? (
+                <Text style={styles.pending}>{PROFILE_LATER}</Text>
+              ) : (
+                <Text style={styles.email} numberOfLines={1}>
+                  {user?.email ?? ''}
+                </Text>
+              )}
               {user?.phone ? <Text style={styles.email}>{user.phone}</Text> : null}
               <View style={styles.badge}>
                 <Text style={styles.badgeText}>{roleBadge(user)}</Text>
@@ -152,6 +160,7 @@ const styles = StyleSheet.create({
   name: { color: colors.textPrimary, fontSize: 20, fontWeight: '700' },
   // An address has nowhere to wrap: a long one ends in an ellipsis inside the card.
   email: { alignSelf: 'stretch', color: colors.textSecondary, fontSize: 14, marginTop: 2 },
+  pending: { color: colors.textSecondary, fontSize: 14, marginTop: 2 },
   badge: {
     marginTop: 8,
     paddingHorizontal: 10,
