@@ -4,7 +4,7 @@ import { useAuthStore } from './auth-store';
 import { useCalculatorStore } from './calculator-store';
 import { useRequestsStore } from './requests-store';
 import { useSubscriptionsStore } from './subscriptions-store';
-import type { AuthResult } from './records';
+import type { AuthResult, User } from './records';
 import { deferred, fakeService, storeToken } from '@/test/fake-service';
 
 jest.mock('@/platform/reconnect', () => ({ onReconnect: jest.fn() }));
@@ -353,9 +353,16 @@ describe('start-up', () => {
     expect(onReconnect).not.toHaveBeenCalled();
   });
 
-  test('refreshProfile ignores failures', async () => {
-    fakeService({ 'GET /auth/me': { status: 500, text: 'down' } });
+  const held = { id: 3, email: 'ivan@orven.bg', name: 'Иван', role: 'Client' };
+  const fresh = { id: 3, email: 'ivan@orven.bg', name: 'Иван Петров', role: null };
+  test.each([
+    ['takes the profile the service sends', { body: fresh }, fresh, true],
+    ['keeps the profile held when the service fails', { status: 500, text: 'down' }, held, false],
+  ])('refreshProfile %s', async (_name, reply, user, needsRoleSelection) => {
+    useAuthStore.setState({ user: held as User, needsRoleSelection: false });
+    fakeService({ 'GET /auth/me': reply });
     await expect(useAuthStore.getState().refreshProfile()).resolves.toBeUndefined();
+    expect(useAuthStore.getState()).toMatchObject({ user, needsRoleSelection });
   });
 });
 
