@@ -73,6 +73,19 @@ describe('loads', () => {
     },
   );
 
+  test.each([
+    ['loadPackages', 'GET /subscriptions/packages', [pkg]],
+    ['loadSubscription', 'GET /subscriptions/4', subscription(4)],
+  ] as const)('%s holds isLoading while it runs', async (action, route, answer) => {
+    const held = deferred({ body: answer });
+    fakeService({ [route]: held.answer });
+    const loading = store()[action](4);
+    expect(store().isLoading).toBe(true);
+    held.release();
+    await loading;
+    expect(store().isLoading).toBe(false);
+  });
+
   test('the shared flag is cleared by whichever load ends first', async () => {
     const packages = deferred({ body: [pkg] });
     const one = deferred({ body: subscription(4) });
