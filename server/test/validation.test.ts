@@ -12,12 +12,17 @@ type BadCall = [
 ];
 
 const long = (length: number) => 'а'.repeat(length);
+const review = ({ request }: Ids, stars: unknown) => ({ requestId: request, stars });
+const visitOn = ({ visit }: Ids, scheduledDate: unknown) => ({
+  services: [{ serviceId: visit, scheduledDate }],
+});
 
-// Each body is wrong in one way: a type, a missing field, a list too long, an unknown id.
 const DAY_MS = 86_400_000;
 const NOT_JSON = 'Тялото на заявката трябва да е JSON със заглавка Content-Type: application/json.';
 const HALF_PAIR = 'Текстът съдържа невалиден знак (половин UTF-16 двойка).';
 
+// Each body is wrong in one way: a type, a missing field, a list too long, an unknown id.
+// A body that needs ids known only at run time is a function of them.
 const badCalls: BadCall[] = [
   [
     'request with half of a UTF-16 pair',
@@ -177,7 +182,7 @@ const badCalls: BadCall[] = [
     'emergency for a service that is no emergency',
     'POST',
     () => '/api/services/requests/emergency',
-    'plainService',
+    ({ plainService }: Ids) => ({ serviceId: plainService }),
     'Тази услуга не се предлага като спешна.',
   ],
   [
@@ -219,28 +224,28 @@ const badCalls: BadCall[] = [
     'review with no stars',
     'POST',
     () => '/api/reviews',
-    'review:0',
+    (ids: Ids) => review(ids, 0),
     'Полето „Оценка“ трябва да е цяло число от 1 до 5.',
   ],
   [
     'review with six stars',
     'POST',
     () => '/api/reviews',
-    'review:6',
+    (ids: Ids) => review(ids, 6),
     'Полето „Оценка“ трябва да е цяло число от 1 до 5.',
   ],
   [
     'review with half a star',
     'POST',
     () => '/api/reviews',
-    'review:4.5',
+    (ids: Ids) => review(ids, 4.5),
     'Полето „Оценка“ трябва да е цяло число от 1 до 5.',
   ],
   [
     'review with stars as text',
     'POST',
     () => '/api/reviews',
-    'review:"5"',
+    (ids: Ids) => review(ids, '5'),
     'Полето „Оценка“ трябва да е цяло число от 1 до 5.',
   ],
   [
@@ -324,21 +329,21 @@ const badCalls: BadCall[] = [
     'schedule in the past',
     'PUT',
     ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
-    `visit:${JSON.stringify(new Date(Date.now() - 2 * DAY_MS).toISOString())}`,
+    (ids: Ids) => visitOn(ids, new Date(Date.now() - 2 * DAY_MS).toISOString()),
     'Датата на посещението е в миналото.',
   ],
   [
     'schedule further than two years ahead',
     'PUT',
     ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
-    `visit:${JSON.stringify(new Date(Date.now() + 733 * DAY_MS).toISOString())}`,
+    (ids: Ids) => visitOn(ids, new Date(Date.now() + 733 * DAY_MS).toISOString()),
     'Посещение се планира най-много две години напред.',
   ],
   [
     'schedule with a non-date',
     'PUT',
     ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
-    'visit:"някога"',
+    (ids: Ids) => visitOn(ids, 'някога'),
     'Невалидна дата на посещение.',
   ],
   [
@@ -411,6 +416,77 @@ const badCalls: BadCall[] = [
     { phone: 888123456 },
     'Полето „Телефон“ трябва да е текст.',
   ],
+  [
+    'profile with a numeric picture',
+    'PUT',
+    () => '/api/auth/me',
+    { avatarUrl: 5 },
+    'Полето „Снимка“ трябва да е текст.',
+  ],
+  [
+    'register with a numeric name',
+    'POST',
+    () => '/api/auth/register',
+    { email: 'new@example.bg', password: 'parola1', name: 5 },
+    'Полето „Име“ трябва да е текст.',
+  ],
+  ['role left out', 'POST', () => '/api/auth/role', {}, 'Полето „Роля“ е задължително.'],
+  [
+    'outside sign-in without a provider',
+    'POST',
+    () => '/api/auth/external',
+    { idToken: 'x' },
+    'Полето „Доставчик“ е задължително.',
+  ],
+  [
+    'outside sign-in without a token',
+    'POST',
+    () => '/api/auth/external',
+    { provider: 'apple' },
+    'Полето „Токен“ е задължително.',
+  ],
+  [
+    'review with a numeric comment',
+    'POST',
+    () => '/api/reviews',
+    ({ request }: Ids) => ({ requestId: request, stars: 5, comment: 5 }),
+    'Полето „Коментар“ трябва да е текст.',
+  ],
+  [
+    'subscription with a numeric phone',
+    'POST',
+    () => '/api/subscriptions',
+    { packageId: 1, clientPhone: 5 },
+    'Полето „Телефон“ трябва да е текст.',
+  ],
+  [
+    'subscription with a numeric address',
+    'POST',
+    () => '/api/subscriptions',
+    { packageId: 1, clientAddress: 5 },
+    'Полето „Адрес“ трябва да е текст.',
+  ],
+  [
+    'subscription with a numeric city',
+    'POST',
+    () => '/api/subscriptions',
+    { packageId: 1, clientCity: 5 },
+    'Полето „Град“ трябва да е текст.',
+  ],
+  [
+    'schedule of a visit without its id',
+    'PUT',
+    ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
+    { services: [{ scheduledDate: '2027-01-01' }] },
+    'Полето „Услуга“ е задължително.',
+  ],
+  [
+    'schedule with a numeric date',
+    'PUT',
+    ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
+    (ids: Ids) => visitOn(ids, 5),
+    'Полето „Дата“ трябва да е текст.',
+  ],
 ];
 
 // Each body stands at the very edge of a rule above, on the side that is taken.
@@ -469,17 +545,7 @@ describe('a bad body is refused with a Bulgarian message and changes nothing; on
   });
   after(() => service.close());
 
-  /** Bodies written as text stand for ones that need ids known only at run time. */
-  function bodyOf(body: unknown): unknown {
-    if (body === 'plainService') return { serviceId: ids.plainService };
-    if (typeof body === 'string' && body.startsWith('review:')) {
-      return { requestId: ids.request, stars: JSON.parse(body.slice(7)) };
-    }
-    if (typeof body === 'string' && body.startsWith('visit:')) {
-      return { services: [{ serviceId: ids.visit, scheduledDate: JSON.parse(body.slice(6)) }] };
-    }
-    return body;
-  }
+  const bodyOf = (body: unknown) => (typeof body === 'function' ? body(ids) : body);
 
   for (const [what, method, path, body, error] of badCalls) {
     test(what, async () => {
