@@ -73,6 +73,19 @@ test('a failed check keeps the count held; an answer after sign-out changes noth
   expect(store().unseen).toEqual([]);
 });
 
+test('a failed check is logged, unless the transport failure is logged already', async () => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  answerList({ status: 500, body: { error: 'Срив' } });
+  await store().refresh(7);
+  answerList(new TypeError('Network request failed'));
+  await store().refresh(7);
+  expect(logged.mock.calls.map((call) => call.join(' '))).toEqual([
+    'Failed to check offers: Срив',
+    expect.stringMatching(/^No connection for GET \/services\/requests:/),
+  ]);
+  logged.mockRestore();
+});
+
 test('unreadable stored marks count as nothing seen', async () => {
   await SecureStore.setItemAsync('seen-offers-7', 'not json');
   answerList();

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { logError } from '@/platform/log';
 import * as secureStorage from '@/platform/secure-storage';
-import { api } from './api';
+import { api, ApiError } from './api';
 import {
   keptMarks,
   offersReceived,
@@ -23,6 +23,9 @@ type OfferBadgeState = {
   markSeen: (userId: number, request: ServiceRequest) => Promise<void>;
   reset: () => void;
 };
+
+const isTransportFailure = (error: unknown) =>
+  error instanceof ApiError && (error.kind === 'offline' || error.kind === 'timeout');
 
 // What was seen is kept on the device for each user, beyond sign-out.
 const storageKey = (userId: number) => `seen-offers-${userId}`;
@@ -68,7 +71,8 @@ export const useOfferBadgeStore = create<OfferBadgeState>()((set, get) => {
       try {
         requests = await api.getRequests();
       } catch (error) {
-        logError('Failed to check offers:', error);
+        // A check that found no service or no answer is already in the log, and comes again.
+        if (!isTransportFailure(error)) logError('Failed to check offers:', error);
         return;
       }
       // Signed out, or someone else signed in, while the answer was on its way.
