@@ -155,6 +155,8 @@ describe('sending pictures', () => {
 
     act(() => uploads[0].progress(0.45));
     expect(screen.getByText('45%')).toBeTruthy();
+    act(() => uploads[0].progress(1));
+    expect(screen.queryByText('100%')).toBeNull();
     await answerUpload(0, { body: { url: uploadedUrl(1) } });
     expect(pictureStates()).toEqual(['Снимка 1: качена', 'Снимка 2: качва се, 0%']);
   });

@@ -1,6 +1,14 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { askCameraPermission, pickFromLibrary, takePicture } from '@/platform/photos';
 import type { PictureUpload } from './picture-uploads';
 import { colors, danger } from './theme';
@@ -95,7 +103,12 @@ function Thumbnail({ picture, number, onRemove, onRetry }: ThumbnailProps) {
       />
       {picture.state === 'uploading' ? (
         <View style={styles.veil} pointerEvents="none">
-          <Text style={styles.percent}>{`${percent}%`}</Text>
+          {/* All sent, the service still storing it: no number left to show. */}
+          {percent < 100 ? (
+            <Text style={styles.percent}>{`${percent}%`}</Text>
+          ) : (
+            <ActivityIndicator size="small" color={colors.gold} />
+          )}
           <View style={styles.track}>
             <View style={[styles.bar, { width: `${percent}%` }]} />
           </View>
