@@ -3,7 +3,6 @@
  */
 import { readFileSync } from 'node:fs';
 import { TextDecoder } from 'node:util';
-import { ICON_NAMES } from './icon-names';
 
 type IconFontScript = typeof import('../../../scripts/icon-font');
 let script: IconFontScript;
@@ -15,14 +14,16 @@ beforeAll(() => {
   script = require('../../../scripts/icon-font');
 });
 
-test('the shipped font and glyph map are cut from exactly the listed icons', async () => {
-  const { glyphMap, font } = await script.cutIconFont(ICON_NAMES);
-  expect(JSON.parse(readFileSync(script.GLYPH_MAP, 'utf8'))).toEqual(glyphMap);
-  expect(Buffer.compare(readFileSync(script.ICON_FONT), font)).toBe(0);
+test('each shipped font and glyph map are cut from exactly the listed icons', async () => {
+  for (const set of script.ICON_SETS) {
+    const { glyphMap, font } = await script.cutIconFont(set.family, set.names);
+    expect(JSON.parse(readFileSync(set.glyphMap, 'utf8'))).toEqual(glyphMap);
+    expect(Buffer.compare(readFileSync(set.font), font)).toBe(0);
+  }
 });
 
 test('a name the icon font lacks is refused', async () => {
-  await expect(script.cutIconFont(['home', 'no-such-icon'])).rejects.toThrow(
+  await expect(script.cutIconFont('Ionicons', ['home', 'no-such-icon'])).rejects.toThrow(
     'No such icons: no-such-icon',
   );
 });

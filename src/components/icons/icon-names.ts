@@ -60,3 +60,8 @@ export const ICON_NAMES = [
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
+
+/** The calculator's two icons from the Material family, which the app ships cut the same way. */
+export const MATERIAL_ICON_NAMES = ['bathtub', 'straighten'] as const;
+
+export type MaterialIconName = (typeof MATERIAL_ICON_NAMES)[number];

@@ -1,6 +1,6 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import type { IconName } from '@/components/icons/icon-names';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { GlassCard } from '@/components/GlassCard';

@@ -1,5 +1,5 @@
 import { Ionicons } from '@/components/icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { PropertyCard } from './PropertyCard';
 import { StepTitle } from './StepTitle';
