@@ -1,7 +1,7 @@
 // The fault matrix: every service call a screen makes, tried against each way the service can
 // misbehave. Rows say how their screen treats the call; the expected outcome of each cell follows
 // from that and from the rules of the API client, so no cell's expectation is written by hand.
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { operations, type OperationName } from '../server/src/operations';
 import { loginThroughUi, startStack, type Account, type OpenedPage, type Stack } from './harness';
 
@@ -47,6 +47,8 @@ export type Session = OpenedPage & {
   sent: OperationName[];
   /** Every finished or failed call of the page, by operation, in order. */
   calls: OperationName[];
+  /** The page's service calls still waiting for an answer. */
+  inFlight: Map<Request, OperationName>;
   /** Where the current action's calls start in `sent` and `calls`. */
   mark: { sent: number; calls: number };
   requestId?: number;
@@ -164,6 +166,7 @@ async function openSession(stack: Stack, signIn: SignIn): Promise<Session> {
     account,
     sent: [],
     calls: [],
+    inFlight: new Map(),
     mark: { sent: 0, calls: 0 },
   };
   const recordIn = (list: OperationName[]) => (request: { method(): string; url(): string }) => {
@@ -173,6 +176,13 @@ async function openSession(stack: Stack, signIn: SignIn): Promise<Session> {
   opened.page.on('request', recordIn(session.sent));
   opened.page.on('requestfinished', recordIn(session.calls));
   opened.page.on('requestfailed', recordIn(session.calls));
+  opened.page.on('request', (request) => {
+    const operation = operationOf(request.method(), request.url());
+    if (operation) session.inFlight.set(request, operation);
+  });
+  const settled = (request: Request) => session.inFlight.delete(request);
+  opened.page.on('requestfinished', settled);
+  opened.page.on('requestfailed', settled);
   try {
     if (signIn.startsWith('signed out')) await opened.page.goto('/');
     else await loginThroughUi(opened.page, account.email, account.password);
@@ -277,11 +287,15 @@ async function clearFaults(session: Session) {
   await session.page.unrouteAll({ behavior: 'ignoreErrors' });
 }
 
-/** Once the call is out, the page's clock moves past the time limit. */
+/**
+ * Once the call is out and every other call has its answer, the page's clock moves past the time
+ * limit: a call still on its way then would time out too, which no user would see.
+ */
 async function passTimeLimit(session: Session, operation: OperationName) {
   const deadline = Date.now() + 15_000;
-  while (!session.sent.slice(session.mark.sent).includes(operation)) {
-    if (Date.now() > deadline) throw new Error(`no ${operation} call was sent`);
+  const othersInFlight = () => [...session.inFlight.values()].some((name) => name !== operation);
+  while (!session.sent.slice(session.mark.sent).includes(operation) || othersInFlight()) {
+    if (Date.now() > deadline) throw new Error(`no ${operation} call alone in flight`);
     await sleep(50);
   }
   await session.page.clock.fastForward(REQUEST_TIME_LIMIT_MS + 1000);
