@@ -13,6 +13,8 @@ export default {
     'server/src/search.ts',
   ],
   testRunner: 'command',
+  // Some tests start the service as another user, who must be able to read the copy under test.
+  buildCommand: 'chmod 755 .',
   commandRunner: { command: 'npm run --silent test:server' },
   // The command runs the whole suite for every mutant: there is no per-test coverage to use.
   coverageAnalysis: 'off',
