@@ -6,7 +6,7 @@ import { exportWeb } from './lib/build';
 import { chromiumPath, launchBrowser } from './lib/browser';
 import { measureLoad, type Load } from './lib/first-draw';
 import { idleBusyShare } from './lib/idle';
-import { CATEGORIES, lighthouseScores, type Form, type Scores } from './lib/lighthouse';
+import { CATEGORIES, lighthouseScores, type Form, type Report } from './lib/lighthouse';
 import { serveExport, type StaticServer } from './lib/static-server';
 import { formatTable, median } from './lib/table';
 
@@ -33,7 +33,7 @@ const LIGHTHOUSE_RUNS: [Name, Form][] = [
 ];
 
 type BrowserFigures = { loads: Record<Name, Load[]>; idleLogin: number; idleHome: number };
-type LighthouseFigures = { name: Name; form: Form; scores: Scores }[];
+type LighthouseFigures = { name: Name; form: Form; report: Report }[];
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -74,7 +74,7 @@ async function scoreWithLighthouse(chrome: string, url: UrlOf): Promise<Lighthou
     figures.push({
       name,
       form,
-      scores: await lighthouseScores(chrome, url(name), form, reportFile),
+      report: await lighthouseScores(chrome, url(name), form, reportFile),
     });
   }
   return figures;
@@ -87,11 +87,27 @@ type Comparison = {
   limit?: number;
 };
 
-// Each is the median of the recorded loads of either app.
+// Each is the median of the recorded loads of either app; the limits are DESIGN.md's budgets.
 const COMPARISONS: Comparison[] = [
-  { label: 'JS before home, gzip', pick: (load) => load.jsGzipBytes, show: kb, limit: 1.5 },
-  { label: 'first draw of home, median', pick: (load) => load.drawMs, show: ms, limit: 1.3 },
+  { label: 'JS before home, gzip', pick: (load) => load.jsGzipBytes, show: kb, limit: 1.2 },
+  { label: 'first draw of home, median', pick: (load) => load.drawMs, show: ms, limit: 1.0 },
   { label: 'first-contentful-paint, median', pick: (load) => load.fcpMs ?? NaN, show: ms },
+];
+
+/** The least score each category must reach on the app's home screen. */
+const LEAST_SCORE: Record<Form, Record<(typeof CATEGORIES)[number], number>> = {
+  mobile: { performance: 90, accessibility: 95, 'best-practices': 95 },
+  desktop: { performance: 95, accessibility: 95, 'best-practices': 95 },
+};
+
+const LIGHTHOUSE_TIMINGS: {
+  id: keyof Report['metrics'];
+  label: string;
+  show: (v: number) => string;
+}[] = [
+  { id: 'largest-contentful-paint', label: 'LCP', show: ms },
+  { id: 'total-blocking-time', label: 'TBT', show: ms },
+  { id: 'cumulative-layout-shift', label: 'CLS', show: (value) => value.toFixed(3) },
 ];
 
 const row = (label: string, value: string, target: string, ok?: boolean, app = '', bare = '') => [
@@ -118,11 +134,49 @@ async function reportMakeup(loads: Record<Name, Load[]>) {
   console.log(formatTable(['package', 'app', 'bare', 'added'], added));
 }
 
+/**
+ * The app's scores and timings in each form, with the bare app's beside them where it ran. On
+ * phones the app's performance must also beat the bare app's in the same run.
+ */
+function lighthouseRows(lighthouse: LighthouseFigures): string[][] {
+  const of = (name: Name, form: Form) =>
+    lighthouse.find((run) => run.name === name && run.form === form)?.report;
+  return (['mobile', 'desktop'] as const).flatMap((form) => {
+    const app = of('app', form);
+    const bare = of('bare', form);
+    if (!app) return [];
+    const scores = CATEGORIES.map((category) => {
+      const score = app.scores[category];
+      const least = LEAST_SCORE[form][category];
+      const bareScore = bare?.scores[category];
+      const mustBeat = form === 'mobile' && category === 'performance' && bareScore !== undefined;
+      const ok = score >= least && (!mustBeat || score > bareScore);
+      const target = `>= ${least}${mustBeat ? ', > bare' : ''}`;
+      const label = `Lighthouse ${category}, ${form}`;
+      return row(label, String(score), target, ok, String(score), String(bareScore ?? ''));
+    });
+    const timings = LIGHTHOUSE_TIMINGS.map(({ id, label, show }) => {
+      const bareValue = bare?.metrics[id];
+      return row(
+        `Lighthouse ${label}, ${form}`,
+        show(app.metrics[id]),
+        'info',
+        undefined,
+        show(app.metrics[id]),
+        bareValue === undefined ? '' : show(bareValue),
+      );
+    });
+    return [...scores, ...timings];
+  });
+}
+
 function report({ loads, idleLogin, idleHome }: BrowserFigures, lighthouse: LighthouseFigures) {
+  // A load may lack a figure (no contentful paint recorded before the page was read).
+  const medianOf = (values: number[]) => median(values.filter(Number.isFinite));
   const rows = [
     ...COMPARISONS.map(({ label, pick, show, limit }) => {
-      const app = median(loads.app.map(pick));
-      const bare = median(loads.bare.map(pick));
+      const app = medianOf(loads.app.map(pick));
+      const bare = medianOf(loads.bare.map(pick));
       const ratio = app / bare;
       const target = limit ? `<= ${limit.toFixed(2)}x` : 'info';
       return row(
@@ -134,17 +188,9 @@ function report({ loads, idleLogin, idleHome }: BrowserFigures, lighthouse: Ligh
         show(bare),
       );
     }),
-    row('main thread busy idle, /login', percent(idleLogin), '< 5 %', idleLogin < 0.05),
+    row('main thread busy idle, /login', percent(idleLogin), '< 2 %', idleLogin < 0.02),
     row('main thread busy idle, /', percent(idleHome), 'info'),
-    ...lighthouse.flatMap(({ name, form, scores }) =>
-      CATEGORIES.map((category) => {
-        const label = `Lighthouse ${category} (${name}, ${form})`;
-        const score = scores[category];
-        return name === 'app'
-          ? row(label, String(score), '>= 90', score >= 90)
-          : row(label, String(score), 'info');
-      }),
-    ),
+    ...lighthouseRows(lighthouse),
   ];
   console.log(`\n${formatTable(['measure', 'app', 'bare', 'value', 'target', 'result'], rows)}`);
 }
