@@ -1,6 +1,8 @@
 // The web build loads each route on demand, and the router asks for a screen's chunk only once
 // it has run its parents'. The chunks of the start-up route, the home screen and every layout are
-// fetched (not run) as the bundle starts, side by side, instead of one round trip after another.
+// fetched (not run) as the bundle starts, side by side, instead of one round trip after another,
+// and so is the icon font the first screens draw with.
+import { loadIconFont } from '@/components/icons/Ionicons';
 
 // Installs the chunk loader, which the router's own set-up would install only later. A plain
 // require: the type checker would otherwise check the loader's sources.
@@ -16,6 +18,9 @@ __prefetchImport('../../app/(tabs)/index');
 __prefetchImport('../../app/(auth)/_layout');
 __prefetchImport('../../app/(screens)/_layout');
 __prefetchImport('../../app/(tabs)/requests/_layout');
+
+// A failed fetch is asked again by the first icon that mounts.
+loadIconFont().catch(() => undefined);
 
 /**
  * A route still loading when it is first shown suspends, and React then holds the screen back a
