@@ -21,6 +21,7 @@ const SOURCES = [
   'src',
   'common',
   'assets',
+  'public',
   'app.json',
   'app.config.ts',
   'index.ts',
