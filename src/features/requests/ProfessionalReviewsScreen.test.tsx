@@ -15,15 +15,18 @@ const reviews = [
   { id: 3, stars: 5, createdAt: '2026-11-01T10:00:00Z' },
 ];
 
-function open(answer: FakeAnswer, path = PATH) {
+/** The screen on top of the list, with the answer given drawn (a held one stays held). */
+async function open(answer: FakeAnswer, path = PATH) {
   const calls = fakeService({ 'GET /reviews/professional/7': answer });
-  return { calls, app: openForm(ROUTE, ProfessionalReviewsScreen, path) };
+  const app = await openForm(ROUTE, ProfessionalReviewsScreen, path);
+  await act(async () => undefined);
+  return { calls, app };
 }
 
 beforeAll(() => Ionicons.loadFont());
 
 test('shows the average and the count, then each review newest first with its date', async () => {
-  open({ body: reviews });
+  await open({ body: reviews });
   expect(await screen.findByRole('heading', { name: 'Георги' })).toBeTruthy();
   expect(screen.getByText('4.7')).toBeTruthy();
   expect(screen.getByText('3 отзива')).toBeTruthy();
@@ -41,7 +44,7 @@ test('shows the average and the count, then each review newest first with its da
 });
 
 test('a professional without reviews says so, without an average', async () => {
-  open({ body: [] });
+  await open({ body: [] });
   expect(await screen.findByText('Още няма отзиви.')).toBeTruthy();
   expect(screen.getByText('0 отзива')).toBeTruthy();
   expect(screen.queryByLabelText(/^Оценка/)).toBeNull();
@@ -49,7 +52,7 @@ test('a professional without reviews says so, without an average', async () => {
 
 test('a failed load says why and loads again on "Опитай отново"', async () => {
   let answer: FakeAnswer = { status: 500, body: { error: 'Услугата временно не отговаря.' } };
-  const { calls } = open(() => answer);
+  const { calls } = await open(() => answer);
   expect(await screen.findByText('Отзивите не се заредиха')).toBeTruthy();
   expect(screen.getByText('Услугата временно не отговаря.')).toBeTruthy();
 
@@ -61,21 +64,21 @@ test('a failed load says why and loads again on "Опитай отново"', as
 
 test('while the reviews load a spinner shows', async () => {
   const held = deferred({ body: reviews });
-  open(held.answer);
+  await open(held.answer);
   expect(await screen.findByLabelText('Зареждане')).toBeTruthy();
   await act(async () => held.release());
   expect(await screen.findByText('3 отзива')).toBeTruthy();
 });
 
 test('a route without an id asks for nothing and offers no retry', async () => {
-  const { calls } = open({ body: [] }, '/requests/professional/abc');
+  const { calls } = await open({ body: [] }, '/requests/professional/abc');
   expect(await screen.findByText('Непознат майстор.')).toBeTruthy();
   expect(calls).toEqual([]);
   expect(screen.queryByRole('button', { name: 'Опитай отново' })).toBeNull();
 });
 
 test('without a name in the route the summary names the professional "Майстор"', async () => {
-  open({ body: reviews }, '/requests/professional/7');
+  await open({ body: reviews }, '/requests/professional/7');
   expect(await screen.findByRole('heading', { name: 'Майстор' })).toBeTruthy();
   await waitFor(() => expect(screen.getByText('3 отзива')).toBeTruthy());
 });
