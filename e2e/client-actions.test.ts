@@ -93,7 +93,12 @@ describe('a client acting on their own records', () => {
     const id = await stack.api.completedRequest(account.token);
     await page.goto(`/requests/${id}`);
     await visibleButton(page, 'Подай рекламация').click();
+    await page.waitForURL('**/reclamation?**');
+    // Nothing to file yet: the button says so to the browser as well.
+    const fileButton = visibleButton(page, 'Подай рекламация');
+    assert.equal(await fileButton.getAttribute('aria-disabled'), 'true');
     await field(page, 'Описание на проблема *').fill('Кранът пак капе под мивката');
+    assert.notEqual(await fileButton.getAttribute('aria-disabled'), 'true');
 
     // The record fails to load once: the detail shows the text the request itself carries.
     await stack.control.fault({

@@ -48,6 +48,9 @@ export function GlassButton({
     <Pressable
       role="button"
       accessibilityLabel={accessibilityLabel ?? title}
+      // Browsers learn of the disabled state from `disabled` alone: Pressable writes its own
+      // aria-disabled from it over the one given.
+      disabled={inert}
       aria-disabled={inert}
       aria-busy={loading}
       onPress={inert ? undefined : onPress}

@@ -9,9 +9,9 @@ export function CancelRequestButton({ onPress, busy }: Props) {
     <Pressable
       role="button"
       accessibilityLabel="Откажи заявката"
-      aria-disabled={busy}
+      disabled={busy}
       aria-busy={busy}
-      onPress={busy ? undefined : onPress}
+      onPress={onPress}
       style={({ pressed }) => [styles.frame, pressed && !busy && styles.pressed]}
     >
       {busy ? (

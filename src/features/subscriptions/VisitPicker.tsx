@@ -47,14 +47,14 @@ export function VisitPicker({ scheduled, busy, onSave, onCancel }: Props) {
           icon="chevron-back"
           label="Предишен месец"
           enabled={canShift(shown, -1, range)}
-          onPage={() => setShown(shiftMonth(shown, -1))}
+          onPress={() => setShown(shiftMonth(shown, -1))}
         />
         <Text style={styles.month}>{formatMonth(new Date(shown.year, shown.month, 1))}</Text>
         <PageButton
           icon="chevron-forward"
           label="Следващ месец"
           enabled={canShift(shown, 1, range)}
-          onPage={() => setShown(shiftMonth(shown, 1))}
+          onPress={() => setShown(shiftMonth(shown, 1))}
         />
       </View>
       <View style={styles.week}>
@@ -74,7 +74,7 @@ export function VisitPicker({ scheduled, busy, onSave, onCancel }: Props) {
                   date={date}
                   enabled={inRange(date, range)}
                   chosen={sameDay(date, choice.day)}
-                  onChoose={() => setChoice({ ...choice, day: date })}
+                  onPress={() => setChoice({ ...choice, day: date })}
                 />
               ) : (
                 <View key={column} style={styles.cell} />
@@ -119,14 +119,14 @@ function PageButton(props: {
   icon: 'chevron-back' | 'chevron-forward';
   label: string;
   enabled: boolean;
-  onPage: () => void;
+  onPress: () => void;
 }) {
   return (
     <Pressable
       role="button"
       accessibilityLabel={props.label}
-      aria-disabled={!props.enabled}
-      onPress={props.enabled ? props.onPage : undefined}
+      disabled={!props.enabled}
+      onPress={props.onPress}
       hitSlop={8}
       style={[styles.page, !props.enabled && styles.faded]}
     >
@@ -135,16 +135,15 @@ function PageButton(props: {
   );
 }
 
-// Named apart from onPress, so that a day out of range carries no press handler at any level.
-function DayCell(props: { date: Date; enabled: boolean; chosen: boolean; onChoose: () => void }) {
+function DayCell(props: { date: Date; enabled: boolean; chosen: boolean; onPress: () => void }) {
   const { date, enabled, chosen } = props;
   return (
     <Pressable
       role="radio"
       aria-checked={chosen}
-      aria-disabled={!enabled}
+      disabled={!enabled}
       accessibilityLabel={formatDay(date)}
-      onPress={enabled ? props.onChoose : undefined}
+      onPress={props.onPress}
       style={styles.cell}
     >
       <View style={[styles.day, chosen && styles.chosen]}>
