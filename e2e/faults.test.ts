@@ -53,6 +53,21 @@ const newAccount = (s: Session): [string, string][] => [
   ['Парола', 'parola123'],
 ];
 
+const PROFILE: [string, string][] = [
+  ['Име', 'Мария Иванова'],
+  ['Телефон', '0888 123 456'],
+];
+const FILED_ON = /^Подадена на /;
+const REVIEW_COUNT = /^\d+ отзив/;
+
+/** The first day of the visit calendar that can be chosen: tomorrow. */
+const firstOpenDay = (page: Page) =>
+  page
+    .getByRole('radiogroup', { name: 'Ден' })
+    .locator('[role="radio"]:not([aria-disabled="true"])')
+    .filter({ visible: true })
+    .first();
+
 async function absent(page: Page, text: string | RegExp) {
   assert.equal(await shown(page, text).count(), 0, `"${text}" still shows`);
 }
@@ -715,6 +730,101 @@ const rows: Row[] = [
     kept: async (s) => {
       await shown(s.page, 'Чернова').waitFor();
       await button(s.page, 'Активирай абонамент').waitFor();
+    },
+  },
+  {
+    screen: 'detail',
+    operation: 'cancelRequest',
+    ...CHANGE,
+    setUp: onDetail('offered', 'Откажи заявката'),
+    act: async (s) => {
+      await button(s.page, 'Откажи заявката').click();
+      await answerAlert(s.page, 'Откажи заявката?', 'Откажи');
+    },
+    succeeded: alertShows('Заявката е отказана'),
+    kept: offersStay('Откажи заявката'),
+  },
+  {
+    screen: 'detail',
+    operation: 'getReclamation',
+    ...quiet(),
+    signIn: 'client',
+    setUp: async (s) => {
+      const id = await request(s, 'completed');
+      await s.stack.api.call('POST', `/api/services/requests/${id}/reclamation`, {
+        token: s.account.token,
+        body: { comment: COMPLAINT[1] },
+      });
+      await s.page.goto(detailPath(s));
+      await shown(s.page, FILED_ON).waitFor();
+    },
+    act: async (s) => {
+      await s.page.reload();
+    },
+    succeeded: shows(FILED_ON),
+    // The request itself still carries the complaint's text.
+    kept: async (s) => {
+      await shown(s.page, COMPLAINT[1]).waitFor();
+      await absent(s.page, FILED_ON);
+    },
+  },
+  {
+    screen: 'reviews',
+    operation: 'getReviews',
+    ...quiet(),
+    signIn: 'client',
+    setUp: onDetail('offered', 'Приеми'),
+    act: (s) =>
+      s.page
+        .getByRole('link', { name: /^Отзиви за / })
+        .filter({ visible: true })
+        .first()
+        .click(),
+    retry: (s) => button(s.page, 'Опитай отново').click(),
+    succeeded: shows(REVIEW_COUNT),
+    kept: async (s) => {
+      await shown(s.page, 'Отзивите не се заредиха').waitFor();
+      await button(s.page, 'Опитай отново').waitFor();
+    },
+  },
+  {
+    screen: 'edit profile',
+    operation: 'updateProfile',
+    ...SUBMIT,
+    answer: 'optional',
+    signIn: 'client',
+    setUp: async (s) => {
+      await s.page.goto('/edit-profile');
+      await fill(s.page, PROFILE);
+    },
+    act: (s) => button(s.page, 'Запази').click(),
+    submit: 'Запази',
+    succeeded: alertShows('Профилът е запазен'),
+    kept: (s) => fieldsHold(s.page, PROFILE),
+  },
+  {
+    screen: 'subscription',
+    operation: 'scheduleSubscription',
+    ...CHANGE,
+    setUp: async (s) => {
+      await subscription(s);
+      await s.stack.api.call('POST', `/api/subscriptions/${s.subscriptionId}/activate`, {
+        token: s.account.token,
+      });
+      await s.page.goto(`/subscriptions/${s.subscriptionId}`);
+      await button(s.page, /^Промени: /)
+        .first()
+        .click();
+      await firstOpenDay(s.page).click();
+      await s.page.getByRole('radio', { name: '10:00', exact: true }).click();
+    },
+    act: (s) => button(s.page, 'Запази').click(),
+    submit: 'Запази',
+    succeeded: alertShows('Посещението е планирано'),
+    kept: async (s) => {
+      const chosen = await firstOpenDay(s.page).getAttribute('aria-checked');
+      assert.equal(chosen, 'true', 'the day chosen is no longer chosen');
+      await button(s.page, 'Запази').waitFor();
     },
   },
 ];
