@@ -49,8 +49,9 @@ export function GlassButton({
       role="button"
       accessibilityLabel={accessibilityLabel ?? title}
       // Browsers learn of the disabled state from `disabled` alone: Pressable writes its own
-      // aria-disabled from it over the one given.
+      // aria-disabled from it over the one given. It stays in the keyboard's order all the same.
       disabled={inert}
+      tabIndex={0}
       aria-disabled={inert}
       aria-busy={loading}
       onPress={inert ? undefined : onPress}

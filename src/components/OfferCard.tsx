@@ -27,13 +27,6 @@ export function OfferCard({ offer, onAccept, onReject, loading, onOpenReviews }:
   const open = offer.status === 'Pending';
   const badge = BADGES[offer.status] ?? EXPIRED;
   const name = offer.professionalName || 'Майстор';
-  const rating = (
-    <>
-      <Ionicons name="star" size={12} color={colors.gold} />
-      <Text style={styles.rating}>{formatRating(offer.professionalRating)}</Text>
-      <Text style={styles.reviews}>({offer.professionalReviewCount})</Text>
-    </>
-  );
 
   return (
     <GlassCard variant={open ? 'gold' : 'default'}>
@@ -42,21 +35,24 @@ export function OfferCard({ offer, onAccept, onReject, loading, onOpenReviews }:
           <Text numberOfLines={1} style={styles.name}>
             {name}
           </Text>
-          {onOpenReviews ? (
-            <Pressable
-              role="link"
-              accessibilityLabel={`Отзиви за ${name}`}
-              onPress={onOpenReviews}
-              hitSlop={{ top: 10, bottom: 10, left: 6, right: 6 }}
-              style={({ pressed }) => [styles.ratingRow, pressed && styles.pressed]}
-            >
-              {rating}
-              <Text style={styles.link}>Отзиви</Text>
-              <Ionicons name="chevron-forward" size={12} color={colors.gold} />
-            </Pressable>
-          ) : (
-            <View style={styles.ratingRow}>{rating}</View>
-          )}
+          <View style={styles.ratingRow}>
+            <Ionicons name="star" size={12} color={colors.gold} />
+            <Text style={styles.rating}>{formatRating(offer.professionalRating)}</Text>
+            <Text style={styles.reviews}>({offer.professionalReviewCount})</Text>
+            {onOpenReviews ? (
+              // The name is said beside the word shown, so a screen reader knows whose they are.
+              <Pressable
+                role="link"
+                accessibilityLabel={`Отзиви за ${name}`}
+                onPress={onOpenReviews}
+                hitSlop={{ top: 12, bottom: 12, left: 8, right: 12 }}
+                style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+              >
+                <Text style={styles.linkText}>Отзиви</Text>
+                <Ionicons name="chevron-forward" size={12} color={colors.gold} />
+              </Pressable>
+            ) : null}
+          </View>
         </View>
         <View style={styles.priceBox}>
           <Text style={styles.priceLabel}>Цена</Text>
@@ -113,16 +109,11 @@ const styles = StyleSheet.create({
   },
   who: { flex: 1 },
   name: { color: colors.textPrimary, fontSize: 17, fontWeight: '600' },
-  ratingRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 4,
-    marginTop: 4,
-  },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   rating: { color: colors.gold, fontSize: 13, fontWeight: '600' },
   reviews: { color: colors.textMuted, fontSize: 13 },
-  link: { color: colors.gold, fontSize: 13, marginLeft: 6, textDecorationLine: 'underline' },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 2, marginLeft: 6 },
+  linkText: { color: colors.gold, fontSize: 13, textDecorationLine: 'underline' },
   pressed: { opacity: 0.6 },
   priceBox: { alignItems: 'flex-end' },
   priceLabel: { color: colors.textMuted, fontSize: 12 },

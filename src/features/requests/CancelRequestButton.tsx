@@ -10,6 +10,7 @@ export function CancelRequestButton({ onPress, busy }: Props) {
       role="button"
       accessibilityLabel="Откажи заявката"
       disabled={busy}
+      tabIndex={0}
       aria-busy={busy}
       onPress={onPress}
       style={({ pressed }) => [styles.frame, pressed && !busy && styles.pressed]}

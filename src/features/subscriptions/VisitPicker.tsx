@@ -126,6 +126,7 @@ function PageButton(props: {
       role="button"
       accessibilityLabel={props.label}
       disabled={!props.enabled}
+      tabIndex={0}
       onPress={props.onPress}
       hitSlop={8}
       style={[styles.page, !props.enabled && styles.faded]}
