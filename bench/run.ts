@@ -1,8 +1,9 @@
 // `npm run bench`: the app beside a bare expo-router app of the same SDK, built and loaded in one run.
+import { readdir, stat } from 'node:fs/promises';
 import { availableParallelism, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { bundleMakeup } from './lib/bundle-makeup';
-import { exportWeb } from './lib/build';
+import { exportProject } from './lib/build';
 import { chromiumPath, launchBrowser } from './lib/browser';
 import { measureLoad, type Load } from './lib/first-draw';
 import { idleBusyShare } from './lib/idle';
@@ -15,6 +16,10 @@ const OUT = join(ROOT, 'bench', 'out');
 const LOADS = 10;
 const IDLE_MS = 10_000;
 const MAKEUP_ROWS = 12;
+const PHONES = ['android', 'ios'] as const;
+const PHONE_LIMIT = 1.1;
+/** `npm run bench -- --phones`: the phone bundles alone, in a minute or two. */
+const PHONES_ONLY = process.argv.includes('--phones');
 
 type Name = 'app' | 'bare';
 type Target = { name: Name; project: string; markers: string[] };
@@ -32,6 +37,9 @@ const LIGHTHOUSE_RUNS: [Name, Form][] = [
   ['bare', 'mobile'],
 ];
 
+type Phone = (typeof PHONES)[number];
+/** The Hermes bytecode file of either app, on each phone platform. */
+type PhoneBundles = Record<Phone, Record<Name, string>>;
 type BrowserFigures = { loads: Record<Name, Load[]>; idleLogin: number; idleHome: number };
 type LighthouseFigures = { name: Name; form: Form; report: Report }[];
 
@@ -110,6 +118,8 @@ const LIGHTHOUSE_TIMINGS: {
   { id: 'cumulative-layout-shift', label: 'CLS', show: (value) => value.toFixed(3) },
 ];
 
+const TABLE_HEAD = ['measure', 'app', 'bare', 'value', 'target', 'result'];
+
 const row = (label: string, value: string, target: string, ok?: boolean, app = '', bare = '') => [
   label,
   app,
@@ -119,19 +129,25 @@ const row = (label: string, value: string, target: string, ok?: boolean, app = '
   ok === undefined ? '' : verdict(ok),
 ];
 
-/** What the app's first load holds beyond the bare app's, by package, from the source maps. */
-async function reportMakeup(loads: Record<Name, Load[]>) {
-  const files = (name: Name) => loads[name][0].scripts.map((script) => join(OUT, name, script));
-  const [app, bare] = await Promise.all([bundleMakeup(files('app')), bundleMakeup(files('bare'))]);
-  const added = [...app]
-    .map(([name, bytes]) => ({ name, bytes, bare: bare.get(name) ?? 0 }))
+/** The packages that fill the app's files beyond the bare app's, most added first. */
+async function makeupRows(app: string[], bare: string[]): Promise<string[][]> {
+  const [appSizes, bareSizes] = await Promise.all([bundleMakeup(app), bundleMakeup(bare)]);
+  return [...appSizes]
+    .map(([name, bytes]) => ({ name, bytes, bare: bareSizes.get(name) ?? 0 }))
     .sort((a, b) => b.bytes - b.bare - (a.bytes - a.bare))
     .slice(0, MAKEUP_ROWS)
     .map(({ name, bytes, bare }) => [name, kb(bytes), kb(bare), kb(bytes - bare)]);
+}
+
+const MAKEUP_HEAD = ['package', 'app', 'bare', 'added'];
+
+/** What the app's first load holds beyond the bare app's, by package. */
+async function reportWebMakeup(loads: Record<Name, Load[]>) {
+  const files = (name: Name) => loads[name][0].scripts.map((script) => join(OUT, name, script));
   console.log('\nScripts fetched before the app shows its home screen:');
   for (const script of loads.app[0].scripts) console.log(`  ${script}`);
   console.log('\nWhat they hold beyond the bare app (minified bytes, by package):');
-  console.log(formatTable(['package', 'app', 'bare', 'added'], added));
+  console.log(formatTable(MAKEUP_HEAD, await makeupRows(files('app'), files('bare'))));
 }
 
 /**
@@ -170,7 +186,56 @@ function lighthouseRows(lighthouse: LighthouseFigures): string[][] {
   });
 }
 
-function report({ loads, idleLogin, idleHome }: BrowserFigures, lighthouse: LighthouseFigures) {
+async function reportPhoneMakeup(phones: PhoneBundles) {
+  for (const platform of PHONES) {
+    const { app, bare } = phones[platform];
+    console.log(`\nThe ${platform} bundle beyond the bare app's (bytecode bytes, by package):`);
+    console.log(formatTable(MAKEUP_HEAD, await makeupRows([app], [bare])));
+  }
+}
+
+/** Exports both apps for each phone platform and finds their Hermes bytecode. */
+async function buildPhoneBundles(): Promise<PhoneBundles> {
+  const bundles = {} as PhoneBundles;
+  for (const platform of PHONES) {
+    bundles[platform] = {} as Record<Name, string>;
+    for (const target of TARGETS) {
+      step(`building ${target.name} for ${platform}`);
+      const dir = join(OUT, `${target.name}-${platform}`);
+      await exportProject(target.project, dir, platform);
+      const folder = join(dir, '_expo', 'static', 'js', platform);
+      const file = (await readdir(folder)).find((name) => name.endsWith('.hbc'));
+      if (!file) throw new Error(`No Hermes bundle in ${folder}`);
+      bundles[platform][target.name] = join(folder, file);
+    }
+  }
+  return bundles;
+}
+
+async function phoneRows(phones: PhoneBundles): Promise<string[][]> {
+  const size = async (file: string) => (await stat(file)).size;
+  return Promise.all(
+    PHONES.map(async (platform) => {
+      const app = await size(phones[platform].app);
+      const bare = await size(phones[platform].bare);
+      const ratio = app / bare;
+      return row(
+        `phone bundle, ${platform} (Hermes)`,
+        times(ratio),
+        `<= ${PHONE_LIMIT.toFixed(2)}x`,
+        ratio <= PHONE_LIMIT,
+        kb(app),
+        kb(bare),
+      );
+    }),
+  );
+}
+
+function report(
+  { loads, idleLogin, idleHome }: BrowserFigures,
+  lighthouse: LighthouseFigures,
+  phones: string[][],
+) {
   // A load may lack a figure (no contentful paint recorded before the page was read).
   const medianOf = (values: number[]) => median(values.filter(Number.isFinite));
   const rows = [
@@ -188,11 +253,12 @@ function report({ loads, idleLogin, idleHome }: BrowserFigures, lighthouse: Ligh
         show(bare),
       );
     }),
+    ...phones,
     row('main thread busy idle, /login', percent(idleLogin), '< 2 %', idleLogin < 0.02),
     row('main thread busy idle, /', percent(idleHome), 'info'),
     ...lighthouseRows(lighthouse),
   ];
-  console.log(`\n${formatTable(['measure', 'app', 'bare', 'value', 'target', 'result'], rows)}`);
+  console.log(`\n${formatTable(TABLE_HEAD, rows)}`);
 }
 
 /** Timings mean little while other work keeps the machine's cores busy: say so beside them. */
@@ -209,16 +275,23 @@ async function main() {
   const chrome = chromiumPath();
   const servers = new Map<Name, StaticServer>();
   try {
+    const phones = await buildPhoneBundles();
+    if (PHONES_ONLY) {
+      await reportPhoneMakeup(phones);
+      console.log(`\n${formatTable(TABLE_HEAD, await phoneRows(phones))}`);
+      return;
+    }
     for (const target of TARGETS) {
       step(`building ${target.name}`);
-      await exportWeb(target.project, join(OUT, target.name));
+      await exportProject(target.project, join(OUT, target.name), 'web');
       servers.set(target.name, await serveExport(join(OUT, target.name)));
     }
     const url: UrlOf = (name, path = '/') => `${servers.get(name)!.url}${path}`;
     const browserFigures = await measureInBrowser(chrome, url);
     const lighthouse = await scoreWithLighthouse(chrome, url);
-    await reportMakeup(browserFigures.loads);
-    report(browserFigures, lighthouse);
+    await reportWebMakeup(browserFigures.loads);
+    await reportPhoneMakeup(phones);
+    report(browserFigures, lighthouse, await phoneRows(phones));
     warnIfBusy();
   } finally {
     await Promise.all([...servers.values()].map((server) => server.close()));

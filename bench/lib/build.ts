@@ -1,8 +1,16 @@
-// Builds a web export with Expo's own CLI, offline, without the caller's service settings.
+// Builds an export with Expo's own CLI, offline, without the caller's service settings, with
+// source maps (on phones the Hermes bytecode then leaves its debug information to the map, as
+// the store builds' own compile step does).
 import { spawn } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 
-export async function exportWeb(projectDir: string, outDir: string): Promise<void> {
+export type Platform = 'web' | 'android' | 'ios';
+
+export async function exportProject(
+  projectDir: string,
+  outDir: string,
+  platform: Platform,
+): Promise<void> {
   await rm(outDir, { recursive: true, force: true });
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -11,7 +19,7 @@ export async function exportWeb(projectDir: string, outDir: string): Promise<voi
     EXPO_NO_TELEMETRY: '1',
   };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir];
+  const args = ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', outDir];
   const child = spawn('npx', args, { cwd: projectDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let log = '';
   child.stdout.on('data', (chunk) => (log += chunk));

@@ -45,18 +45,25 @@ export function packageOf(source: string): string {
   return parts[0] === 'src' ? parts.slice(0, 3).join('/') : parts[0];
 }
 
-/** Minified bytes per package over the given scripts (paths of .js files with a .map beside). */
+/** Bytes per package over the given scripts (.js or Hermes .hbc files, each with a .map beside). */
 export async function bundleMakeup(scripts: string[]): Promise<Map<string, number>> {
   const sizes = new Map<string, number>();
   for (const script of scripts) {
     const [code, map] = await Promise.all([
-      readFile(script, 'utf8'),
+      readFile(script),
       readFile(`${script}.map`, 'utf8').then((text) => JSON.parse(text) as SourceMapText),
     ]);
-    const lines = code.split('\n');
+    // Hermes bytecode is one line to its map, whose columns are byte offsets; its tables
+    // (strings, functions) follow the last mapped function and go to no package.
+    const lineLengths = script.endsWith('.hbc')
+      ? []
+      : code
+          .toString('utf8')
+          .split('\n')
+          .map((line) => line.length);
     decodeMappings(map.mappings).forEach((segments, line) => {
       segments.forEach(([column, source], index) => {
-        const end = segments[index + 1]?.[0] ?? lines[line]?.length ?? column;
+        const end = segments[index + 1]?.[0] ?? lineLengths[line] ?? column;
         const name = source < 0 ? '(glue)' : packageOf(map.sources[source]);
         sizes.set(name, (sizes.get(name) ?? 0) + end - column);
       });
