@@ -9,7 +9,7 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('@maplibre/maplibre-react-native', () => {
+jest.mock('@/components/map/maplibre-parts', () => {
   const { View } = jest.requireActual('react-native');
   const Map = (props: object) => <View testID="native-map" {...props} />;
   const Camera = (props: object) => <View testID="native-camera" {...props} />;

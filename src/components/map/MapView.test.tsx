@@ -22,7 +22,7 @@ function loadMapModule({ developmentHost, mapsLoad }: Setting) {
   jest.resetModules();
   const loads = jest.fn();
   jest.doMock('@/platform/app-host', () => ({ runsInDevelopmentHost: () => developmentHost }));
-  jest.doMock('@maplibre/maplibre-react-native', () => {
+  jest.doMock('./maplibre-parts', () => {
     loads();
     if (!mapsLoad) throw new Error("TurboModuleRegistry: 'MLRNModule' could not be found");
     const { View } = jest.requireActual<typeof RN>('react-native');

@@ -1,5 +1,5 @@
 // Phones: MapLibre Native. Loaded only through the capability, which catches a build without it.
-import { Camera, Map, ViewAnnotation } from '@maplibre/maplibre-react-native';
+import { Camera, Map, ViewAnnotation } from './maplibre-parts';
 import { useState } from 'react';
 import { config } from '@/core/config';
 import { coordinateOf, lngLatOf, zoomForSpan } from './camera';
