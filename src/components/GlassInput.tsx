@@ -44,5 +44,13 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 12 },
   // Positioned, so it stacks above the blur layer and takes the clicks.
-  text: { flex: 1, position: 'relative', color: '#000', fontSize: 17, paddingVertical: 14 },
+  // minWidth: a browser's text field has a width of its own and would overflow the frame.
+  text: {
+    flex: 1,
+    minWidth: 0,
+    position: 'relative',
+    color: '#000',
+    fontSize: 17,
+    paddingVertical: 14,
+  },
 });

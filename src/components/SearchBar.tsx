@@ -88,7 +88,8 @@ const styles = StyleSheet.create({
   clip: { ...StyleSheet.absoluteFill, borderRadius: 23, overflow: 'hidden' },
   blur: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10, 10, 10, 0.65)' },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8, gap: 8 },
-  field: { flex: 1, color: colors.textPrimary, fontSize: 17, paddingVertical: 18 },
+  // minWidth: a browser's text field has a width of its own and would push the icon out.
+  field: { flex: 1, minWidth: 0, color: colors.textPrimary, fontSize: 17, paddingVertical: 18 },
   submit: {
     width: 44,
     height: 44,

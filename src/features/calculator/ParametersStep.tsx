@@ -107,6 +107,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.glassBg,
     paddingHorizontal: 16,
   },
-  input: { flex: 1, color: colors.textPrimary, fontSize: 18, paddingVertical: 14 },
+  // minWidth: a browser's text field has a width of its own and would push the unit out.
+  input: { flex: 1, minWidth: 0, color: colors.textPrimary, fontSize: 18, paddingVertical: 14 },
   unit: { color: colors.textSecondary, fontSize: 16, marginLeft: 8 },
 });
