@@ -10,6 +10,7 @@
 //   await stack.control.fault({ operation: 'acceptOffer', kind: 'status', status: 500 });
 //   await stack.stop();                              // once per test file (after)
 //   await expectPainted(page);                        // what a person sees is the screen on top
+//                                                     // (context.close() checks it once more)
 //
 // Fault kinds: status (the status with {"error"}), html (500 page), empty, text, shape (a list
 // where a record belongs or the other way round), delay (delayMs, then the real answer), drop.
@@ -192,6 +193,15 @@ export async function startStack(options: StackOptions = {}) {
         errors.push(`console: ${message.text()}`);
       }
     });
+    // The screen a test leaves behind is checked as a person would see it when the test closes it.
+    const close = context.close.bind(context);
+    context.close = async (options) => {
+      try {
+        if (!page.isClosed() && page.url().startsWith(baseUrl)) await expectPainted(page);
+      } finally {
+        await close(options);
+      }
+    };
     return { page, context, errors };
   }
 
