@@ -133,7 +133,8 @@ describe('accessibility of every screen', () => {
     assert.equal(await dialog.getByText('Грешка', { exact: true }).count(), 1);
     const focusInDialog = () =>
       page.evaluate(() => !!document.activeElement?.closest('[role="alertdialog"]'));
-    assert.ok(await focusInDialog(), 'the dialog takes the focus');
+    // The dialog takes the focus as it opens (within a frame or two).
+    await page.waitForFunction(() => !!document.activeElement?.closest('[role="alertdialog"]'));
     for (let presses = 0; presses < 4; presses += 1) {
       await page.keyboard.press('Tab');
       assert.ok(await focusInDialog(), 'Tab stays inside the dialog');

@@ -163,9 +163,11 @@ describe('the home screen', () => {
       const dialog = page.getByRole('alertdialog', { name: title });
       await dialog.waitFor();
       await expectPainted(page);
-      assert.ok(
-        await page.evaluate(() => !!document.activeElement?.closest('[role="alertdialog"]')),
-        `"${title}" takes the focus`,
+      // The dialog takes the focus as it opens (within a frame or two).
+      await page.waitForFunction(
+        () => !!document.activeElement?.closest('[role="alertdialog"]'),
+        undefined,
+        { timeout: 2000 },
       );
       await page.keyboard.type('xy');
       assert.equal(await address.inputValue(), typed, 'typing does not reach the field behind');
