@@ -40,14 +40,20 @@ describe('the home map', () => {
     assert.equal(await page.getByText('Карта', { exact: true }).count(), 0);
     // The map stays behind the screen's own texts.
     await expectPainted(page);
-    // The marker stands where the map's centre is drawn.
-    const [box, frame] = await Promise.all([
+    // The marker stands in the middle of the map's open band, between the shortcuts and the
+    // search bar that float over it.
+    const [box, frame, shortcut, search] = await Promise.all([
       marker(page).boundingBox(),
       page.locator('canvas.maplibregl-canvas').boundingBox(),
+      page.getByRole('button', { name: 'Калкулатор' }).boundingBox(),
+      page.getByPlaceholder('Какъв е проблемът?').boundingBox(),
     ]);
-    assert.ok(box && frame);
+    assert.ok(box && frame && shortcut && search);
+    const band = { top: shortcut.y + shortcut.height, bottom: search.y };
     assert.ok(Math.abs(box.x + box.width / 2 - (frame.x + frame.width / 2)) < 2);
-    assert.ok(Math.abs(box.y + box.height / 2 - (frame.y + frame.height / 2)) < 2);
+    assert.ok(box.y > band.top && box.y + box.height < band.bottom, JSON.stringify({ box, band }));
+    const middle = (band.top + band.bottom) / 2;
+    assert.ok(Math.abs(box.y + box.height / 2 - middle) < 16, JSON.stringify({ box, band }));
     assert.deepEqual(outside, []);
     assert.deepEqual(errors, []);
     await context.close();

@@ -86,14 +86,14 @@ test.each([
   },
 );
 
-test('with the map, the dark style follows the region and the marker reports its drop', () => {
+test('with the map, the dark style follows the region above what covers it, and the marker reports its drop', () => {
   const { render, MapView, Marker, Text, fireEvent } = loadMapModule({
     developmentHost: false,
     mapsLoad: true,
   });
   const onDragEnd = jest.fn();
-  const draw = (region?: typeof AROUND_SOFIA) => (
-    <MapView style={FRAME} initialRegion={AROUND_SOFIA} region={region}>
+  const draw = (region?: typeof AROUND_SOFIA, covered?: { top: number; bottom: number }) => (
+    <MapView style={FRAME} initialRegion={AROUND_SOFIA} region={region} covered={covered}>
       <Marker coordinate={SOFIA} draggable onDragEnd={onDragEnd}>
         <Text>пин</Text>
       </Marker>
@@ -115,6 +115,17 @@ test('with the map, the dark style follows the region and the marker reports its
   const camera = screen.getByTestId('native-camera').props;
   expect(camera.center).toEqual([-77.04, -12.05]);
   expect(camera.zoom).toBeCloseTo(13.74, 1);
+
+  // A card over the map's foot: the centre shows above it, and so do the credits.
+  screen.rerender(draw(AROUND_SOFIA, { top: 150, bottom: 400 }));
+  fireEvent(screen.getByTestId('native-map'), 'layout', {
+    nativeEvent: { layout: { width: 360, height: 640 } },
+  });
+  expect(screen.getByTestId('native-camera').props.padding).toEqual({ top: 150, bottom: 400 });
+  expect(screen.getByTestId('native-map').props.attributionPosition).toEqual({
+    bottom: 408,
+    left: 8,
+  });
 
   fireEvent(screen.getByTestId('native-marker'), 'dragEnd', {
     nativeEvent: { lngLat: [23.31, 42.69] },

@@ -4,7 +4,14 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { config } from '@/core/config';
-import { lngLatOf, zoomForSpan } from './camera';
+import {
+  cameraPadding,
+  creditsBottom,
+  FOLLOW_MS,
+  lngLatOf,
+  UNCOVERED,
+  zoomForSpan,
+} from './camera';
 import { loadMapLibre } from './load-maplibre';
 import type { MapViewProps, MarkerProps } from './map-types';
 import { useMapFailure } from './use-map-failure';
@@ -14,13 +21,11 @@ type Drawn = { map: InstanceType<MapLibre['Map']>; library: MapLibre };
 
 const DrawnMap = createContext<Drawn | null>(null);
 
-const FOLLOW_MS = 300;
-
 export function WebMap({
   style,
   initialRegion,
   region,
-  creditsBottom = 8,
+  covered = UNCOVERED,
   children,
 }: MapViewProps) {
   const container = useRef<View>(null);
@@ -63,21 +68,27 @@ export function WebMap({
     };
   }, [startRegion, fail]);
 
+  // Whenever the region or what covers the map changes, the region's centre moves to the middle
+  // of the open band, and the credits to its foot.
+  const { top, bottom } = covered;
+  const placed = useRef(false);
   useEffect(() => {
-    const corner = drawn?.map
-      .getContainer()
-      .querySelector<HTMLElement>('.maplibregl-ctrl-bottom-left');
-    if (corner) corner.style.bottom = `${creditsBottom}px`;
-  }, [drawn, creditsBottom]);
-
-  useEffect(() => {
-    if (!drawn || !region) return;
-    drawn.map.easeTo({
-      center: lngLatOf(region),
-      zoom: zoomForSpan(region, drawn.map.getContainer().clientWidth),
-      duration: FOLLOW_MS,
+    if (!drawn) return;
+    const { map } = drawn;
+    const element = map.getContainer();
+    const padding = cameraPadding({ top, bottom }, element.clientHeight);
+    const corner = element.querySelector<HTMLElement>('.maplibregl-ctrl-bottom-left');
+    if (corner) corner.style.bottom = `${creditsBottom(padding)}px`;
+    const target = region ?? startRegion;
+    map.easeTo({
+      center: lngLatOf(target),
+      zoom: zoomForSpan(target, element.clientWidth),
+      padding: { ...padding, left: 0, right: 0 },
+      // The first placing is no movement: the map opens where it belongs.
+      duration: placed.current ? FOLLOW_MS : 0,
     });
-  }, [drawn, region]);
+    placed.current = true;
+  }, [drawn, region, startRegion, top, bottom]);
 
   return (
     <View style={[styles.frame, style]}>

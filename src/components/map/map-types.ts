@@ -3,6 +3,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export type Coordinate = { latitude: number; longitude: number };
 
+/** Points from the map's top and bottom edges. */
+export type CoveredEdges = { top: number; bottom: number };
+
 /** A centre with the spans, in degrees, that the map shows around it. */
 export type Region = Coordinate & { latitudeDelta: number; longitudeDelta: number };
 
@@ -11,8 +14,11 @@ export type MapViewProps = {
   initialRegion: Region;
   /** When given, the map follows it whenever it changes. */
   region?: Region;
-  /** How far above the map's bottom edge its credits sit, clear of what floats over it. */
-  creditsBottom?: number;
+  /**
+   * How far what floats over the map covers it from its top and bottom edges: the region's
+   * centre shows in the middle of the open band between, and the credits just above its foot.
+   */
+  covered?: CoveredEdges;
   children?: ReactNode;
 };
 

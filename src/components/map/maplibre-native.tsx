@@ -2,23 +2,32 @@
 import { Camera, Map, ViewAnnotation } from './maplibre-parts';
 import { useState } from 'react';
 import { config } from '@/core/config';
-import { coordinateOf, lngLatOf, zoomForSpan } from './camera';
+import {
+  cameraPadding,
+  coordinateOf,
+  creditsBottom,
+  FOLLOW_MS,
+  UNCOVERED,
+  lngLatOf,
+  zoomForSpan,
+} from './camera';
 import { DARK_STYLE } from './dark-style';
 import type { MapViewProps, MarkerProps } from './map-types';
 import { useMapFailure } from './use-map-failure';
 
-// Until the first layout tells the real width: a phone's.
-const TYPICAL_WIDTH = 390;
+// Until the first layout tells the real size: a phone's.
+const TYPICAL_SIZE = { width: 390, height: 844 };
 
 export function NativeMap({
   style,
   initialRegion,
   region,
-  creditsBottom = 8,
+  covered = UNCOVERED,
   children,
 }: MapViewProps) {
-  const [width, setWidth] = useState(TYPICAL_WIDTH);
+  const [size, setSize] = useState(TYPICAL_SIZE);
   const fail = useMapFailure();
+  const padding = cameraPadding(covered, size.height);
   return (
     <Map
       style={style}
@@ -26,18 +35,24 @@ export function NativeMap({
       logo={false}
       compass={false}
       attribution
-      attributionPosition={{ bottom: creditsBottom, left: 8 }}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width || TYPICAL_WIDTH)}
+      attributionPosition={{ bottom: creditsBottom(padding), left: 8 }}
+      onLayout={({ nativeEvent: { layout } }) =>
+        setSize({
+          width: layout.width || TYPICAL_SIZE.width,
+          height: layout.height || TYPICAL_SIZE.height,
+        })
+      }
       onDidFailLoadingMap={() => fail(new Error('The map style failed to load'))}
     >
       <Camera
         initialViewState={{
           center: lngLatOf(initialRegion),
-          zoom: zoomForSpan(initialRegion, width),
+          zoom: zoomForSpan(initialRegion, size.width),
+          padding,
         }}
-        {...(region
-          ? { center: lngLatOf(region), zoom: zoomForSpan(region, width), duration: 300 }
-          : {})}
+        padding={padding}
+        duration={FOLLOW_MS}
+        {...(region ? { center: lngLatOf(region), zoom: zoomForSpan(region, size.width) } : {})}
       />
       {children}
     </Map>

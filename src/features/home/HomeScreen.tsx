@@ -29,8 +29,9 @@ import { useProblemSearch } from './use-problem-search';
 
 const SPAN = { latitudeDelta: 0.02, longitudeDelta: 0.02 };
 const INITIAL_REGION = { ...DEFAULT_COORDINATES, ...SPAN };
-// The search bar's height, so that the map's credits sit just above it.
+// Until their first layout: the search bar's height, and the shortcuts row's.
 const SEARCH_BAR_HEIGHT = 58;
+const SHORTCUTS_HEIGHT = 64;
 
 export default function HomeScreen() {
   const router = useRouter();
@@ -48,6 +49,9 @@ export default function HomeScreen() {
   // Mounted from the first opening on, so its query and results outlive a closing.
   const [addressSearchOpened, setAddressSearchOpened] = useState(false);
   const [addressSearchOpen, setAddressSearchOpen] = useState(false);
+  // What floats over the map: the shortcuts under the header, the search bar or result card.
+  const [shortcutsHeight, setShortcutsHeight] = useState(SHORTCUTS_HEIGHT);
+  const [searchAreaHeight, setSearchAreaHeight] = useState(SEARCH_BAR_HEIGHT);
 
   const region = useMemo(
     () =>
@@ -73,6 +77,11 @@ export default function HomeScreen() {
   // The figures sit just above the floating tab bar, and the search area above them.
   const figuresBottom = tabBarReach(insets.bottom) + 8;
   const searchBottom = Math.max(insets.bottom + 120, figuresBottom + FIGURES_HEIGHT + 12);
+  const shortcutsTop = insets.top + 80;
+  const covered = useMemo(
+    () => ({ top: shortcutsTop + shortcutsHeight, bottom: searchBottom + searchAreaHeight }),
+    [shortcutsTop, shortcutsHeight, searchBottom, searchAreaHeight],
+  );
 
   return (
     <View style={styles.screen}>
@@ -80,7 +89,7 @@ export default function HomeScreen() {
         style={StyleSheet.absoluteFill}
         initialRegion={INITIAL_REGION}
         region={region}
-        creditsBottom={searchBottom + SEARCH_BAR_HEIGHT + 8}
+        covered={covered}
       >
         {location ? (
           <Marker
@@ -101,7 +110,10 @@ export default function HomeScreen() {
         onOpenAddressSearch={openAddressSearch}
       />
 
-      <View style={[styles.shortcuts, { top: insets.top + 80 }]}>
+      <View
+        style={[styles.shortcuts, { top: shortcutsTop }]}
+        onLayout={(event) => setShortcutsHeight(event.nativeEvent.layout.height)}
+      >
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -147,6 +159,7 @@ export default function HomeScreen() {
       <KeyboardAvoidingView
         behavior="position"
         style={[styles.searchArea, { bottom: searchBottom }]}
+        onLayout={(event) => setSearchAreaHeight(event.nativeEvent.layout.height)}
       >
         {search.match ? (
           <ResultCard
