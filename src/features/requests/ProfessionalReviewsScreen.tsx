@@ -59,6 +59,9 @@ export default function ProfessionalReviewsScreen() {
           ListEmptyComponent={<Text style={styles.empty}>Още няма отзиви.</Text>}
           contentContainerStyle={styles.column}
           showsVerticalScrollIndicator={false}
+          // The reviews are text only: the list itself takes the focus, so keys can scroll it.
+          focusable
+          accessibilityLabel="Отзиви"
         />
       ) : loaded.kind === 'failed' || !professionalId ? (
         <View style={styles.column}>
