@@ -78,12 +78,14 @@ describe('accessibility of every screen', () => {
   let client: Account;
   let requestId: number;
   let subscriptionId: number;
+  let professionalId: number;
 
   before(async () => {
     stack = await startStack();
     client = await stack.api.signUpClient();
     requestId = (await stack.api.createRequest(client.token)).id;
-    await stack.control.makeOffers(requestId);
+    const [offer] = await stack.control.makeOffers(requestId);
+    professionalId = offer.professionalId;
     const packages = await stack.api.call<{ id: number }[]>('GET', '/api/subscriptions/packages');
     const created = await stack.api.call<{ id: number }>('POST', '/api/subscriptions', {
       token: client.token,
@@ -113,7 +115,10 @@ describe('accessibility of every screen', () => {
       '/requests/individual',
       `/requests/review?requestId=${requestId}`,
       `/requests/reclamation?requestId=${requestId}`,
+      `/requests/professional/${professionalId}`,
       '/profile',
+      '/edit-profile',
+      '/select-role',
       '/calculator',
       '/subscriptions',
       `/subscriptions/${subscriptionId}`,
