@@ -23,7 +23,13 @@ const SIZES = [
 ];
 const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
 
-type Fixture = { client: Account; requestId: number; completedId: number; subscriptionId: number };
+type Fixture = {
+  client: Account;
+  requestId: number;
+  completedId: number;
+  subscriptionId: number;
+  professionalId: number;
+};
 type Shot = {
   name: string;
   signedIn: boolean;
@@ -139,6 +145,13 @@ const SHOTS: Shot[] = [
     draw: (page, f) => open(`/requests/${f.completedId}`)(page),
   },
   { name: 'request-unknown', signedIn: true, draw: open('/requests/999999') },
+  {
+    name: 'professional-reviews',
+    signedIn: true,
+    draw: (page, f) => open(`/requests/professional/${f.professionalId}`)(page),
+  },
+  { name: 'edit-profile', signedIn: true, draw: open('/edit-profile') },
+  { name: 'select-role', signedIn: true, draw: open('/select-role') },
   { name: 'emergency', signedIn: true, draw: open('/requests/emergency') },
   { name: 'individual', signedIn: true, draw: open('/requests/individual') },
   {
@@ -177,14 +190,20 @@ const SHOTS: Shot[] = [
 async function fixtureOf(stack: Stack): Promise<Fixture> {
   const client = await stack.api.signUpClient();
   const { id: requestId } = await stack.api.createRequest(client.token);
-  await stack.control.makeOffers(requestId);
+  const [offer] = await stack.control.makeOffers(requestId);
   const completedId = await stack.api.completedRequest(client.token);
   const packages = await stack.api.call<{ id: number }[]>('GET', '/api/subscriptions/packages');
   const created = await stack.api.call<{ id: number }>('POST', '/api/subscriptions', {
     token: client.token,
     body: { packageId: packages.body[0].id, clientName: 'Мария Иванова' },
   });
-  return { client, requestId, completedId, subscriptionId: created.body.id };
+  return {
+    client,
+    requestId,
+    completedId,
+    subscriptionId: created.body.id,
+    professionalId: offer.professionalId,
+  };
 }
 
 async function main() {
