@@ -25,6 +25,9 @@ type FiledRequest = {
 };
 
 const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
+/** The app's time limit on a geocoder call. */
+const GEOCODER_TIME_LIMIT_MS = 10_000;
+const TIMED_OUT = 'Услугата не отговори навреме. Опитай отново.';
 const PROBLEM = 'тече кранът в банята';
 
 /** Text on the screen on top: the screens underneath stay in the page, hidden. */
@@ -67,6 +70,25 @@ describe('the home screen', () => {
       .waitFor();
     assert.equal(await shown(page, 'Търсене на локация...').count(), 0);
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a position whose address never comes is named by its coordinates', async () => {
+    const { page, context, errors } = await stack.newPage({ geolocation: SOFIA });
+    await page.clock.install();
+    await page.route('**/geo/reverse**', () => undefined);
+    const asked = page.waitForRequest('**/geo/reverse**');
+    await page.goto('/');
+    await asked;
+    await page.clock.fastForward(GEOCODER_TIME_LIMIT_MS + 1000);
+
+    await header(page).getByText('42.6977, 23.3219').waitFor();
+    assert.equal(await shown(page, 'Търсене на локация...').count(), 0);
+    await expectPainted(page);
+    assert.deepEqual(
+      errors.filter((line) => !line.startsWith('console: Request timed out:')),
+      [],
+    );
     await context.close();
   });
 
@@ -150,18 +172,33 @@ describe('the home screen', () => {
     await page.getByRole('button', { name: 'Търсене на адрес' }).click();
     const address = field(page, 'Адрес');
     await address.waitFor();
+    await page.clock.install();
     const cases = [
       { typed: 'Несъществуваща 999', title: 'Не е намерен адрес', close: 'Enter' },
-      { typed: 'Витоша 20', title: 'Грешка', close: 'Escape', geocoder: 500 },
+      {
+        typed: 'Витоша 20',
+        title: 'Грешка',
+        close: 'Escape',
+        geocoder: 500,
+        message: 'Неуспешно търсене на адрес.',
+      },
+      // Never answered: the route is left pending until the sheet gives up on it.
+      { typed: 'Витоша 21', title: 'Грешка', close: 'Enter', geocoder: 'hang', message: TIMED_OUT },
     ];
-    for (const { typed, title, close, geocoder } of cases) {
-      if (geocoder) {
+    for (const { typed, title, close, geocoder, message } of cases) {
+      if (geocoder === 500) {
         await page.route('**/geo/search**', (route) => route.fulfill({ status: geocoder }));
+      } else if (geocoder === 'hang') {
+        await page.route('**/geo/search**', () => undefined);
       }
       await address.fill(typed);
+      const asked = page.waitForRequest('**/geo/search**');
       await page.keyboard.press('Enter');
+      await asked;
+      if (geocoder === 'hang') await page.clock.fastForward(GEOCODER_TIME_LIMIT_MS + 1000);
       const dialog = page.getByRole('alertdialog', { name: title });
       await dialog.waitFor();
+      if (message) await dialog.getByText(message).waitFor();
       await expectPainted(page);
       // The dialog takes the focus as it opens (within a frame or two).
       await page.waitForFunction(
@@ -178,7 +215,10 @@ describe('the home screen', () => {
       await page.unroute('**/geo/search**');
     }
     await expectPainted(page);
-    assert.deepEqual(errors, []);
+    assert.deepEqual(
+      errors.filter((line) => !line.startsWith('console: Request timed out:')),
+      [],
+    );
     await context.close();
   });
 });

@@ -1,11 +1,10 @@
 import * as secureStorage from '@/platform/secure-storage';
-import { logError } from '@/platform/log';
-import { ApiError, NO_CONNECTION, TIMED_OUT } from './api-error';
+import { ApiError } from './api-error';
 import type { PictureFile } from '@/platform/picture-types';
 import { config } from './config';
+import { fetchWithinLimit } from './fetch-within-limit';
 import { sendPicture, type UploadOptions } from './picture-upload';
 import { readers, UNEXPECTED_ANSWER } from './readers';
-import { TimeLimitError, withTimeLimit } from './time-limit';
 import type {
   NewEmergencyRequest,
   NewIndividualRequest,
@@ -56,23 +55,6 @@ function failure(response: Response, text: string): ApiError {
   return new ApiError(errorMessage(status, text), { kind: 'status', status, tokenRejected });
 }
 
-type Answered = { response: Response; text: string };
-
-async function send(url: string, init: RequestInit, describe: string): Promise<Answered> {
-  let response: Response;
-  let text: string;
-  try {
-    response = await fetch(url, init);
-    text = await response.text();
-  } catch (error) {
-    if (init.signal?.aborted) throw error;
-    // The client's own text is English and says nothing to a user: it goes to the log only.
-    logError(`No connection for ${describe}:`, error);
-    throw new ApiError(NO_CONNECTION, { kind: 'offline' });
-  }
-  return { response, text };
-}
-
 /**
  * Sends one request and answers the parsed JSON. An empty success body is a success without
  * a value (undefined); a success body that is not JSON fails. A call that has not answered
@@ -86,27 +68,12 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   Object.assign(headers, options.headers);
 
   const method = options.method ?? 'GET';
-  const describe = `${method} ${path}`;
-  const limit = options.timeoutMs ?? config.requestTimeoutMs;
-  const controller = new AbortController();
-  let answered: Answered;
-  try {
-    answered = await withTimeLimit(
-      send(
-        `${config.apiUrl}${path}`,
-        { method, headers, body: options.body, signal: controller.signal },
-        describe,
-      ),
-      limit,
-      describe,
-      () => controller.abort(),
-    );
-  } catch (error) {
-    if (!(error instanceof TimeLimitError)) throw error;
-    logError('Request timed out:', error);
-    throw new ApiError(TIMED_OUT, { kind: 'timeout' });
-  }
-  const { response, text } = answered;
+  const { response, text } = await fetchWithinLimit(
+    `${config.apiUrl}${path}`,
+    { method, headers, body: options.body },
+    options.timeoutMs ?? config.requestTimeoutMs,
+    `${method} ${path}`,
+  );
   if (!response.ok) throw failure(response, text);
   if (text.trim() === '') return undefined as T;
   try {

@@ -1,4 +1,6 @@
+import { NO_CONNECTION, TIMED_OUT } from '@/core/api-error';
 import * as location from './http-geocoder';
+import { GEOCODER_TIME_LIMIT_MS } from './http-geocoder';
 
 const GEOCODER = 'http://localhost:8080/geo';
 
@@ -79,5 +81,71 @@ describe('reverse geocoding', () => {
     await expect(location.reverseGeocode({ latitude: 0, longitude: 0 })).rejects.toThrow(
       'Geocoder answered HTTP 400',
     );
+  });
+});
+
+describe('transport failures and the time limit', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    log.mockRestore();
+    jest.useRealTimers();
+  });
+
+  test.each([
+    ['search', () => location.geocode('Витоша')],
+    ['reverse', () => location.reverseGeocode({ latitude: 42.6, longitude: 23.3 })],
+  ])(
+    "no connection on %s fails in Bulgarian; the client's text goes to the log",
+    async (path, ask) => {
+      fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+      await expect(ask()).rejects.toMatchObject({ message: NO_CONNECTION, kind: 'offline' });
+      expect(log).toHaveBeenCalledWith(
+        `No connection for GET ${GEOCODER}/${path}:`,
+        'Network request failed',
+      );
+    },
+  );
+
+  test('a geocoder that never answers fails at its limit, aborted, and its late answer is dropped', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    let answerLate: (response: Response) => void = () => undefined;
+    fetchMock.mockImplementation((_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return new Promise<Response>((resolve) => (answerLate = resolve));
+    });
+    const settled = jest.fn();
+    const expectation = expect(
+      location.geocode('Витоша').finally(() => settled()),
+    ).rejects.toMatchObject({ message: TIMED_OUT, kind: 'timeout' });
+
+    await jest.advanceTimersByTimeAsync(GEOCODER_TIME_LIMIT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expectation;
+    expect(signal?.aborted).toBe(true);
+    answerLate(new Response(JSON.stringify([{ lat: '42.6', lon: '23.3' }])));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('Request timed out:', expect.stringContaining('10000 ms'));
+    expect(log).not.toHaveBeenCalledWith(
+      expect.stringMatching(/^No connection/),
+      expect.anything(),
+    );
+  });
+
+  test('the limit covers a body that never ends', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockResolvedValue(
+      new Response(new ReadableStream({ start: () => undefined }), { status: 200 }),
+    );
+    const expectation = expect(
+      location.reverseGeocode({ latitude: 0, longitude: 0 }),
+    ).rejects.toThrow(TIMED_OUT);
+    await jest.advanceTimersByTimeAsync(GEOCODER_TIME_LIMIT_MS);
+    await expectation;
   });
 });

@@ -1,17 +1,26 @@
 // Addresses on every platform: a Nominatim-compatible geocoder over HTTP, whose address is a
 // setting (the local service answers that protocol from its own gazetteer). It needs no location
-// permission and answers alike everywhere. Its failures are plain errors: the screens read no
-// message.
+// permission and answers alike everywhere. A geocoder that can't be reached or doesn't answer in
+// time fails with the API client's texts for those; its other failures are plain errors.
 import { config } from '@/core/config';
+import { fetchWithinLimit } from '@/core/fetch-within-limit';
 import type { Coordinates, PlaceAddress } from './location-types';
 
 const LANGUAGE = 'bg';
 
+/** Shorter than the service's own limit: a user waits on an address while typing or dragging. */
+export const GEOCODER_TIME_LIMIT_MS = 10_000;
+
 async function askGeocoder(path: string, params: Record<string, string>): Promise<unknown> {
   const query = new URLSearchParams({ ...params, format: 'json', 'accept-language': LANGUAGE });
-  const response = await fetch(`${config.geocoderUrl}${path}?${query}`);
+  const { response, text } = await fetchWithinLimit(
+    `${config.geocoderUrl}${path}?${query}`,
+    {},
+    GEOCODER_TIME_LIMIT_MS,
+    `GET ${config.geocoderUrl}${path}`,
+  );
   if (!response.ok) throw new Error(`Geocoder answered HTTP ${response.status}`);
-  return response.json();
+  return JSON.parse(text);
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>

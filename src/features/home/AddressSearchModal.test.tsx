@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ApiError, NO_CONNECTION, TIMED_OUT } from '@/core/api-error';
 import * as location from '@/platform/location';
 import { lastAlert, watchAlerts } from '@/test/alerts';
 import { AddressSearchModal } from './AddressSearchModal';
@@ -118,18 +119,18 @@ describe('searching', () => {
     expect(screen.getByLabelText('Адрес')).toHaveProp('value', 'Никъде');
   });
 
-  test('a failed search alerts and keeps the earlier results', async () => {
+  test.each([
+    ['a refusal', new Error('Geocoder answered HTTP 503'), 'Неуспешно търсене на адрес.'],
+    ['no connection', new ApiError(NO_CONNECTION, { kind: 'offline' }), NO_CONNECTION],
+    ['no answer in time', new ApiError(TIMED_OUT, { kind: 'timeout' }), TIMED_OUT],
+  ])('a failed search on %s alerts and keeps the earlier results', async (_, failure, message) => {
     renderSheet();
     await search('Витоша');
-    place.geocode.mockRejectedValue(new Error('offline'));
+    place.geocode.mockRejectedValue(failure);
 
     await search('Шипка');
 
-    expect(lastAlert()).toEqual({
-      title: 'Грешка',
-      message: 'Неуспешно търсене на адрес.',
-      buttons: [],
-    });
+    expect(lastAlert()).toEqual({ title: 'Грешка', message, buttons: [] });
     expect(screen.getByText('бул. Витоша, 1, София')).toBeOnTheScreen();
   });
 

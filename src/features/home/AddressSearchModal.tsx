@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/components/theme';
+import { ApiError } from '@/core/api-error';
 import { formatCoordinates } from '@/core/format';
 import { showAlert } from '@/platform/alert';
 import * as location from '@/platform/location';
@@ -64,8 +65,10 @@ export function AddressSearchModal({ visible, onClose, onSelect, currentAddress 
       }
       const places = await Promise.all(found.slice(0, MAX_PLACES).map(describePlace));
       if (isLatest()) setResults(places);
-    } catch {
-      if (isLatest()) showAlert('Грешка', 'Неуспешно търсене на адрес.');
+    } catch (error) {
+      // A geocoder out of reach or out of time says so; any other failure has the search's text.
+      const message = error instanceof ApiError ? error.message : 'Неуспешно търсене на адрес.';
+      if (isLatest()) showAlert('Грешка', message);
     } finally {
       if (isLatest()) setSearching(false);
     }
