@@ -9,7 +9,7 @@ import {
 import { storeToken } from '@/test/fake-service';
 import { fakeUploads, uploadedUrl, type SentUpload } from '@/test/fake-uploads';
 import { PhotoPicker } from './PhotoPicker';
-import { usePictureUploads } from './use-picture-uploads';
+import { usePictureUploads } from '@/hooks/use-picture-uploads';
 
 jest.mock('@/platform/photos');
 jest.mock('@/platform/picture-prep');

@@ -11,7 +11,7 @@ import type { ServiceCategory } from '@/core/records';
 import { showAlert } from '@/platform/alert';
 import { CategoryChips } from './CategoryChips';
 import { positionIfAllowed } from './granted-position';
-import { usePictureUploads } from '@/components/use-picture-uploads';
+import { usePictureUploads } from '@/hooks/use-picture-uploads';
 import { useSubmission } from '@/hooks/use-submission';
 import { showFiled } from './show-filed';
 

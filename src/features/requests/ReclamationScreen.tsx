@@ -11,7 +11,7 @@ import { colors, danger } from '@/components/theme';
 import { api } from '@/core/api';
 import { parseRouteId } from '@/core/format';
 import { showAlert } from '@/platform/alert';
-import { usePictureUploads } from '@/components/use-picture-uploads';
+import { usePictureUploads } from '@/hooks/use-picture-uploads';
 import { useSubmission } from '@/hooks/use-submission';
 import { showFiled } from './show-filed';
 

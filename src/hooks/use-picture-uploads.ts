@@ -8,7 +8,7 @@ import {
   uploadedAddresses,
   type PictureUpload,
   type UploadEvent,
-} from './picture-uploads';
+} from '@/components/picture-uploads';
 
 export const PICTURES_NOT_UP = 'Някои снимки не се качиха. Опитай отново или ги премахни.';
 
