@@ -1,4 +1,4 @@
-import { api, ApiError, request } from './api';
+import { api, ApiError, QUICK_ANSWER_MS, request } from './api';
 import { NO_CONNECTION, TIMED_OUT } from './api-error';
 import { config } from './config';
 import { UNEXPECTED_ANSWER } from './readers';
@@ -291,6 +291,26 @@ describe('transport failures and time limits', () => {
     const failure = request('/calculator/calculate', { method: 'POST', timeoutMs: 5000 });
     const expectation = expect(failure).rejects.toMatchObject({ kind: 'timeout' });
     await jest.advanceTimersByTimeAsync(5000);
+    await expectation;
+  });
+
+  test.each<[string, number, () => Promise<unknown>, string]>([
+    ['the search', QUICK_ANSWER_MS, () => api.aiSearch('тече кран'), 'POST /services/search'],
+    ['the pricing', QUICK_ANSWER_MS, () => api.calculateTotal([1]), 'POST /calculator/calculate'],
+    [
+      'a filing',
+      config.requestTimeoutMs,
+      () => api.createRequest({ description: 'д' }),
+      'POST /services/requests',
+    ],
+  ])('%s gives up at %i ms', async (_, limit, call, route) => {
+    jest.useFakeTimers();
+    fakeService({ [route]: deferred().answer });
+    const settled = jest.fn();
+    const expectation = expect(call().finally(() => settled())).rejects.toThrow(TIMED_OUT);
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
     await expectation;
   });
 

@@ -104,12 +104,20 @@ async function uploadPhoto(picture: PictureFile, options?: UploadOptions): Promi
 }
 
 /** JSON.stringify leaves undefined fields out, which is how optional body fields are omitted. */
-function post(path: string, body?: unknown): Promise<unknown> {
+function post(path: string, body?: unknown, timeoutMs?: number): Promise<unknown> {
   return request(path, {
     method: 'POST',
     body: body === undefined ? undefined : JSON.stringify(body),
+    timeoutMs,
   });
 }
+
+/**
+ * The limit of a call the user watches a spinner for and that changes nothing on the service
+ * (a match, a price), so trying it again costs nothing: never longer than the setting.
+ */
+export const QUICK_ANSWER_MS = 10_000;
+const quickLimit = () => Math.min(QUICK_ANSWER_MS, config.requestTimeoutMs);
 
 export const api = {
   register: (email: string, password: string, name?: string) =>
@@ -127,7 +135,9 @@ export const api = {
     request('/auth/me', { method: 'PUT', body: JSON.stringify(profile) }).then(readers.updatedUser),
   getCategories: () => request('/services/categories').then(readers.categories),
   aiSearch: (query: string, latitude?: number, longitude?: number) =>
-    post('/services/search', { query, latitude, longitude }).then(readers.aiSearchResult),
+    post('/services/search', { query, latitude, longitude }, quickLimit()).then(
+      readers.aiSearchResult,
+    ),
   createRequest: (body: NewRequest) =>
     post('/services/requests', body).then(readers.createdRequest),
   getRequests: () => request('/services/requests').then(readers.requests),
@@ -151,7 +161,7 @@ export const api = {
   activateSubscription: (id: number) => post(`/subscriptions/${id}/activate`),
   getCalculatorServices: () => request('/calculator/services').then(readers.calculatorCategories),
   calculateTotal: (serviceIds: number[]) =>
-    post('/calculator/calculate', { serviceIds }).then(readers.calculationResult),
+    post('/calculator/calculate', { serviceIds }, quickLimit()).then(readers.calculationResult),
   getMyDiscount: () => request('/discounts/my').then(readers.discount),
   createEmergencyRequest: (body: NewEmergencyRequest) => post('/services/requests/emergency', body),
   createIndividualRequest: (body: NewIndividualRequest) =>
