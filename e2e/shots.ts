@@ -2,7 +2,7 @@
 // people to look at: overlap, cut-off text, hidden dialogs, dead ends. Not a test; nothing fails.
 //   npm run shots                      (all)
 //   npm run shots -- calculator home   (only the shots whose names contain a word)
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -29,12 +29,16 @@ type Fixture = {
   completedId: number;
   subscriptionId: number;
   professionalId: number;
+  complainedId: number;
+  activeSubscriptionId: number;
 };
 type Shot = {
   name: string;
   signedIn: boolean;
-  draw: (page: Page, fixture: Fixture) => Promise<void>;
+  draw: (page: Page, fixture: Fixture, stack: Stack) => Promise<void>;
 };
+const IMAGES = 'dist/assets/assets/images';
+const PICTURE = join(IMAGES, readdirSync(IMAGES).find((file) => file.endsWith('.png')) ?? '');
 
 const open = (path: string) => async (page: Page) => {
   await page.goto(path);
@@ -43,6 +47,25 @@ const tab = (name: string) => (page: Page) =>
   page.getByRole('navigation', { name: 'Раздели' }).getByRole('button', { name }).click();
 const press = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
+
+const OUTAGE = 'Услугата временно не отговаря.';
+const cutOff = (page: Page) => page.route('**/api/**', (route) => route.abort('connectionrefused'));
+
+/** Two pictures chosen in a filing form: the first upload fails, the second goes up. */
+async function choosePictures(page: Page, stack: Stack) {
+  await stack.control.fault({ operation: 'uploadPhoto', kind: 'status', error: OUTAGE });
+  const chooser = page.waitForEvent('filechooser');
+  await press(page, 'Галерия');
+  await (
+    await chooser
+  ).setFiles(
+    [0, 1].map((n) => ({ name: `${n}.png`, mimeType: 'image/png', buffer: readFileSync(PICTURE) })),
+  );
+  await page
+    .getByRole('button', { name: /^Опитай отново снимка \d$/ })
+    .first()
+    .waitFor();
+}
 
 const QUESTIONS = [
   'Ново строителство? *',
@@ -119,6 +142,19 @@ const SHOTS: Shot[] = [
       await page.getByRole('alertdialog').waitFor();
     },
   },
+  {
+    name: 'login-no-connection-alert',
+    signedIn: false,
+    draw: async (page, f) => {
+      await page.goto('/login');
+      await field(page, 'Имейл').fill(f.client.email);
+      await field(page, 'Парола').fill(f.client.password);
+      await cutOff(page);
+      await press(page, 'Вход');
+      await page.getByRole('alertdialog').waitFor();
+      await page.unroute('**/api/**');
+    },
+  },
   { name: 'register', signedIn: false, draw: open('/register') },
   { name: 'requests-signed-out', signedIn: false, draw: open('/requests') },
   { name: 'subscriptions-signed-out', signedIn: false, draw: open('/subscriptions') },
@@ -144,6 +180,26 @@ const SHOTS: Shot[] = [
     signedIn: true,
     draw: (page, f) => open(`/requests/${f.completedId}`)(page),
   },
+  {
+    name: 'request-cancel-alert',
+    signedIn: true,
+    draw: async (page, f) => {
+      await page.goto(`/requests/${f.requestId}`);
+      await press(page, 'Откажи заявката');
+      await page.getByRole('alertdialog').waitFor();
+    },
+  },
+  {
+    name: 'request-complaint-on-record',
+    signedIn: true,
+    draw: async (page, f) => {
+      await page.goto(`/requests/${f.complainedId}`);
+      await page
+        .getByText(/^Подадена на /)
+        .filter({ visible: true })
+        .waitFor();
+    },
+  },
   { name: 'request-unknown', signedIn: true, draw: open('/requests/999999') },
   {
     name: 'professional-reviews',
@@ -154,6 +210,14 @@ const SHOTS: Shot[] = [
   { name: 'select-role', signedIn: true, draw: open('/select-role') },
   { name: 'emergency', signedIn: true, draw: open('/requests/emergency') },
   { name: 'individual', signedIn: true, draw: open('/requests/individual') },
+  {
+    name: 'individual-pictures',
+    signedIn: true,
+    draw: async (page, _f, stack) => {
+      await page.goto('/requests/individual');
+      await choosePictures(page, stack);
+    },
+  },
   {
     name: 'review',
     signedIn: true,
@@ -184,8 +248,45 @@ const SHOTS: Shot[] = [
     signedIn: true,
     draw: (page, f) => open(`/subscriptions/${f.subscriptionId}`)(page),
   },
+  {
+    name: 'subscription-visit-picker',
+    signedIn: true,
+    draw: async (page, f) => {
+      await page.goto(`/subscriptions/${f.activeSubscriptionId}`);
+      await page
+        .getByRole('button', { name: /^(Планирай|Промени): / })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await page
+        .getByRole('radio', { name: '10:00', exact: true })
+        .filter({ visible: true })
+        .waitFor();
+    },
+  },
   { name: 'subscription-unknown', signedIn: true, draw: open('/subscriptions/999999') },
+  // Last: the page stays cut off from the service until its context closes.
+  {
+    name: 'profile-offline-start',
+    signedIn: true,
+    draw: async (page) => {
+      await cutOff(page);
+      await page.goto('/profile');
+      await page.getByText('Профилът ще се зареди, щом има връзка').waitFor();
+    },
+  },
 ];
+
+async function upload(stack: Stack, token: string): Promise<string> {
+  const form = new FormData();
+  form.append('file', new Blob([readFileSync(PICTURE)]), 'picture.png');
+  const answer = await fetch(`${stack.baseUrl}/api/uploads`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  return ((await answer.json()) as { url: string }).url;
+}
 
 async function fixtureOf(stack: Stack): Promise<Fixture> {
   const client = await stack.api.signUpClient();
@@ -197,7 +298,24 @@ async function fixtureOf(stack: Stack): Promise<Fixture> {
     token: client.token,
     body: { packageId: packages.body[0].id, clientName: 'Мария Иванова' },
   });
+  const complainedId = await stack.api.completedRequest(client.token);
+  await stack.api.call('POST', `/api/services/requests/${complainedId}/reclamation`, {
+    token: client.token,
+    body: {
+      comment: 'Кранът пак капе под мивката',
+      photoUrls: [await upload(stack, client.token)],
+    },
+  });
+  const active = await stack.api.call<{ id: number }>('POST', '/api/subscriptions', {
+    token: client.token,
+    body: { packageId: packages.body[0].id, clientName: 'Мария Иванова' },
+  });
+  await stack.api.call('POST', `/api/subscriptions/${active.body.id}/activate`, {
+    token: client.token,
+  });
   return {
+    complainedId,
+    activeSubscriptionId: active.body.id,
     client,
     requestId,
     completedId,
@@ -226,7 +344,7 @@ async function main() {
         if (signedIn) await loginThroughUi(page, fixture.client.email, fixture.client.password);
         for (const shot of chosen.filter((candidate) => candidate.signedIn === signedIn)) {
           try {
-            await shot.draw(page, fixture);
+            await shot.draw(page, fixture, stack);
           } catch (error) {
             console.log(`${size.name}/${shot.name}: could not be reached: ${String(error)}`);
           }
