@@ -57,6 +57,19 @@ describe('the renovation calculator in the browser', () => {
     return sent.postDataJSON() as unknown;
   }
 
+  /** Signed out, picks one service and orders it: the sign-in opens. Answers the service. */
+  async function orderSignedOut(page: Page) {
+    await newBathroom(page);
+    await page.getByRole('button', { name: 'Продължи' }).click();
+    await category(page, 'Боядисване').click();
+    const [service] = firstServices('Боядисване');
+    await page.getByRole('switch', { name: service.label, exact: true }).click();
+    await page.getByText('1 услуги', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Поръчай' }).click();
+    await page.waitForURL('**/login?then=back');
+    return service;
+  }
+
   /** Waits for the move to the filed request's screen and loads that request. */
   async function openedRequest(page: Page) {
     await page.waitForURL(/\/requests\/\d+$/);
@@ -162,15 +175,7 @@ describe('the renovation calculator in the browser', () => {
 
   test('signed out, "Поръчай" asks for a sign-in and comes back with the selection', async () => {
     const { page, context } = await stack.newPage();
-    await newBathroom(page);
-    await page.getByRole('button', { name: 'Продължи' }).click();
-    await category(page, 'Боядисване').click();
-    const [service] = firstServices('Боядисване');
-    await page.getByRole('switch', { name: service.label, exact: true }).click();
-    await page.getByText('1 услуги', { exact: true }).waitFor();
-
-    await page.getByRole('button', { name: 'Поръчай' }).click();
-    await page.waitForURL('**/login?then=back');
+    const service = await orderSignedOut(page);
     await page.getByText('Влез, за да изпратиш заявката', { exact: true }).waitFor();
     await field(page, 'Имейл').fill(client.email);
     await field(page, 'Парола').fill(client.password);
@@ -184,6 +189,27 @@ describe('the renovation calculator in the browser', () => {
     await page.getByRole('button', { name: 'Поръчай' }).click();
     assert.match(((await order) as { description: string }).description, /^Калкулатор — Баня/);
     await openedRequest(page);
+    await context.close();
+  });
+
+  test('signed out, a registration through the role choice comes back with the selection', async () => {
+    const { page, context } = await stack.newPage();
+    await orderSignedOut(page);
+    await page.getByRole('link', { name: 'Регистрирай се' }).click();
+    await page.waitForURL('**/register?then=back');
+    await field(page, 'Имейл').fill(`nova-${Date.now()}@example.bg`);
+    await field(page, 'Парола').fill('secret-1');
+    await page.getByRole('button', { name: 'Регистрация', exact: true }).click();
+    await page.getByText('Търся майстор', { exact: true }).click();
+    await page.getByRole('button', { name: 'Продължи', exact: true }).click();
+
+    await page.waitForURL('**/calculator');
+    await page.getByText('1 услуги', { exact: true }).waitFor();
+    const order = orderSent(page);
+    await page.getByRole('button', { name: 'Поръчай' }).click();
+    assert.match(((await order) as { description: string }).description, /^Калкулатор — Баня/);
+    // The new account's request, not the shared client's.
+    await page.waitForURL(/\/requests\/\d+$/);
     await context.close();
   });
 });

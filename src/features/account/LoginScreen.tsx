@@ -1,6 +1,6 @@
 import { GlassStrip } from '@/components/GlassStrip';
 import { Ionicons } from '@/components/icons/Ionicons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '@/components/BackButton';
 import { colors } from '@/components/theme';
@@ -12,6 +12,7 @@ import { AutoSlidingCards } from './AutoSlidingCards';
 import { CredentialsForm } from './CredentialsForm';
 import { failureMessage } from '@/core/failure-message';
 import { routeAfterSignIn } from './route-after-sign-in';
+import { useReturnAfterSignIn, withReturn } from './use-return-after-sign-in';
 import { SocialProofTicker } from './SocialProofTicker';
 import { useBusy } from '@/hooks/use-busy';
 
@@ -20,9 +21,8 @@ const logo = require('../../../assets/images/logo.png');
 export default function LoginScreen() {
   const router = useRouter();
   const login = useAuthStore((s) => s.login);
-  // Opened by a screen that keeps its work through the sign-in and is returned to after it.
-  const back = useLocalSearchParams<{ then?: string }>().then === 'back';
-  const waiting = useAuthStore((s) => s.pendingRequest !== null) || back;
+  const goBack = useReturnAfterSignIn();
+  const waiting = useAuthStore((s) => s.pendingRequest !== null) || goBack !== undefined;
   const [loading, run] = useBusy();
 
   const handleLogin = (email: string, password: string) => {
@@ -37,7 +37,7 @@ export default function LoginScreen() {
         showAlert('Грешка', failureMessage(error, 'Неуспешен вход'));
         return;
       }
-      await routeAfterSignIn(router, back ? () => router.back() : undefined);
+      await routeAfterSignIn(router, goBack);
     });
   };
 
@@ -74,7 +74,7 @@ export default function LoginScreen() {
       <AccountFooter
         question="Нямаш акаунт?"
         link="Регистрирай се"
-        onLink={() => router.push('/(auth)/register')}
+        onLink={() => router.push(withReturn('/(auth)/register', goBack !== undefined))}
       />
     </AccountColumn>
   );

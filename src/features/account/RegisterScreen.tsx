@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useReturnAfterSignIn, withReturn } from './use-return-after-sign-in';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '@/components/BackButton';
 import { colors } from '@/components/theme';
@@ -17,6 +18,7 @@ const MIN_PASSWORD = 6;
 
 export default function RegisterScreen() {
   const router = useRouter();
+  const returning = useReturnAfterSignIn() !== undefined;
   const register = useAuthStore((s) => s.register);
   const [loading, run] = useBusy();
 
@@ -37,7 +39,7 @@ export default function RegisterScreen() {
         return;
       }
       // The new account has no role yet, whatever the answer says.
-      router.replace('/(auth)/select-role');
+      router.replace(withReturn('/(auth)/select-role', returning));
     });
   };
 

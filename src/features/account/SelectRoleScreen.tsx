@@ -10,10 +10,12 @@ import { showAlert } from '@/platform/alert';
 import { failureMessage } from '@/core/failure-message';
 import { RoleCard } from './RoleCard';
 import { submitPendingRequest } from './submit-pending-request';
+import { useReturnAfterSignIn } from './use-return-after-sign-in';
 import { useBusy } from '@/hooks/use-busy';
 
 export default function SelectRoleScreen() {
   const router = useRouter();
+  const goBack = useReturnAfterSignIn();
   const setRole = useAuthStore((s) => s.setRole);
   const [selected, setSelected] = useState<UserRole | null>(null);
   const [loading, run] = useBusy();
@@ -30,8 +32,11 @@ export default function SelectRoleScreen() {
         showAlert('Грешка', failureMessage(error, 'Неуспешна операция'));
         return;
       }
-      // A professional's waiting request is neither filed nor dropped.
-      if (selected === 'Client' && useAuthStore.getState().pendingRequest) {
+      // As after a login: the screen that asked for the sign-in comes first.
+      if (goBack) {
+        goBack();
+      } else if (selected === 'Client' && useAuthStore.getState().pendingRequest) {
+        // A professional's waiting request is neither filed nor dropped.
         await submitPendingRequest(router);
       } else {
         router.replace('/(tabs)');

@@ -1,6 +1,7 @@
 import type { ImperativeRouter } from 'expo-router';
 import { useAuthStore } from '@/core/auth-store';
 import { submitPendingRequest } from './submit-pending-request';
+import { withReturn } from './use-return-after-sign-in';
 
 /**
  * Sends a user who has just signed in on, by the state the sign-in has set; `goBack` returns to
@@ -12,8 +13,8 @@ export async function routeAfterSignIn(
 ) {
   const { needsRoleSelection, pendingRequest } = useAuthStore.getState();
   if (needsRoleSelection) {
-    // A waiting request stays for the role selection to file.
-    router.replace('/(auth)/select-role');
+    // A waiting request stays for the role selection to file, and the way back stays open.
+    router.replace(withReturn('/(auth)/select-role', goBack !== undefined));
   } else if (goBack) {
     goBack();
   } else if (pendingRequest) {
