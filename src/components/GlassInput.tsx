@@ -20,7 +20,7 @@ export const GlassInput = forwardRef<TextInput, Props>(function GlassInput(
 ) {
   return (
     <View style={styles.frame}>
-      <BlurView intensity={60} tint="light" style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <BlurView intensity={60} tint="light" style={styles.blur} pointerEvents="none" />
       {icon ? <View style={styles.icon}>{icon}</View> : null}
       <TextInput
         ref={ref}
@@ -42,6 +42,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 54,
   },
+  // Rounded itself: inside another blurred layer, a browser draws the backdrop filter past the
+  // frame's clipped corners.
+  blur: { ...StyleSheet.absoluteFill, borderRadius: 16 },
   icon: { marginRight: 12 },
   // Positioned, so it stacks above the blur layer and takes the clicks.
   // minWidth: a browser's text field has a width of its own and would overflow the frame.
