@@ -105,6 +105,12 @@ describe('pictures that reach the service', () => {
       'качена',
       'не се качи',
     ]);
+    // The add controls stay whole in the window beside the pictures, at a phone's width.
+    const width = page.viewportSize()!.width;
+    for (const name of ['Галерия', 'Камера']) {
+      const box = (await visibleButton(page, name).boundingBox())!;
+      assert.ok(box.x >= 0 && box.x + box.width <= width, `${name}: ${JSON.stringify(box)}`);
+    }
 
     // Filing waits for every picture: a failed one holds it, with the text typed kept.
     await visibleButton(page, 'Изпрати заявка').click();

@@ -1,14 +1,6 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useRef } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { askCameraPermission, pickFromLibrary, takePicture } from '@/platform/photos';
 import type { PictureUpload } from './picture-uploads';
 import { colors, danger } from './theme';
@@ -54,11 +46,8 @@ export function PhotoPicker({ pictures, onAdd, onRemove, onRetry, maxPhotos = 5 
   return (
     <View>
       <Text style={styles.label}>{`Снимки (${pictures.length}/${maxPhotos})`}</Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-      >
+      {/* Wrapped, not scrolled: the add controls stay in sight however many pictures there are. */}
+      <View style={styles.row}>
         {pictures.map((picture, index) => (
           <Thumbnail
             key={picture.id}
@@ -74,7 +63,7 @@ export function PhotoPicker({ pictures, onAdd, onRemove, onRetry, maxPhotos = 5 
             <AddTile icon="camera" label="Камера" onPress={takePhoto} />
           </>
         ) : null}
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -160,7 +149,7 @@ function AddTile({ icon, label, onPress }: AddTileProps) {
 const styles = StyleSheet.create({
   label: { color: colors.textSecondary, fontSize: 14, fontWeight: '500', marginBottom: 12 },
   // Room above for the remove buttons that reach beyond each thumbnail.
-  row: { gap: 12, paddingTop: 6, paddingRight: 6 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingTop: 6, paddingRight: 6 },
   thumbnail: { width: TILE, height: TILE },
   image: {
     width: TILE,
