@@ -59,7 +59,7 @@ export function VisitPicker({ scheduled, busy, onSave, onCancel }: Props) {
       </View>
       <View style={styles.week}>
         {WEEKDAYS.map((weekday) => (
-          <Text key={weekday} style={[styles.cell, styles.weekday]}>
+          <Text key={weekday} style={styles.weekday}>
             {weekday}
           </Text>
         ))}
@@ -175,11 +175,13 @@ const styles = StyleSheet.create({
   page: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   week: { flexDirection: 'row' },
   cell: { flex: 1, aspectRatio: 1, maxHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  // As tall as its text: a square cell would leave the names floating above their days.
   weekday: {
+    flex: 1,
+    paddingVertical: 6,
     color: colors.textMuted,
     fontSize: 12,
     textAlign: 'center',
-    textAlignVertical: 'center',
   },
   day: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   dayText: { color: colors.textPrimary, fontSize: 15 },
