@@ -54,6 +54,11 @@ describe('the home map', () => {
     assert.ok(box.y > band.top && box.y + box.height < band.bottom, JSON.stringify({ box, band }));
     const middle = (band.top + band.bottom) / 2;
     assert.ok(Math.abs(box.y + box.height / 2 - middle) < 16, JSON.stringify({ box, band }));
+    // A style that credits nobody draws no empty credits box over the map.
+    assert.equal(
+      await page.locator('.maplibregl-ctrl-attrib').filter({ visible: true }).count(),
+      0,
+    );
     assert.deepEqual(outside, []);
     assert.deepEqual(errors, []);
     await context.close();

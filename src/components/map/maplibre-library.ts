@@ -13,6 +13,7 @@ const RULES = `
 .maplibregl-ctrl-attrib{margin:0 8px;padding:1px 6px;border-radius:6px;background:rgba(10,10,10,.7);color:#9a9aaa;font:10px/16px sans-serif}
 .maplibregl-ctrl-attrib a{color:#c8c8d4;text-decoration:none}
 .maplibregl-ctrl-attrib-button{display:none}
+.maplibregl-attrib-empty{display:none}
 .maplibregl-marker{left:0;position:absolute;top:0;will-change:transform}
 .maplibregl-marker-draggable{cursor:grab}
 `;
