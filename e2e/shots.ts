@@ -198,6 +198,10 @@ const SHOTS: Shot[] = [
         .getByText(/^Подадена на /)
         .filter({ visible: true })
         .waitFor();
+      // Scrolled to the end: the pictures come last, under the tab bar until then.
+      const { width, height } = page.viewportSize()!;
+      await page.mouse.move(width / 2, height / 2);
+      await page.mouse.wheel(0, 3000);
     },
   },
   { name: 'request-unknown', signedIn: true, draw: open('/requests/999999') },
