@@ -65,13 +65,13 @@ describe('a client acting on their own records', () => {
       error: OUTAGE,
     });
     await visibleButton(page, 'Откажи заявката').click();
-    await answerAlert(page, 'Откажи заявката?', 'Откажи');
+    await answerAlert(page, 'Откажи заявката?', 'Да, откажи');
     await dismissError(page, OUTAGE);
     assert.equal((await stack.api.request(account.token, id)).status, 'Offered');
     await shown(page, /^Оферти \(\d+\)$/).waitFor();
 
     await visibleButton(page, 'Откажи заявката').click();
-    await answerAlert(page, 'Откажи заявката?', 'Откажи');
+    await answerAlert(page, 'Откажи заявката?', 'Да, откажи');
     await answerAlert(page, 'Заявката е отказана', 'OK');
     await shown(page, 'Отказана').waitFor();
     await expectPainted(page);

@@ -739,7 +739,7 @@ const rows: Row[] = [
     setUp: onDetail('offered', 'Откажи заявката'),
     act: async (s) => {
       await button(s.page, 'Откажи заявката').click();
-      await answerAlert(s.page, 'Откажи заявката?', 'Откажи');
+      await answerAlert(s.page, 'Откажи заявката?', 'Да, откажи');
     },
     succeeded: alertShows('Заявката е отказана'),
     kept: offersStay('Откажи заявката'),

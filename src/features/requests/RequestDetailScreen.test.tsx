@@ -527,13 +527,13 @@ describe('cancelling the request', () => {
     expect(lastAlert()).toEqual({
       title: 'Откажи заявката?',
       message: 'Офертите по нея ще бъдат отхвърлени.',
-      buttons: ['Не', 'Откажи'],
+      buttons: ['Не', 'Да, откажи'],
     });
     act(() => pressAlertButton('Не'));
     expect(calls).toHaveLength(3);
 
     await userEvent.press(screen.getByRole('button', { name: CANCEL }));
-    await act(async () => pressAlertButton('Откажи'));
+    await act(async () => pressAlertButton('Да, откажи'));
 
     await waitFor(() => expect(lastAlert().title).toBe('Заявката е отказана'));
     expect(paths(calls).slice(3).sort()).toEqual([
@@ -563,7 +563,7 @@ describe('cancelling the request', () => {
     );
     await description();
     await userEvent.press(screen.getByRole('button', { name: CANCEL }));
-    await act(async () => pressAlertButton('Откажи'));
+    await act(async () => pressAlertButton('Да, откажи'));
 
     await waitFor(() => expect(lastAlert().title).toBe('Грешка'));
     expect(lastAlert().message).toBe('Заявката вече е приета и не може да бъде отказана.');
@@ -577,7 +577,7 @@ describe('cancelling the request', () => {
     renderDetail({ status: 'Pending' }, { more: { 'DELETE /services/requests/42': held.answer } });
     await description();
     await userEvent.press(screen.getByRole('button', { name: CANCEL }));
-    await act(async () => pressAlertButton('Откажи'));
+    await act(async () => pressAlertButton('Да, откажи'));
     const alertsShown = jest.mocked(Alert.alert).mock.calls.length;
 
     expect(screen.getByRole('button', { name: CANCEL })).toBeBusy();

@@ -85,7 +85,8 @@ export default function RequestDetailScreen() {
     showAlert('Откажи заявката?', 'Офертите по нея ще бъдат отхвърлени.', [
       { text: 'Не', style: 'cancel' },
       {
-        text: 'Откажи',
+        // Not a bare "Откажи", which reads as dismissing the question.
+        text: 'Да, откажи',
         style: 'destructive',
         onPress: () =>
           void submit(async () => {
