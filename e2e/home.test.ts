@@ -172,7 +172,6 @@ describe('the home screen', () => {
     await page.getByRole('button', { name: 'Търсене на адрес' }).click();
     const address = field(page, 'Адрес');
     await address.waitFor();
-    await page.clock.install();
     const cases = [
       { typed: 'Несъществуваща 999', title: 'Не е намерен адрес', close: 'Enter' },
       {
@@ -189,6 +188,8 @@ describe('the home screen', () => {
       if (geocoder === 500) {
         await page.route('**/geo/search**', (route) => route.fulfill({ status: geocoder }));
       } else if (geocoder === 'hang') {
+        // The limit is waited out on the page's clock, which runs on as usual until then.
+        await page.clock.install();
         await page.route('**/geo/search**', () => undefined);
       }
       await address.fill(typed);
@@ -198,7 +199,6 @@ describe('the home screen', () => {
       if (geocoder === 'hang') await page.clock.fastForward(GEOCODER_TIME_LIMIT_MS + 1000);
       const dialog = page.getByRole('alertdialog', { name: title });
       await dialog.waitFor();
-      if (message) await dialog.getByText(message).waitFor();
       await expectPainted(page);
       // The dialog takes the focus as it opens (within a frame or two).
       await page.waitForFunction(
@@ -206,6 +206,7 @@ describe('the home screen', () => {
         undefined,
         { timeout: 2000 },
       );
+      if (message) await dialog.getByText(message).waitFor();
       await page.keyboard.type('xy');
       assert.equal(await address.inputValue(), typed, 'typing does not reach the field behind');
       await page.keyboard.press(close);
