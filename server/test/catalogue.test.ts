@@ -151,6 +151,7 @@ describe('the seeded catalogue, search, calculator and discounts', () => {
     ['  тече   кранът\n ', 'ВиК', 'Ремонт на смесител', 'high', 'Тече кранът.'],
     ['асдф qwerty', 'Общи ремонти', 'Майстор за дребни ремонти', 'low', 'Асдф qwerty.'],
     ['спешно!', 'Общи ремонти', 'Майстор за дребни ремонти', 'low', 'Спешно!'],
+    ['спешно! тече кранът', 'ВиК', 'Ремонт на смесител', 'high', 'Спешно! тече кранът.'],
   ];
 
   for (const [query, category, serviceName, confidence, suggestion] of searches) {
