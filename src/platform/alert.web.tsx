@@ -37,11 +37,17 @@ export function AlertHost() {
 
   const dialog = useRef<View>(null);
 
-  // The dialog holds the focus while it shows: Tab cycles its buttons.
+  // The dialog holds the focus while it shows: Tab cycles its buttons. An open sheet's focus trap
+  // listens on the document and would pull the focus back out, so focus moving into the dialog
+  // is kept from the document's listeners (the window hears it first).
   useEffect(() => {
     if (!current) return;
     const node = dialog.current as unknown as HTMLElement | null;
     const buttons = () => Array.from(node?.querySelectorAll<HTMLElement>('[role="button"]') ?? []);
+    const keepFocus = (event: FocusEvent) => {
+      if (node?.contains(event.target as Node)) event.stopPropagation();
+    };
+    window.addEventListener('focus', keepFocus, true);
     buttons()[0]?.focus();
     const handleKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
@@ -53,7 +59,10 @@ export function AlertHost() {
       all[(at + step + all.length) % all.length].focus();
     };
     document.addEventListener('keydown', handleKey, true);
-    return () => document.removeEventListener('keydown', handleKey, true);
+    return () => {
+      window.removeEventListener('focus', keepFocus, true);
+      document.removeEventListener('keydown', handleKey, true);
+    };
   }, [current]);
 
   if (!current) return null;
@@ -69,7 +78,9 @@ export function AlertHost() {
   return (
     // A modal of its own, opened last: it lies over any open sheet, and the sheet's focus trap
     // and Escape yield to it while it shows.
+    // One modal per alert, so that each one opens, and takes the focus, as the active modal.
     <Modal
+      key={current.id}
       transparent
       visible
       onRequestClose={handleEscape}
