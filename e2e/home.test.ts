@@ -200,11 +200,16 @@ describe('the home screen', () => {
       const dialog = page.getByRole('alertdialog', { name: title });
       await dialog.waitFor();
       await expectPainted(page);
-      // The dialog takes the focus as it opens (within a frame or two).
-      await page.waitForFunction(
-        () => !!document.activeElement?.closest('[role="alertdialog"]'),
-        undefined,
-        { timeout: 2000 },
+      // The dialog takes the focus as it opens (within a frame or two). Polled from here: the
+      // page's own frames and timers may be under the test clock.
+      const focusInDialog = () =>
+        page.evaluate(() => !!document.activeElement?.closest('[role="alertdialog"]'));
+      for (let tries = 0; tries < 20 && !(await focusInDialog()); tries += 1) {
+        await page.waitForTimeout(100);
+      }
+      assert.ok(
+        await focusInDialog(),
+        `"${title}" (${typed}) takes the focus, not ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120))}`,
       );
       if (message) await dialog.getByText(message).waitFor();
       await page.keyboard.type('xy');
