@@ -37,20 +37,31 @@ export function AlertHost() {
 
   const dialog = useRef<View>(null);
 
-  // The dialog holds the focus while it shows: Tab cycles its buttons. An open sheet's focus trap
-  // listens on the document and would pull the focus back out, so focus moving into the dialog
-  // is kept from the document's listeners (the window hears it first).
+  // The dialog holds the focus and the keyboard while it shows. A sheet opened just before it
+  // becomes the active modal only when its slide ends, and its focus trap and Escape then act
+  // over the dialog: so the window, which hears every focus and key first, keeps both here.
   useEffect(() => {
     if (!current) return;
-    const node = dialog.current as unknown as HTMLElement | null;
-    const buttons = () => Array.from(node?.querySelectorAll<HTMLElement>('[role="button"]') ?? []);
+    const node = () => dialog.current as unknown as HTMLElement | null;
+    const buttons = () =>
+      Array.from(node()?.querySelectorAll<HTMLElement>('[role="button"]') ?? []);
+    const inDialog = (target: EventTarget | null) => !!node()?.contains(target as Node);
     const keepFocus = (event: FocusEvent) => {
-      if (node?.contains(event.target as Node)) event.stopPropagation();
+      if (inDialog(event.target)) event.stopPropagation();
+      else buttons()[0]?.focus();
     };
-    window.addEventListener('focus', keepFocus, true);
-    buttons()[0]?.focus();
     const handleKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Tab') return;
+      if (event.key === 'Escape') {
+        event.stopPropagation();
+        // Escape answers as the cancel button, or as the only button: an alert closed without
+        // its answer would leave a filed form open to be sent again.
+        if (event.type === 'keyup') {
+          const answer = escapeAnswer(current.buttons);
+          if (answer) dismiss(current, answer);
+        }
+        return;
+      }
+      if (event.key !== 'Tab' || event.type !== 'keydown') return;
       const all = buttons();
       if (all.length === 0) return;
       event.preventDefault();
@@ -58,32 +69,28 @@ export function AlertHost() {
       const step = event.shiftKey ? -1 : 1;
       all[(at + step + all.length) % all.length].focus();
     };
-    document.addEventListener('keydown', handleKey, true);
+    window.addEventListener('focus', keepFocus, true);
+    window.addEventListener('keydown', handleKey, true);
+    window.addEventListener('keyup', handleKey, true);
+    buttons()[0]?.focus();
     return () => {
       window.removeEventListener('focus', keepFocus, true);
-      document.removeEventListener('keydown', handleKey, true);
+      window.removeEventListener('keydown', handleKey, true);
+      window.removeEventListener('keyup', handleKey, true);
     };
   }, [current]);
 
   if (!current) return null;
-  // Escape answers as the cancel button, or as the only button: an alert closed without its
-  // answer would leave a filed form open to be sent again.
-  const handleEscape = () => {
-    const answer = escapeAnswer(current.buttons);
-    if (answer) dismiss(current, answer);
-  };
   const titleId = `alert-title-${current.id}`;
   const messageId = `alert-message-${current.id}`;
 
   return (
-    // A modal of its own, opened last: it lies over any open sheet, and the sheet's focus trap
-    // and Escape yield to it while it shows.
+    // A modal of its own, opened last: it lies over any open sheet.
     // One modal per alert, so that each one opens, and takes the focus, as the active modal.
     <Modal
       key={current.id}
       transparent
       visible
-      onRequestClose={handleEscape}
       aria-labelledby={titleId}
       aria-describedby={current.message ? messageId : undefined}
     >
