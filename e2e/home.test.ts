@@ -207,9 +207,18 @@ describe('the home screen', () => {
       for (let tries = 0; tries < 20 && !(await focusInDialog()); tries += 1) {
         await page.waitForTimeout(100);
       }
+      const focusHolder = () =>
+        page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120));
       assert.ok(
         await focusInDialog(),
-        `"${title}" (${typed}) takes the focus, not ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120))}`,
+        `"${title}" (${typed}) takes the focus, not ${await focusHolder()}`,
+      );
+      // The sheet opened just before becomes the active modal once its slide ends: the focus
+      // stays in the dialog past that moment.
+      await page.waitForTimeout(400);
+      assert.ok(
+        await focusInDialog(),
+        `"${title}" (${typed}) keeps the focus, not ${await focusHolder()}`,
       );
       if (message) await dialog.getByText(message).waitFor();
       await page.keyboard.type('xy');
