@@ -23,7 +23,7 @@ import { uploadRoutes } from './routes/uploads';
 import { ServiceSearch } from './search';
 import { SIGN_IN_LIMITS, SignInGuard } from './sign-in-guard';
 import { Simulation } from './simulation';
-import { securityHeaders, webBuild } from './web';
+import { readWebBuild, securityHeaders, webBuild } from './web';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -70,7 +70,8 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   });
 
   const mapStyle = config.mapStyle ?? 'online';
-  securityHeaders(app, [...config.connectOrigins, ...styleOrigins(mapStyle)]);
+  const web = readWebBuild(config.webDir);
+  securityHeaders(app, [...config.connectOrigins, ...styleOrigins(mapStyle)], web?.scriptSources);
   // Before the planted faults, so that a faulty answer still reaches a development page.
   loopbackCors(app);
   if (config.devControl) {
@@ -96,7 +97,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   if (config.devControl) devRoutes(app, context, faults);
   geoRoutes(app);
   mapRoutes(app, mapStyle);
-  webBuild(app, config.webDir);
+  webBuild(app, web);
 
   app.addHook('onClose', async () => {
     simulation.close();

@@ -3,10 +3,13 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 
-export function contentSecurityPolicy(connectOrigins: string[]): string {
+export function contentSecurityPolicy(
+  connectOrigins: string[],
+  scriptSources: string[] = [],
+): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptSources].join(' '),
     // react-native-web and the export's reset sheet write inline styles.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
@@ -24,8 +27,13 @@ export function contentSecurityPolicy(connectOrigins: string[]): string {
 const isApiPath = (url: string) => /^\/api(\/|$|\?)/.test(url);
 const isServicePath = (url: string) => /^\/(api|geo|map)(\/|$|\?)/.test(url);
 
-export function securityHeaders(app: FastifyInstance, connectOrigins: string[]) {
-  const policy = contentSecurityPolicy(connectOrigins);
+/** Every answer's headers; `scriptSources` lets the web build's own inline scripts run. */
+export function securityHeaders(
+  app: FastifyInstance,
+  connectOrigins: string[],
+  scriptSources: string[] = [],
+) {
+  const policy = contentSecurityPolicy(connectOrigins, scriptSources);
   app.addHook('onSend', async (request, reply, payload) => {
     // The API's answers hold private data: no cache keeps them, unless a route says otherwise.
     if (isApiPath(request.url) && !reply.hasHeader('Cache-Control')) {
@@ -88,6 +96,33 @@ function readExport(dir: string, prefix = '', files = new Map<string, WebFile>()
   return files;
 }
 
+/** The web export read into memory, and the hash sources of its page's inline scripts. */
+export type WebBuild = { files: Map<string, WebFile>; scriptSources: string[] };
+
+/**
+ * The hash a browser checks an inline script against: of its text as UTF-8, after the HTML
+ * parser has turned every line break into a line feed.
+ */
+function inlineScriptSources(html: string): string[] {
+  const sources: string[] = [];
+  for (const [, attributes, text] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\ssrc\s*=/i.test(attributes)) continue;
+    const digest = createHash('sha256')
+      .update(text.replace(/\r\n?/g, '\n'), 'utf8')
+      .digest('base64');
+    sources.push(`'sha256-${digest}'`);
+  }
+  return sources;
+}
+
+/** The export in `webDir`, read once at start; none when it has not been built. */
+export function readWebBuild(webDir: string): WebBuild | undefined {
+  if (!existsSync(join(webDir, 'index.html'))) return undefined;
+  const files = readExport(webDir);
+  const page = files.get('/index.html') as WebFile;
+  return { files, scriptSources: inlineScriptSources(page.body.toString('utf8')) };
+}
+
 function send(request: FastifyRequest, reply: FastifyReply, file: WebFile) {
   reply.header('Cache-Control', file.cacheControl).header('ETag', file.etag);
   if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
@@ -107,8 +142,8 @@ function addressOf(url: string): string | undefined {
  * app's files answer at once however busy the thread pool is. Any other page address opens the
  * app, which routes it itself. A new export needs a restart (npm start makes both).
  */
-export function webBuild(app: FastifyInstance, webDir: string) {
-  const files = existsSync(join(webDir, 'index.html')) ? readExport(webDir) : undefined;
+export function webBuild(app: FastifyInstance, build: WebBuild | undefined) {
+  const files = build?.files;
   app.setNotFoundHandler(async (request, reply) => {
     if (isServicePath(request.url) || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return reply.code(404).send({ error: 'Няма такъв адрес в услугата.' });

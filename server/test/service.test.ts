@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -204,6 +204,30 @@ describe('the service process', () => {
       assert.equal(policy['frame-ancestors'], "'none'");
       assert.doesNotMatch(JSON.stringify(policy), /unsafe-eval/);
     }
+  });
+
+  test("lets the page's own inline scripts run by their hashes, and no other inline script", async (t) => {
+    const webDir = mkdtempSync(join(tmpdir(), 'inline-scripts-'));
+    t.after(() => rmSync(webDir, { recursive: true, force: true }));
+    mkdirSync(join(webDir, '_expo'));
+    // Saved with Windows line breaks, which the browser's parser reads as line feeds.
+    writeFileSync(
+      join(webDir, 'index.html'),
+      '<!doctype html><head><script>\r\n  // Начало\r\n  window.started = 1;\r\n</script></head>' +
+        '<body><script src="/_expo/entry.js" defer></script><SCRIPT>window.second = 2</SCRIPT></body>',
+    );
+    const service = await startService({ webDir });
+    t.after(service.close);
+    const { headers } = await service.call('GET', '/requests/5');
+    const scriptRule = (headers.get('content-security-policy') ?? '')
+      .split('; ')
+      .find((rule) => rule.startsWith('script-src '));
+    // The digests Chromium reports for these two scripts when the policy refuses them.
+    assert.equal(
+      scriptRule,
+      "script-src 'self' 'sha256-5TfL1M90wpalc91H5zw4c3UErtyp+brkrbKkbo6b+0Y=' " +
+        "'sha256-w6931R3HmFRv8hjdt7BjlVfaNCoOsPk2WL5GJiK7S7Y='",
+    );
   });
 
   test('logs one line per request, without tokens, passwords or query texts', async (t) => {
