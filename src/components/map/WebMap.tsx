@@ -71,7 +71,6 @@ export function WebMap({
   // Whenever the region or what covers the map changes, the region's centre moves to the middle
   // of the open band, and the credits to its foot.
   const { top, bottom } = covered;
-  const placed = useRef(false);
   useEffect(() => {
     if (!drawn) return;
     const { map } = drawn;
@@ -84,10 +83,10 @@ export function WebMap({
       center: lngLatOf(target),
       zoom: zoomForSpan(target, element.clientWidth),
       padding: { ...padding, left: 0, right: 0 },
-      // The first placing is no movement: the map opens where it belongs.
-      duration: placed.current ? FOLLOW_MS : 0,
+      // Until the map has drawn whole there is nothing to follow with the eye: it jumps, and
+      // spares the frames of a movement nobody sees.
+      duration: map.loaded() ? FOLLOW_MS : 0,
     });
-    placed.current = true;
   }, [drawn, region, startRegion, top, bottom]);
 
   return (

@@ -18,6 +18,8 @@ function afterFirstDraw(): Promise<void> {
 export function loadMapLibre(): Promise<MapLibre> {
   library ??= afterFirstDraw()
     .then(() => import('./maplibre-library'))
+    // Evaluating the library is one long task already: the map is built in the next one.
+    .then((loaded) => new Promise<MapLibre>((resolve) => setTimeout(() => resolve(loaded), 0)))
     .catch((error: unknown) => {
       library = undefined;
       throw error;
