@@ -1,3 +1,3 @@
 // Starts fetching the first screens' code before the router itself is evaluated.
 import './src/platform/first-routes';
-import 'expo-router/entry';
+import './src/platform/start-app';
