@@ -1,3 +1,2 @@
-// Starts fetching the first screens' code before the router itself is evaluated.
-import './src/platform/first-routes';
+// Phones register the app while the bundle runs; the browser starts it in steps (see its twin).
 import './src/platform/start-app';

@@ -4,6 +4,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- plain requires run where they stand;
    an import would be hoisted into the first task, or split into a chunk of its own. */
 const STEPS = [
+  () => require('./first-routes'),
   () => require('@expo/metro-runtime'),
   () => require('react-dom/client'),
   () => require('react-native'),
