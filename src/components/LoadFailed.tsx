@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { GlassButton } from './GlassButton';
 import { GlassCard } from './GlassCard';
+import { LoadingView } from './LoadingView';
 import { colors } from './theme';
 
 type Props = {
@@ -24,6 +25,11 @@ export function LoadFailed({ title, message, onRetry }: Props) {
       <GlassButton title="Опитай отново" onPress={onRetry} />
     </View>
   );
+}
+
+/** While a screen's first load runs, the spinner; once it has failed, the failure and a retry. */
+export function LoadingOrFailed({ failed, ...failure }: Props & { failed: boolean }) {
+  return failed ? <LoadFailed {...failure} /> : <LoadingView />;
 }
 
 const styles = StyleSheet.create({

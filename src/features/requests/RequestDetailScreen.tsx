@@ -4,8 +4,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GlassButton } from '@/components/GlassButton';
-import { LoadFailed } from '@/components/LoadFailed';
-import { LoadingView } from '@/components/LoadingView';
+import { LoadingOrFailed } from '@/components/LoadFailed';
 import { OfferCard } from '@/components/OfferCard';
 import { PriceBreakdown } from '@/components/PriceBreakdown';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -114,15 +113,12 @@ export default function RequestDetailScreen() {
     return (
       <View style={[styles.screen, { paddingTop: insets.top }]}>
         <ScreenHeader title="Заявка" />
-        {failed ? (
-          <LoadFailed
-            title="Заявката не се зареди."
-            message={loadFailure ?? 'Няма такава заявка.'}
-            onRetry={loadAll}
-          />
-        ) : (
-          <LoadingView />
-        )}
+        <LoadingOrFailed
+          failed={failed}
+          title="Заявката не се зареди."
+          message={loadFailure ?? 'Няма такава заявка.'}
+          onRetry={loadAll}
+        />
       </View>
     );
   }

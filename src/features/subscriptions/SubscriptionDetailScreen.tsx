@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DarkBackground } from '@/components/DarkBackground';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
-import { LoadFailed } from '@/components/LoadFailed';
-import { LoadingView } from '@/components/LoadingView';
+import { LoadingOrFailed } from '@/components/LoadFailed';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, statusColors } from '@/components/theme';
 import { useSubmission } from '@/hooks/use-submission';
@@ -72,15 +71,12 @@ export default function SubscriptionDetailScreen() {
       <View style={[styles.screen, { paddingTop: insets.top }]}>
         <DarkBackground />
         <ScreenHeader title="Абонамент" />
-        {failed ? (
-          <LoadFailed
-            title="Абонаментът не се зареди."
-            message={loadFailure ?? 'Няма такъв абонамент.'}
-            onRetry={load}
-          />
-        ) : (
-          <LoadingView />
-        )}
+        <LoadingOrFailed
+          failed={failed}
+          title="Абонаментът не се зареди."
+          message={loadFailure ?? 'Няма такъв абонамент.'}
+          onRetry={load}
+        />
       </View>
     );
   }
