@@ -25,12 +25,18 @@ import { startService } from './helpers';
 const MAIN = resolve(__dirname, '../src/main.ts');
 const PAGE = 4096;
 
+// Root writes anything: the read-only cases run it without the capabilities that override file
+// permissions (util-linux's setpriv), which needs no other user able to reach the project's folder.
+const PERMISSION_OVERRIDES = '-dac_override,-dac_read_search,-fowner';
+
 /** The service as `npm start` runs it, in a process of its own. */
-function launch(dataDir: string, { asOtherUser = false, port = 0 } = {}) {
-  // Root writes anything: a read-only file is read-only only to another user.
-  const user = asOtherUser && process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
-  return spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    ...user,
+function launch(dataDir: string, { boundByPermissions = false, port = 0 } = {}) {
+  const service = [process.execPath, '--import', 'tsx', MAIN];
+  const [command, ...args] =
+    boundByPermissions && process.getuid?.() === 0
+      ? ['setpriv', '--bounding-set', PERMISSION_OVERRIDES, ...service]
+      : service;
+  return spawn(command, args, {
     env: {
       ...process.env,
       DATA_DIR: dataDir,
@@ -43,8 +49,8 @@ function launch(dataDir: string, { asOtherUser = false, port = 0 } = {}) {
 }
 
 /** Starts the service; answers its exit code and what it printed as an error. */
-function start(dataDir: string, asOtherUser: boolean) {
-  const child = launch(dataDir, { asOtherUser });
+function start(dataDir: string, boundByPermissions: boolean) {
+  const child = launch(dataDir, { boundByPermissions });
   let stderr = '';
   child.stderr.on('data', (chunk) => (stderr += chunk));
   const timer = setTimeout(() => child.kill(), 15_000);
@@ -68,7 +74,8 @@ type Damage = {
   name: string;
   /** Puts the damaged file (or none) into the data folder. */
   make: (folder: string, file: string, healthy: string) => void;
-  asOtherUser?: boolean;
+  /** Started so that file permissions bind the service, as they bind any user but root. */
+  boundByPermissions?: boolean;
   says: RegExp;
 };
 
@@ -114,7 +121,7 @@ const DAMAGES: Damage[] = [
       chmodSync(file, 0o444);
       chmodSync(folder, 0o777);
     },
-    asOtherUser: true,
+    boundByPermissions: true,
     says: /can not be written \(read-only file or folder\)\. Give the service's user write access/,
   },
   {
@@ -124,13 +131,13 @@ const DAMAGES: Damage[] = [
       chmodSync(file, 0o666);
       chmodSync(folder, 0o555);
     },
-    asOtherUser: true,
+    boundByPermissions: true,
     says: /can not be written \(read-only file or folder\)\. Give the service's user write access/,
   },
   {
     name: 'a read-only folder for a new database',
     make: (folder) => chmodSync(folder, 0o555),
-    asOtherUser: true,
+    boundByPermissions: true,
     says: /can not be written \(read-only file or folder\)\. Give the service's user write access/,
   },
 ];
@@ -141,8 +148,6 @@ describe('the database at start', () => {
 
   before(async () => {
     root = mkdtempSync(join(tmpdir(), 'database-'));
-    // Another user must reach the folders of the read-only cases.
-    chmodSync(root, 0o755);
     const service = await startService({}, join(root, 'healthy'));
     await service.signUp();
     await service.close();
@@ -163,7 +168,7 @@ describe('the database at start', () => {
           .map((name) => [name, digest(join(folder, name))]);
       const before = contents();
 
-      const { code, stderr } = await start(folder, damage.asOtherUser ?? false);
+      const { code, stderr } = await start(folder, damage.boundByPermissions ?? false);
       assert.equal(code, 1, stderr);
       const lines = stderr.trimEnd().split('\n');
       assert.equal(lines.length, 1, stderr);
