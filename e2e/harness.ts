@@ -271,6 +271,28 @@ export async function answerAlert(page: Page, title: string, button: string) {
   await dialog.waitFor({ state: 'detached' });
 }
 
+/**
+ * Chooses the place a form files at through its own address row and search, as a person
+ * would; answers the address the search found.
+ */
+export async function choosePlace(page: Page, query = 'Витоша 20') {
+  await page
+    .getByRole('button', { name: /^(Избери|Промени) адрес/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await field(page, 'Адрес').fill(query);
+  await page.getByRole('button', { name: 'Търси', exact: true }).filter({ visible: true }).click();
+  const found = page
+    .getByText(/^(бул|ул)\. /)
+    .filter({ visible: true })
+    .first();
+  const address = (await found.textContent()) ?? '';
+  await found.click();
+  await page.getByText(`Адрес: ${address}`).filter({ visible: true }).first().waitFor();
+  return address;
+}
+
 /** A text field found by its accessible label, or by its placeholder where it has none. */
 export function field(page: Page, label: string) {
   return (

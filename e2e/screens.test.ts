@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectPainted, field, startStack, type Account, type Stack } from './harness';
+import { choosePlace, expectPainted, field, startStack, type Account, type Stack } from './harness';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -32,6 +32,8 @@ describe('every screen as a person sees it', () => {
         fill: async () => {
           await page.getByRole('button', { name: 'Индивидуална', exact: true }).click();
           await field(page, 'Описание на проблема *').fill('Капе от тавана');
+          // Chosen once: every later form files there too.
+          await choosePlace(page);
           await page.getByRole('button', { name: 'Изпрати заявка' }).click();
         },
         title: 'Заявка създадена!',

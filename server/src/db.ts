@@ -174,7 +174,11 @@ CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens(expires_at);
 `;
 
 /** Columns added after the first schema: added on open to tables made before them. */
-const LATER_COLUMNS = [{ table: 'users', column: 'phone', type: 'TEXT' }] as const;
+const LATER_COLUMNS = [
+  { table: 'users', column: 'phone', type: 'TEXT' },
+  // The calculator services a request was ordered with, as JSON, priced in euro.
+  { table: 'requests', column: 'calculator_services', type: 'TEXT' },
+] as const;
 
 function addLaterColumns(db: Db) {
   for (const { table, column, type } of LATER_COLUMNS) {

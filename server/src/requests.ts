@@ -30,14 +30,17 @@ export type NewRequestRow = {
   position: Position | undefined;
   photoUrls: string[];
   estimatedPrice: number | null;
+  /** A calculator order's services with their prices, in euro. */
+  calculatorServices?: { serviceId: number; serviceName: string; price: number }[];
 };
 
 export function insertRequest(db: Db, request: NewRequestRow) {
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO requests (client_id, type, status, description, category_id, category_name,
-         ai_matched_service, address, latitude, longitude, photo_urls, estimated_price, created_at)
-       VALUES (?, ?, 'Pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         ai_matched_service, address, latitude, longitude, photo_urls, estimated_price,
+         calculator_services, created_at)
+       VALUES (?, ?, 'Pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       request.clientId,
@@ -51,6 +54,7 @@ export function insertRequest(db: Db, request: NewRequestRow) {
       request.position?.longitude ?? null,
       JSON.stringify(request.photoUrls),
       request.estimatedPrice,
+      request.calculatorServices ? JSON.stringify(request.calculatorServices) : null,
       new Date().toISOString(),
     );
   return findOwnRequest(db, request.clientId, Number(lastInsertRowid));

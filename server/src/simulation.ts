@@ -32,6 +32,37 @@ const cents = (value: number) => Math.round(value * 100) / 100;
 
 type Professional = { id: number; category_ids: string };
 
+/** An offer around the estimate, a few days ahead, less the client's discount. */
+function pricedOffer(base: number, percent: number, draw: () => number) {
+  const craftsman = Math.max(5, Math.round((base * (0.8 + draw() * 0.5)) / 5) * 5);
+  const fee = cents(craftsman * PLATFORM_FEE);
+  const discount = cents(((craftsman + fee) * percent) / 100);
+  const day = new Date(Date.now() + (1 + Math.floor(draw() * 4)) * 86_400_000);
+  day.setUTCHours(7 + Math.floor(draw() * 8), 0, 0, 0);
+  return {
+    clientPrice: cents(craftsman + fee - discount),
+    craftsman,
+    fee,
+    discount,
+    proposedDate: day.toISOString(),
+    hours: 1 + Math.floor(draw() * 8),
+  };
+}
+
+/** An emergency's offer: its fixed price is the price, and the professional comes within hours. */
+function urgentOffer(fixedPrice: number, draw: () => number) {
+  const craftsman = cents(fixedPrice / (1 + PLATFORM_FEE));
+  const comesIn = (1 + Math.floor(draw() * 3)) * 3_600_000;
+  return {
+    clientPrice: fixedPrice,
+    craftsman,
+    fee: cents(fixedPrice - craftsman),
+    discount: 0,
+    proposedDate: new Date(Date.now() + comesIn).toISOString(),
+    hours: 1 + Math.floor(draw() * 2),
+  };
+}
+
 /** Simulated professionals: they answer new requests and carry accepted work to completion. */
 export class Simulation {
   private readonly scheduler: Scheduler;
@@ -84,10 +115,13 @@ export class Simulation {
   /** One to three professionals who have not offered yet send offers; the request becomes "Offered". */
   makeOffers(requestId: number) {
     const request = this.db
-      .prepare('SELECT status, client_id, category_id, estimated_price FROM requests WHERE id = ?')
+      .prepare(
+        'SELECT status, type, client_id, category_id, estimated_price FROM requests WHERE id = ?',
+      )
       .get(requestId) as
       | {
           status: string;
+          type: string;
           client_id: number;
           category_id: number | null;
           estimated_price: number | null;
@@ -107,24 +141,22 @@ export class Simulation {
          platform_fee, discount_amount, message, proposed_date, estimated_hours, created_at)
        VALUES (?, ?, 'Pending', ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+    const fixedPrice = request.type === 'Emergency' ? request.estimated_price : null;
     const ids = this.db.transaction(() => {
       const created: number[] = [];
       for (const pro of candidates.slice(0, count)) {
-        const craftsman = Math.max(5, Math.round((base * (0.8 + draw() * 0.5)) / 5) * 5);
-        const fee = cents(craftsman * PLATFORM_FEE);
-        const discount = cents(((craftsman + fee) * percent) / 100);
-        const day = new Date(Date.now() + (1 + Math.floor(draw() * 4)) * 86_400_000);
-        day.setUTCHours(7 + Math.floor(draw() * 8), 0, 0, 0);
+        const offer =
+          fixedPrice === null ? pricedOffer(base, percent, draw) : urgentOffer(fixedPrice, draw);
         const result = insert.run(
           requestId,
           pro.id,
-          cents(craftsman + fee - discount),
-          craftsman,
-          fee,
-          discount,
+          offer.clientPrice,
+          offer.craftsman,
+          offer.fee,
+          offer.discount,
           MESSAGES[Math.floor(draw() * MESSAGES.length)],
-          day.toISOString(),
-          1 + Math.floor(draw() * 8),
+          offer.proposedDate,
+          offer.hours,
           new Date().toISOString(),
         );
         created.push(Number(result.lastInsertRowid));

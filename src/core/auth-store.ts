@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { onReconnect } from '@/platform/reconnect';
 import * as secureStorage from '@/platform/secure-storage';
 import { api, ApiError, TOKEN_KEY } from './api';
+import { usePlaceStore } from './place-store';
 import { clearUserData } from './user-data';
 import {
   hasRole,
@@ -90,10 +91,12 @@ function holdDataOf(user: User) {
   if (user.id === UNKNOWN_USER.id) return;
   if (dataOwner !== undefined && dataOwner !== user.id) clearUserData();
   dataOwner = user.id;
+  usePlaceStore.getState().holdPlaceOf(user.id);
 }
 
 function forgetUserData() {
   clearUserData();
+  usePlaceStore.getState().forgetPlace();
   dataOwner = undefined;
 }
 
@@ -167,6 +170,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     } catch {
       // Unreadable now is not gone: the entry stays for the next start.
     }
+    if (token) await usePlaceStore.getState().restorePlace();
     const outcome = token ? await restoredState(started, token) : {};
     set({ ...outcome, isLoading: false });
   }

@@ -11,6 +11,7 @@ import type {
   Discount,
   EmergencyServiceGroup,
   Offer,
+  OrderedService,
   ProfessionalReview,
   Reclamation,
   Review,
@@ -119,14 +120,19 @@ const optionalShape = <T>(read: Read<T>) =>
 
 const professional = shape({ name: text, phone: optionalText });
 
+const orderedService = shape<OrderedService>({ serviceName: text, price: number });
+
 const serviceRequest = shape<ServiceRequest>({
   id,
   status: text as Read<ServiceRequest['status']>,
+  type: optionalText as Read<ServiceRequest['type']>,
   description: text,
   categoryName: optionalText,
   aiMatchedService: optionalText,
   createdAt: text,
   address: optionalText,
+  latitude: optionalNumber,
+  longitude: optionalNumber,
   preferredDate: optionalText,
   professional: optionalShape(professional),
   clientPrice: optionalNumber,
@@ -139,6 +145,9 @@ const serviceRequest = shape<ServiceRequest>({
   reclamationComment: optionalText,
   photoUrls: optionalTexts,
   offerCount: optionalNumber,
+  calculatorServices: optional((value) =>
+    Array.isArray(value) ? items(orderedService)(value) : undefined,
+  ),
 });
 
 const uploadedPicture = shape<UploadedPicture>({ url: filledText });

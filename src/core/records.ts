@@ -63,11 +63,14 @@ export type Professional = {
 export type ServiceRequest = {
   id: number;
   status: RequestStatus;
+  type?: Maybe<RequestType>;
   description: string;
   categoryName?: Maybe<string>;
   aiMatchedService?: Maybe<string>;
   createdAt: string;
   address?: Maybe<string>;
+  latitude?: Maybe<number>;
+  longitude?: Maybe<number>;
   preferredDate?: Maybe<string>;
   professional?: Maybe<Professional>;
   clientPrice?: Maybe<number>;
@@ -82,7 +85,11 @@ export type ServiceRequest = {
   photoUrls?: Maybe<string[]>;
   /** How many offers the request has received in all, answered or not. */
   offerCount?: Maybe<number>;
+  /** A calculator order's services, each at its price in euro. */
+  calculatorServices?: Maybe<OrderedService[]>;
 };
+
+export type OrderedService = { serviceName: string; price: number };
 
 /** The answer of an upload: where the service keeps the picture. */
 export type UploadedPicture = { url: string };
@@ -203,8 +210,10 @@ export type PendingRequest = {
   searchResult: AiSearchResult;
   /** The problem as the user typed it, put back in the home screen's field if filing fails. */
   query?: string;
-  latitude?: number;
-  longitude?: number;
+  /** The chosen place it is filed at; a request never waits without one. */
+  latitude: number;
+  longitude: number;
+  address: string;
 };
 
 // Bodies: optional fields are left out when they have no value.
@@ -216,12 +225,15 @@ export type NewRequest = {
   latitude?: number;
   longitude?: number;
   address?: string;
+  /** A calculator order: the services it priced, which the service files it at. */
+  calculatorServiceIds?: number[];
 };
 
 export type NewEmergencyRequest = {
   serviceId: number;
   latitude?: number;
   longitude?: number;
+  address?: string;
 };
 
 export type NewIndividualRequest = {
@@ -229,6 +241,7 @@ export type NewIndividualRequest = {
   categoryId?: number;
   latitude?: number;
   longitude?: number;
+  address?: string;
   photoUrls: string[];
 };
 

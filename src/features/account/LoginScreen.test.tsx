@@ -67,6 +67,7 @@ describe('after signing in', () => {
         categoryId: 3,
         latitude: 42.6977,
         longitude: 23.3219,
+        address: 'ул. Шипка 6, София',
       },
       headers: { Authorization: 'Bearer tok-1' },
     });
@@ -104,18 +105,19 @@ describe('after signing in', () => {
     });
   });
 
-  test('a request waiting without a position is sent without coordinates', async () => {
+  test('a waiting request the search gave no description is filed in the words typed', async () => {
     const calls = fakeService({
       'POST /auth/login': { body: authAnswer('Client') },
       'POST /services/requests': { body: FILED },
     });
-    useAuthStore.getState().setPendingRequest({ searchResult: PENDING.searchResult });
+    const searchResult = { ...PENDING.searchResult, suggestedDescription: '' };
+    useAuthStore.getState().setPendingRequest({ ...PENDING, searchResult, query: 'тече кран' });
     await renderAccount('/login');
 
     signIn();
 
     await waitFor(() => expect(calls).toHaveLength(2));
-    expect(calls[1].body).toEqual({ description: 'Тече смесителят в банята', categoryId: 3 });
+    expect(calls[1].body).toMatchObject({ description: 'тече кран', categoryId: 3 });
   });
 });
 

@@ -92,6 +92,7 @@ test('a client files the waiting request once the role is stored; "OK" opens the
     categoryId: 3,
     latitude: 42.6977,
     longitude: 23.3219,
+    address: 'ул. Шипка 6, София',
   });
   expect(useAuthStore.getState().pendingRequest).toBeNull();
   expect(app.getPathname()).toBe('/select-role');

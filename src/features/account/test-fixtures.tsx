@@ -31,6 +31,7 @@ export const PENDING: PendingRequest = {
   },
   latitude: 42.6977,
   longitude: 23.3219,
+  address: 'ул. Шипка 6, София',
 };
 
 export const FILED = { id: 41, status: 'Pending', description: 'Тече смесителят в банята' };

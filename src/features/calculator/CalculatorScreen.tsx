@@ -6,6 +6,8 @@ import { goBack } from '@/components/go-back';
 import { LoadingView } from '@/components/LoadingView';
 import { DarkBackground } from '@/components/DarkBackground';
 import { KeyboardColumn } from '@/components/KeyboardColumn';
+import { PlaceRow } from '@/components/place/PlaceRow';
+import { usePlaceToFile } from '@/components/place/use-place-to-file';
 import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
 import { useCalculatorStore } from '@/core/calculator-store';
@@ -64,6 +66,7 @@ export default function CalculatorScreen() {
   const [ordered, setOrdered] = useState<{ id?: number } | null>(null);
   // State lags a render behind; this guards against a second tap in the same frame.
   const orderBusy = useRef(false);
+  const { asked, placeToFile } = usePlaceToFile();
 
   useEffect(() => {
     const { loadServices, reset } = useCalculatorStore.getState();
@@ -117,10 +120,17 @@ export default function CalculatorScreen() {
       router.push('/(auth)/login?then=back');
       return;
     }
+    const place = placeToFile();
+    if (!place) return;
     orderBusy.current = true;
     setOrdering(true);
     try {
-      const created = await api.createRequest({ description: buildDescription(answers, result) });
+      // Filed as the services priced: the service prices them again by the same rules.
+      const created = await api.createRequest({
+        description: buildDescription(answers, result),
+        calculatorServiceIds: [...selectedIds],
+        ...place,
+      });
       // Filed also without an answer to read: a second order would file it twice.
       setOrdered({ id: created?.id });
       return;
@@ -148,6 +158,7 @@ export default function CalculatorScreen() {
           onToggleCategory={toggleCategory}
           estimate={estimate}
           result={result}
+          place={<PlaceRow asked={asked} />}
         />
       ) : (
         <KeyboardColumn contentStyle={styles.column}>

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { colors } from '@/components/theme';
+import { EuroWithLeva } from './EuroWithLeva';
+import { servicePriceInEuro } from './price-range';
 
 type Props = {
   name: string;
@@ -25,7 +27,7 @@ export const ServiceToggleRow = memo(function ServiceToggleRow({
         <Text numberOfLines={2} style={styles.name}>
           {name}
         </Text>
-        {priceRange ? <Text style={styles.price}>{priceRange}</Text> : null}
+        {priceRange ? <PriceRange text={priceRange} /> : null}
       </View>
       <Switch
         accessibilityLabel={name}
@@ -39,6 +41,13 @@ export const ServiceToggleRow = memo(function ServiceToggleRow({
     </View>
   );
 });
+
+/** The leva range the service wrote, in euro; a text in another form as it came. */
+function PriceRange({ text }: { text: string }) {
+  const inEuro = servicePriceInEuro(text);
+  if (!inEuro) return <Text style={styles.price}>{text}</Text>;
+  return <EuroWithLeva amount={inEuro} style={styles.price} />;
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },

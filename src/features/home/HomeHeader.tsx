@@ -7,18 +7,21 @@ type Props = {
   top: number;
   locating: boolean;
   address: string;
+  /** Why the position could not become the place, while none is chosen. */
+  failure: string | null;
   onOpenAddressSearch: () => void;
 };
 
 const LOGO = require('../../../assets/images/logo.png');
 
-function addressLine(locating: boolean, address: string): string {
+function addressLine(locating: boolean, address: string, failure: string | null): string {
   if (locating) return 'Търсене...';
-  return address || 'Избери адрес';
+  if (address) return address;
+  return failure ? `Избери адрес · ${failure}` : 'Избери адрес';
 }
 
 /** The glass bar at the top: the logo, the title over the address, and the address search. */
-export function HomeHeader({ top, locating, address, onOpenAddressSearch }: Props) {
+export function HomeHeader({ top, locating, address, failure, onOpenAddressSearch }: Props) {
   return (
     <View style={[styles.bar, { top }]}>
       <BlurView intensity={40} tint="dark" style={styles.blur} />
@@ -40,7 +43,7 @@ export function HomeHeader({ top, locating, address, onOpenAddressSearch }: Prop
         <View style={styles.addressRow}>
           <Ionicons name="location" size={12} color={colors.gold} />
           <Text numberOfLines={1} style={styles.address}>
-            {addressLine(locating, address)}
+            {addressLine(locating, address, failure)}
           </Text>
         </View>
       </Pressable>

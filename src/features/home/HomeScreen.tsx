@@ -1,7 +1,7 @@
 import { tabBarReach } from '@/components/tabs/tab-bar-size';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Suspense, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -13,23 +13,24 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DiscountBanner } from '@/components/DiscountBanner';
 import { MapView, Marker } from '@/components/map';
+import { PlaceRow } from '@/components/place/PlaceRow';
+import { PlaceSearch } from '@/components/place/PlaceSearch';
 import { QuickActionButton } from '@/components/QuickActionButton';
 import { SearchBar } from '@/components/SearchBar';
 import { colors, danger } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { removeHomeShell } from '@/platform/home-shell';
-import { AddressSearch } from './address-search-loader';
 import { FIGURES_HEIGHT, FiguresRow } from './FiguresRow';
 import { HomeHeader } from './HomeHeader';
-import { LocationPin } from './LocationPin';
+import { LocationPin } from '@/components/place/LocationPin';
 import { ResultCard } from './ResultCard';
 import { useCreateRequest } from './use-create-request';
 import { useDiscount } from './use-discount';
-import { DEFAULT_COORDINATES, useHomeLocation } from './use-home-location';
+import { MAP_START, useHomeLocation } from './use-home-location';
 import { useProblemSearch } from './use-problem-search';
 
 const SPAN = { latitudeDelta: 0.02, longitudeDelta: 0.02 };
-const INITIAL_REGION = { ...DEFAULT_COORDINATES, ...SPAN };
+const INITIAL_REGION = { ...MAP_START, ...SPAN };
 // Until their first layout: the search bar's height, and the shortcuts row's.
 const SEARCH_BAR_HEIGHT = 58;
 const SHORTCUTS_HEIGHT = 64;
@@ -39,16 +40,8 @@ export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const discount = useDiscount();
-  const { location, locating, address, handleMarkerDragEnd, selectAddress } = useHomeLocation();
-  const search = useProblemSearch(location);
-  const handleCreateRequest = useCreateRequest({
-    match: search.match,
-    location,
-    address,
-    onFiled: search.reset,
-  });
-  // Mounted from the first opening on, so its query and results outlive a closing.
-  const [addressSearchOpened, setAddressSearchOpened] = useState(false);
+  const { place, locating, failure, handleMarkerDragEnd, handlePlaceChosen } = useHomeLocation();
+  const search = useProblemSearch(place);
   const [addressSearchOpen, setAddressSearchOpen] = useState(false);
   // What floats over the map: the shortcuts under the header, the search bar or result card.
   const [shortcutsHeight, setShortcutsHeight] = useState(SHORTCUTS_HEIGHT);
@@ -56,26 +49,24 @@ export default function HomeScreen() {
   // The page's own stand-in goes in the commit that draws the screen (browsers only).
   useLayoutEffect(removeHomeShell, []);
 
+  // The camera follows the point; an address found for the same point leaves it where it is.
+  const latitude = place?.latitude;
+  const longitude = place?.longitude;
   const region = useMemo(
     () =>
-      location
-        ? { latitude: location.latitude, longitude: location.longitude, ...SPAN }
+      latitude !== undefined && longitude !== undefined
+        ? { latitude, longitude, ...SPAN }
         : undefined,
-    [location],
+    [latitude, longitude],
   );
 
-  const openAddressSearch = useCallback(() => {
-    setAddressSearchOpened(true);
-    setAddressSearchOpen(true);
-  }, []);
+  const openAddressSearch = useCallback(() => setAddressSearchOpen(true), []);
+  const closeAddressSearch = useCallback(() => setAddressSearchOpen(false), []);
 
-  const handleAddressSelected = useCallback(
-    (latitude: number, longitude: number, text: string) => {
-      selectAddress(latitude, longitude, text);
-      setAddressSearchOpen(false);
-    },
-    [selectAddress],
-  );
+  const { asked, handleCreateRequest } = useCreateRequest({
+    match: search.match,
+    onFiled: search.reset,
+  });
 
   // The figures sit just above the floating tab bar, and the search area above them.
   const figuresBottom = tabBarReach(insets.bottom) + 8;
@@ -94,10 +85,10 @@ export default function HomeScreen() {
         region={region}
         covered={covered}
       >
-        {location ? (
+        {place ? (
           <Marker
-            coordinate={{ latitude: location.latitude, longitude: location.longitude }}
-            title="Твоята локация"
+            coordinate={{ latitude: place.latitude, longitude: place.longitude }}
+            title="Избраният адрес"
             draggable
             onDragEnd={handleMarkerDragEnd}
           >
@@ -109,7 +100,8 @@ export default function HomeScreen() {
       <HomeHeader
         top={insets.top + 8}
         locating={locating}
-        address={address}
+        address={place?.address ?? ''}
+        failure={failure}
         onOpenAddressSearch={openAddressSearch}
       />
 
@@ -167,6 +159,7 @@ export default function HomeScreen() {
         {search.match ? (
           <ResultCard
             result={search.match.result}
+            place={<PlaceRow asked={asked} onChange={openAddressSearch} />}
             onCancel={search.clearMatch}
             onCreateRequest={handleCreateRequest}
           />
@@ -183,16 +176,11 @@ export default function HomeScreen() {
 
       <FiguresRow style={[styles.figures, { bottom: figuresBottom }]} />
 
-      {addressSearchOpened ? (
-        <Suspense fallback={null}>
-          <AddressSearch
-            visible={addressSearchOpen}
-            onClose={() => setAddressSearchOpen(false)}
-            onSelect={handleAddressSelected}
-            currentAddress={address}
-          />
-        </Suspense>
-      ) : null}
+      <PlaceSearch
+        visible={addressSearchOpen}
+        onClose={closeAddressSearch}
+        onChosen={handlePlaceChosen}
+      />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { Ionicons } from '@/components/icons/Ionicons';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
@@ -8,12 +9,14 @@ import { formatPrice } from './home-texts';
 
 type Props = {
   result: AiSearchResult;
+  /** The row of the place it is filed at. */
+  place: ReactNode;
   onCancel: () => void;
   onCreateRequest: () => void;
 };
 
 /** The matched service with its price range, to be filed or set aside. */
-export function ResultCard({ result, onCancel, onCreateRequest }: Props) {
+export function ResultCard({ result, place, onCancel, onCreateRequest }: Props) {
   const from = formatPrice(result.minPrice);
   const to = result.maxPrice !== result.minPrice ? formatPrice(result.maxPrice) : null;
   return (
@@ -47,6 +50,7 @@ export function ResultCard({ result, onCancel, onCreateRequest }: Props) {
           </View>
         </GlassCard>
       ) : null}
+      <View style={styles.place}>{place}</View>
       <View style={styles.buttons}>
         <GlassButton title="Отказ" variant="secondary" onPress={onCancel} style={styles.button} />
         <GlassButton title="Заяви услуга" onPress={onCreateRequest} style={styles.button} />
@@ -73,6 +77,7 @@ const styles = StyleSheet.create({
   upTo: { alignItems: 'flex-end' },
   priceLabel: { color: colors.textMuted, fontSize: 12 },
   price: { color: colors.gold, fontSize: 22, fontWeight: '700' },
+  place: { marginTop: 12 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   button: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { useAuthStore } from '@/core/auth-store';
 import type { AiSearchResult, PendingRequest } from '@/core/records';
 import { showAlert } from '@/platform/alert';
 import type { Coordinates } from '@/platform/location';
-import { useLatestRun } from './use-latest-run';
+import { useLatestRun } from '@/hooks/use-latest-run';
 
 /** A matched service with the query it answers, which stands in for an empty description. */
 export type Match = { result: AiSearchResult; query: string };

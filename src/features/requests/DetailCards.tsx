@@ -27,7 +27,6 @@ export function DescriptionCard({ request }: { request: ServiceRequest }) {
     <GlassCard>
       <CardTitle>Описание</CardTitle>
       <Text style={styles.body}>{request.description}</Text>
-      {request.address ? <Text style={styles.muted}>{request.address}</Text> : null}
       {request.preferredDate ? (
         <Text
           style={styles.muted}

@@ -2,6 +2,8 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { FormScreen } from '@/components/FormScreen';
+import { PlaceRow } from '@/components/place/PlaceRow';
+import { usePlaceToFile } from '@/components/place/use-place-to-file';
 import { colors, danger } from '@/components/theme';
 import { api } from '@/core/api';
 import type { EmergencyServiceGroup } from '@/core/records';
@@ -9,7 +11,6 @@ import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { displayName, emergencyServices } from './emergency-services';
 import { EmergencyServiceCard } from './EmergencyServiceCard';
-import { positionIfAllowed } from './granted-position';
 import { useSubmission } from '@/hooks/use-submission';
 import { showFiled } from './show-filed';
 
@@ -18,6 +19,7 @@ export default function EmergencyScreen() {
   const [loading, setLoading] = useState(true);
   // No spinner while a booking runs, yet a second confirmation must not file a second request.
   const { submit } = useSubmission();
+  const { asked, placeToFile } = usePlaceToFile();
 
   useEffect(() => {
     async function loadServices() {
@@ -33,14 +35,16 @@ export default function EmergencyScreen() {
   }, []);
 
   function bookService(serviceId: number) {
+    const place = placeToFile();
+    if (!place) return;
     return submit(async () => {
-      const position = await positionIfAllowed();
-      await api.createEmergencyRequest({ serviceId, ...position });
+      await api.createEmergencyRequest({ serviceId, ...place });
       showFiled('Заявката е създадена!', 'Ще се свържем с теб възможно най-скоро.');
     });
   }
 
   function handleBook(serviceId: number, name: string) {
+    if (!placeToFile()) return;
     showAlert('Спешна заявка', `Заяви спешна услуга "${name}"?`, [
       { text: 'Отказ', style: 'cancel' },
       { text: 'Заяви', onPress: () => void bookService(serviceId) },
@@ -56,6 +60,7 @@ export default function EmergencyScreen() {
       loading={loading}
     >
       <Text style={styles.muted}>Фиксирана цена. Бързо изпращане на майстор.</Text>
+      <PlaceRow asked={asked} />
       {services.map((service) => (
         <EmergencyServiceCard
           key={service.id}

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { FormScreen } from '@/components/FormScreen';
+import { PlaceRow } from '@/components/place/PlaceRow';
+import { usePlaceToFile } from '@/components/place/use-place-to-file';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { PhotoPicker } from '@/components/PhotoPicker';
@@ -10,7 +12,6 @@ import { api } from '@/core/api';
 import type { ServiceCategory } from '@/core/records';
 import { showAlert } from '@/platform/alert';
 import { CategoryChips } from './CategoryChips';
-import { positionIfAllowed } from './granted-position';
 import { usePictureUploads } from '@/hooks/use-picture-uploads';
 import { useSubmission } from '@/hooks/use-submission';
 import { showFiled } from './show-filed';
@@ -21,6 +22,7 @@ export default function IndividualRequestScreen() {
   const [categoryId, setCategoryId] = useState<number | undefined>();
   const pictures = usePictureUploads();
   const { busy, submit } = useSubmission();
+  const { asked, placeToFile } = usePlaceToFile();
 
   useEffect(() => {
     // Without categories the form simply goes without the optional choice.
@@ -36,13 +38,14 @@ export default function IndividualRequestScreen() {
       showAlert('Грешка', 'Моля опиши проблема');
       return;
     }
+    const place = placeToFile();
+    if (!place) return;
     await submit(async () => {
       const photoUrls = await pictures.addresses();
-      const position = await positionIfAllowed();
       await api.createIndividualRequest({
         description: trimmed,
         categoryId,
-        ...position,
+        ...place,
         photoUrls,
       });
       showFiled('Заявка създадена!', 'Ще получиш оферти от майстори скоро.');
@@ -73,6 +76,7 @@ export default function IndividualRequestScreen() {
           onRetry={pictures.retry}
         />
       </GlassCard>
+      <PlaceRow asked={asked} />
       <GlassButton
         title="Изпрати заявка"
         onPress={handleSubmit}

@@ -18,6 +18,9 @@ import { useRequestsStore } from '@/core/requests-store';
 import { showAlert } from '@/platform/alert';
 import { CancelRequestButton } from './CancelRequestButton';
 import { ComplaintCard, DescriptionCard, ProfessionalCard, ReviewCard } from './DetailCards';
+import { EstimatePriceCard } from './EstimatePriceCard';
+import { PlaceCard } from './PlaceCard';
+import { requestPrice } from './request-price';
 import { complaintShown, detailSections } from './request-sections';
 import { useOffersSeen } from './use-offer-badge';
 import { useReclamation } from './use-reclamation';
@@ -129,6 +132,7 @@ export default function RequestDetailScreen() {
 
   const sections = detailSections(request, offers.length > 0, review !== null);
   const complaint = complaintShown(request, reclamation);
+  const price = requestPrice(request);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -138,14 +142,17 @@ export default function RequestDetailScreen() {
           <StatusTimeline currentStatus={request.status} />
         </GlassCard>
         <DescriptionCard request={request} />
+        <PlaceCard request={request} />
         {request.professional ? <ProfessionalCard professional={request.professional} /> : null}
-        <PriceBreakdown
-          clientPrice={request.clientPrice}
-          craftsmanPrice={request.craftsmanPrice}
-          platformFee={request.platformFee}
-          discountAmount={request.discountAmount}
-          estimatedPrice={request.estimatedPrice}
-        />
+        {price.kind === 'accepted' ? (
+          <PriceBreakdown
+            clientPrice={request.clientPrice}
+            craftsmanPrice={request.craftsmanPrice}
+            platformFee={request.platformFee}
+            discountAmount={request.discountAmount}
+          />
+        ) : null}
+        {price.kind === 'estimate' ? <EstimatePriceCard {...price} /> : null}
         {sections.offers ? (
           <View style={styles.offers}>
             <Text role="heading" style={styles.sectionTitle}>{`Оферти (${offers.length})`}</Text>

@@ -18,8 +18,8 @@ import { formatCoordinates } from '@/core/format';
 import { showAlert } from '@/platform/alert';
 import * as location from '@/platform/location';
 import type { Coordinates } from '@/platform/location';
-import { placeAddressText } from './home-texts';
-import { useLatestRun } from './use-latest-run';
+import { placeAddressText } from '@/core/place-text';
+import { useLatestRun } from '@/hooks/use-latest-run';
 
 type Props = {
   visible: boolean;
