@@ -12,7 +12,7 @@ import {
   type Row,
   type Session,
 } from './fault-matrix';
-import { answerAlert, field } from './harness';
+import { CONTACT_GIVEN, answerAlert, field } from './harness';
 
 /**
  * Cells where the app is known to misbehave, keyed "screen operation fault", each with why.
@@ -43,6 +43,7 @@ const COMMENT: [string, string] = ['Коментар (по избор)', 'Точ
 const CONTACT: [string, string][] = [
   ['Име', 'Мария Иванова'],
   ['Телефон', '0888 123 456'],
+  ['Адрес', 'ул. Шипка 6'],
 ];
 const credentials = (s: Session): [string, string][] => [
   ['Имейл', s.account.email],
@@ -102,7 +103,7 @@ async function subscription(s: Session) {
   const chosen = packages.find((pkg) => pkg.name === PACKAGE) ?? packages[0];
   const { body } = await s.stack.api.call<{ id: number }>('POST', '/api/subscriptions', {
     token: s.account.token,
-    body: { packageId: chosen.id, clientName: 'Мария Иванова', clientPhone: '0888 123 456' },
+    body: { packageId: chosen.id, ...CONTACT_GIVEN },
   });
   s.subscriptionId = body.id;
 }

@@ -224,6 +224,13 @@ export async function startStack(options: StackOptions = {}) {
 
 export type Stack = Awaited<ReturnType<typeof startStack>>;
 
+/** What a subscription needs to know of the client: who, how to call and where. */
+export const CONTACT_GIVEN = {
+  clientName: 'Мария Иванова',
+  clientPhone: '0888 123 456',
+  clientAddress: 'ул. Шипка 6',
+};
+
 /** Signs in through the login screen, as a person would, and waits until it has left it. */
 export async function loginThroughUi(page: Page, email: string, password: string) {
   await page.goto('/login');

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { choosePlace, expectPainted, field, startStack, type Account, type Stack } from './harness';
+import {
+  CONTACT_GIVEN,
+  choosePlace,
+  expectPainted,
+  field,
+  startStack,
+  type Account,
+  type Stack,
+} from './harness';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -109,7 +117,7 @@ describe('every screen as a person sees it', () => {
     const { body: subscription } = await stack.api.call<{ id: number }>(
       'POST',
       '/api/subscriptions',
-      { token: account.token, body: { packageId: packages.body[0].id } },
+      { token: account.token, body: { packageId: packages.body[0].id, ...CONTACT_GIVEN } },
     );
     const cases = [
       { operation: 'getRequest', path: `/requests/${id}`, loaded: 'Тече бойлерът' },

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import {
+  CONTACT_GIVEN,
   field,
   loginThroughUi,
   paintedFaults,
@@ -300,7 +301,7 @@ async function fixtureOf(stack: Stack): Promise<Fixture> {
   const packages = await stack.api.call<{ id: number }[]>('GET', '/api/subscriptions/packages');
   const created = await stack.api.call<{ id: number }>('POST', '/api/subscriptions', {
     token: client.token,
-    body: { packageId: packages.body[0].id, clientName: 'Мария Иванова' },
+    body: { packageId: packages.body[0].id, ...CONTACT_GIVEN },
   });
   const complainedId = await stack.api.completedRequest(client.token);
   await stack.api.call('POST', `/api/services/requests/${complainedId}/reclamation`, {
@@ -312,7 +313,7 @@ async function fixtureOf(stack: Stack): Promise<Fixture> {
   });
   const active = await stack.api.call<{ id: number }>('POST', '/api/subscriptions', {
     token: client.token,
-    body: { packageId: packages.body[0].id, clientName: 'Мария Иванова' },
+    body: { packageId: packages.body[0].id, ...CONTACT_GIVEN },
   });
   await stack.api.call('POST', `/api/subscriptions/${active.body.id}/activate`, {
     token: client.token,

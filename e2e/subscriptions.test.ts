@@ -30,8 +30,19 @@ describe('subscriptions', () => {
     await page.getByRole('button', { name: 'Абонаменти', exact: true }).click();
     await page.getByRole('button', { name: 'Избери пакет Климат комфорт' }).click();
     await page.getByText('Абониране за "Климат комфорт"').waitFor();
+    // Empty, it files nothing and says at each field what it needs.
+    await page.getByRole('button', { name: 'Абонирай', exact: true }).click();
+    for (const message of ['Въведи име.', 'Въведи телефон.', 'Въведи адрес.']) {
+      await shown(page, message).waitFor();
+    }
+    const none = await stack.api.call<unknown[]>('GET', '/api/subscriptions', {
+      token: account.token,
+    });
+    assert.deepEqual(none.body, []);
     await field(page, 'Име').fill(' Мария Иванова ');
     await field(page, 'Телефон').fill('0888 123 456');
+    await field(page, 'Адрес').fill('ул. Шипка 6');
+    assert.equal(await shown(page, 'Въведи име.').count(), 0);
     await page.getByRole('button', { name: 'Абонирай', exact: true }).click();
 
     const created = page.getByRole('alertdialog');

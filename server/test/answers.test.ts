@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { operations, type OperationName } from '../src/operations';
-import { startService, type Service } from './helpers';
+import { CONTACT, startService, type Service } from './helpers';
 import * as records from './records';
 
 // Walks the whole road of a client through every operation, with the app's own paths,
@@ -287,9 +287,7 @@ describe('every operation answers with the records the app reads', () => {
       records.Subscription,
       'POST',
       '/api/subscriptions',
-      {
-        packageId: packages[0].id,
-      },
+      { packageId: packages[0].id, ...CONTACT },
     );
     assert.equal(created.status, 'Draft');
     await expectAnswer(

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { databaseContents, startService, type Service } from './helpers';
+import { CONTACT, databaseContents, startService, type Service } from './helpers';
 
 type Ids = { request: number; subscription: number; visit: number; plainService: number };
 type BadCall = [
@@ -305,6 +305,27 @@ const badCalls: BadCall[] = [
     'Полето „Пакет“ е задължително.',
   ],
   [
+    'subscription with no contact at all',
+    'POST',
+    () => '/api/subscriptions',
+    { packageId: 1 },
+    'Полето „Име“ е задължително.',
+  ],
+  [
+    'subscription with a blank phone',
+    'POST',
+    () => '/api/subscriptions',
+    { packageId: 1, ...CONTACT, clientPhone: '   ' },
+    'Полето „Телефон“ е задължително.',
+  ],
+  [
+    'subscription without an address',
+    'POST',
+    () => '/api/subscriptions',
+    { packageId: 1, ...CONTACT, clientAddress: undefined },
+    'Полето „Адрес“ е задължително.',
+  ],
+  [
     'subscription with a numeric name',
     'POST',
     () => '/api/subscriptions',
@@ -530,7 +551,7 @@ describe('a bad body is refused with a Bulgarian message and changes nothing; on
     const request = await service.requestIn(token, 'Completed');
     const subscription = await service.call('POST', '/api/subscriptions', {
       token,
-      body: { packageId: 1 },
+      body: { packageId: 1, ...CONTACT },
     });
     const groups = await service.call('GET', '/api/services/emergency');
     const plain = groups.body

@@ -85,6 +85,14 @@ export function formatDate(iso: string): string {
   return formatWith(dateFormat, iso);
 }
 
+const hourFormat = new Intl.DateTimeFormat(LOCALE, { hour: '2-digit', minute: '2-digit' });
+
+/** The numeric "bg-BG" date with the hour: "25.12.2026 г., 10:00". */
+export function formatDateAndHour(iso: string): string {
+  const day = formatWith(dateFormat, iso);
+  return day && `${day}, ${formatWith(hourFormat, iso)}`;
+}
+
 /** A calendar's month title in the "bg-BG" form: "декември 2026 г.". */
 export function formatMonth(date: Date): string {
   return monthFormat.format(date);

@@ -4,10 +4,15 @@ import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { GlassInput } from '@/components/GlassInput';
 import { KeyboardColumn } from '@/components/KeyboardColumn';
-import { colors } from '@/components/theme';
+import { colors, danger } from '@/components/theme';
 import { formatEuro } from '@/core/format';
 import type { SubscriptionPackage } from '@/core/records';
-import type { Contact, ContactField } from './new-subscription';
+import {
+  isRequired,
+  type Contact,
+  type ContactErrors,
+  type ContactField,
+} from './new-subscription';
 
 type Field = {
   key: ContactField;
@@ -38,6 +43,8 @@ const FIELDS: Field[] = [
 type Props = {
   pkg: SubscriptionPackage;
   contact: Contact;
+  /** Shown at their fields once a submit found them missing. */
+  errors: ContactErrors;
   onChange: (field: ContactField, text: string) => void;
   onBack: () => void;
   onSubmit: () => void;
@@ -48,6 +55,7 @@ type Props = {
 export function SubscribeForm({
   pkg,
   contact,
+  errors,
   onChange,
   onBack,
   onSubmit,
@@ -63,15 +71,23 @@ export function SubscribeForm({
       <GlassCard>
         {FIELDS.map((field) => (
           <View key={field.key} style={styles.field}>
-            <Text style={styles.label}>{field.label}</Text>
+            <Text style={styles.label}>
+              {isRequired(field.key) ? `${field.label} *` : field.label}
+            </Text>
             <GlassInput
               accessibilityLabel={field.label}
+              aria-invalid={errors[field.key] !== undefined}
               placeholder={field.placeholder}
               keyboardType={field.keyboardType}
               autoComplete={field.autoComplete}
               value={contact[field.key]}
               onChangeText={(text) => onChange(field.key, text)}
             />
+            {errors[field.key] ? (
+              <Text role="alert" style={styles.error}>
+                {errors[field.key]}
+              </Text>
+            ) : null}
           </View>
         ))}
       </GlassCard>
@@ -100,6 +116,7 @@ const styles = StyleSheet.create({
   price: { color: colors.gold, fontSize: 36, fontWeight: '700', textAlign: 'center', marginTop: 8 },
   field: { marginBottom: 14 },
   label: { color: colors.textSecondary, fontSize: 14, fontWeight: '500', marginBottom: 6 },
+  error: { color: danger, fontSize: 13, marginTop: 6 },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { colors } from '@/components/theme';
-import { formatDate, formatDateTime, formatDay, formatMonth } from '@/core/format';
+import { formatDateAndHour, formatDateTime, formatDay, formatMonth } from '@/core/format';
 import type { Subscription, SubscriptionService } from '@/core/records';
 import { useSubscriptionsStore } from '@/core/subscriptions-store';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
@@ -125,7 +125,7 @@ test('services show their count, category, completion and planned date', async (
   expect(screen.getByText('Почистване')).not.toHaveStyle({ textDecorationLine: 'line-through' });
   expect(screen.getByLabelText('Предстои')).toBeTruthy();
   expect(screen.getByText('Ремонт')).toBeTruthy();
-  expect(screen.getAllByText(formatDate(date))).toHaveLength(1);
+  expect(screen.getAllByText(formatDateAndHour(date))).toHaveLength(1);
 });
 
 test('a subscription without services shows the count 0', async () => {
@@ -332,7 +332,7 @@ describe('planning the visits of an active subscription', () => {
       { services: [{ serviceId: 1, scheduledDate: chosen.toISOString() }] },
     ]);
     expect(calls.map((call) => call.method)).toEqual(['GET', 'PUT', 'GET']);
-    expect(await screen.findByText(formatDate(chosen.toISOString()))).toBeTruthy();
+    expect(await screen.findByText(formatDateAndHour(chosen.toISOString()))).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Запази' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Промени: Профилактика на бойлер' })).toBeTruthy();
   });
