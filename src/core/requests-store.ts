@@ -8,6 +8,8 @@ type RequestsState = {
   requests: ServiceRequest[];
   currentRequest: ServiceRequest | null;
   offers: Offer[];
+  /** The request that `offers` belong to: a screen shows them under that request only. */
+  offersRequestId: number | null;
   isLoading: boolean;
   isLoadingDetail: boolean;
   loadRequests: () => Promise<void>;
@@ -25,6 +27,7 @@ export const useRequestsStore = create<RequestsState>()((set, get) => ({
   requests: [],
   currentRequest: null,
   offers: [],
+  offersRequestId: null,
   isLoading: false,
   isLoadingDetail: false,
 
@@ -54,10 +57,10 @@ export const useRequestsStore = create<RequestsState>()((set, get) => ({
 
   async loadOffers(requestId) {
     try {
-      set({ offers: await api.getOffers(requestId) });
+      set({ offers: await api.getOffers(requestId), offersRequestId: requestId });
     } catch {
       // Offers of another request must not linger on screen: an empty list hides the section.
-      set({ offers: [] });
+      set({ offers: [], offersRequestId: requestId });
     }
   },
 
@@ -89,6 +92,6 @@ export const useRequestsStore = create<RequestsState>()((set, get) => ({
   },
 
   reset() {
-    set({ requests: [], offers: [], currentRequest: null });
+    set({ requests: [], offers: [], offersRequestId: null, currentRequest: null });
   },
 }));

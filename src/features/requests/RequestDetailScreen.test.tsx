@@ -312,6 +312,17 @@ describe('loads', () => {
     expect(screen.getByLabelText('Зареждане')).toBeTruthy();
   });
 
+  test("another request's offers are not shown while this one's load", async () => {
+    useRequestsStore.setState({
+      currentRequest: serviceRequest({ id: 5 }),
+      offers: [offer({ id: 99, professionalName: 'Чужд майстор' })],
+    });
+    renderDetail({ status: 'Offered' }, { offers: deferred().answer });
+    await description();
+    expect(shown('Чужд майстор')).toBe(false);
+    expect(button('Приеми')).toBeNull();
+  });
+
   test('a failed first load says why, retries once the service answers, and offers a way back', async () => {
     let answer: FakeAnswer = { status: 500, body: { error: 'Сървърът не отговаря' } };
     renderDetail({}, { request: () => answer });

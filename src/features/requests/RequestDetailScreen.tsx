@@ -24,12 +24,15 @@ import { useReclamation } from './use-reclamation';
 import { requestTitle } from './request-text';
 import { useSubmission } from '@/hooks/use-submission';
 
+const NO_OFFERS: Offer[] = [];
+
 export default function RequestDetailScreen() {
   const id = parseRouteId(useLocalSearchParams<{ id?: string }>().id);
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const currentRequest = useRequestsStore((s) => s.currentRequest);
-  const offers = useRequestsStore((s) => s.offers);
+  const heldOffers = useRequestsStore((s) => s.offers);
+  const offersRequestId = useRequestsStore((s) => s.offersRequestId);
   const isLoadingDetail = useRequestsStore((s) => s.isLoadingDetail);
   const [review, setReview] = useState<Review | null>(null);
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
@@ -105,6 +108,7 @@ export default function RequestDetailScreen() {
 
   // A request held from an earlier screen is not this route's: it waits for its own.
   const request = currentRequest?.id === id ? currentRequest : null;
+  const offers = offersRequestId === id ? heldOffers : NO_OFFERS;
   const reclamation = useReclamation(id, request?.isReclamation === true);
   useOffersSeen(request);
 
