@@ -169,6 +169,18 @@ export async function startStack(options: StackOptions = {}) {
     /** The next `times` (default 1) answers of the operation misbehave as described. */
     fault: (spec: FaultSpec) => ok('POST', '/api/__dev/faults', { body: spec }),
     clearFaults: () => ok('DELETE', '/api/__dev/faults'),
+    /** The code of the latest reset mail to the address, read from the outbox the log names. */
+    resetCode(email: string): string {
+      const paths = serviceLog.flatMap(
+        (line) => /^Mail to the outbox: (.*)$/.exec(line)?.[1] ?? [],
+      );
+      for (const path of paths.reverse()) {
+        const text = readFileSync(path, 'utf8');
+        const code = text.startsWith(`To: ${email}\n`) && /\b(\d{6})\b/.exec(text)?.[1];
+        if (code) return code;
+      }
+      throw new Error(`no reset code for ${email} in the outbox`);
+    },
   };
 
   async function newPage(pageOptions: PageOptions = {}): Promise<OpenedPage> {

@@ -27,6 +27,8 @@ type AuthState = {
   setAuth: (result: AuthResult) => Promise<void>;
   login: (email: string, password: string) => Promise<void>;
   register: (email: string, password: string, name?: string) => Promise<void>;
+  /** Sets a new password with a mailed code and signs in; other sign-ins end. */
+  resetPassword: (email: string, code: string, password: string) => Promise<void>;
   externalLogin: (provider: string, idToken: string) => Promise<void>;
   setRole: (role: UserRole) => Promise<void>;
   logout: () => Promise<void>;
@@ -205,6 +207,10 @@ export const useAuthStore = create<AuthState>()((set, get) => {
 
     async register(email, password, name) {
       await get().setAuth(await api.register(email, password, name));
+    },
+
+    async resetPassword(email, code, password) {
+      await get().setAuth(await api.resetPassword(email, code, password));
     },
 
     async externalLogin(provider, idToken) {
