@@ -84,7 +84,7 @@ test('without a name in the route the summary names the professional "Майст
   await waitFor(() => expect(screen.getByText('3 отзива')).toBeTruthy());
 });
 
-test("a late answer for another professional never shows under this one", async () => {
+test('a late answer for another professional never shows under this one', async () => {
   const others = deferred({ body: [{ id: 9, stars: 1, comment: 'Чужд отзив' }] });
   fakeService({
     'GET /reviews/professional/7': others.answer,
