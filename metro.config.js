@@ -1,18 +1,5 @@
-// Expo's Metro settings, with MapLibre's parts resolved by their files: the package lists no
-// subpaths, and its entry loads the whole library (see src/components/map/maplibre-parts.ts).
+// Expo's Metro settings, with MapLibre's parts resolved by their files.
 const { getDefaultConfig } = require('expo/metro-config');
+const { withMapLibreParts } = require('./scripts/maplibre-parts-resolver');
 
-const MAPLIBRE_FILES = '@maplibre/maplibre-react-native/lib/module/';
-
-const config = getDefaultConfig(__dirname);
-
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(
-    moduleName.startsWith(MAPLIBRE_FILES)
-      ? { ...context, unstable_enablePackageExports: false }
-      : context,
-    moduleName,
-    platform,
-  );
-
-module.exports = config;
+module.exports = withMapLibreParts(getDefaultConfig(__dirname));
