@@ -25,6 +25,8 @@ export async function exportProject(
   };
   await mkdir(env.TMPDIR!, { recursive: true });
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  // A phone's release bundle is refused without a service address; any HTTPS one weighs the same.
+  if (platform !== 'web') env.EXPO_PUBLIC_API_URL = 'https://api.example.invalid/api';
   const args = ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', outDir];
   const child = spawn('npx', args, { cwd: projectDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let log = '';

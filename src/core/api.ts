@@ -33,15 +33,18 @@ export async function getToken(): Promise<string | null> {
   return secureStorage.getItem(TOKEN_KEY);
 }
 
+/** The service's own text for a failure, else one in the app's language that keeps the status. */
 function errorMessage(status: number, text: string): string {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return 'Unknown error';
+    parsed = null;
   }
   const error = (parsed as { error?: unknown } | null)?.error;
-  return typeof error === 'string' && error !== '' ? error : `HTTP ${status}`;
+  return typeof error === 'string' && error.trim() !== ''
+    ? error
+    : `Услугата отговори с грешка ${status}.`;
 }
 
 // A 403 says the token is not valid only through the bearer scheme's own error code.
@@ -126,6 +129,15 @@ export const api = {
     post('/auth/login', { email, password }).then(readers.authResult),
   externalLogin: (provider: string, idToken: string) =>
     post('/auth/external', { provider, idToken }).then(readers.authResult),
+  /** Asks for a reset code by mail; the answer is the same whether or not the account exists. */
+  requestPasswordReset: (email: string) => post('/auth/password/forgot', { email }),
+  resetPassword: (email: string, code: string, password: string) =>
+    post('/auth/password/reset', { email, code, password }).then(readers.authResult),
+  changePassword: (currentPassword: string, newPassword: string) =>
+    request('/auth/password', {
+      method: 'PUT',
+      body: JSON.stringify({ currentPassword, newPassword }),
+    }),
   setRole: (role: UserRole) => post('/auth/role', { role }).then(readers.authResult),
   /** Revokes the token given; the stored one may already be gone. */
   logout: (token: string) =>
