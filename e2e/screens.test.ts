@@ -102,6 +102,7 @@ describe('every screen as a person sees it', () => {
     await page.getByRole('button', { name: 'Избери пакет Климат комфорт' }).click();
     await field(page, 'Име').fill('Мария Иванова');
     await field(page, 'Телефон').fill('0888 123 456');
+    await field(page, 'Адрес').fill('ул. Шипка 6');
     await page.getByRole('button', { name: 'Абонирай', exact: true }).click();
     await escapeAlert(page, 'Абонамент създаден!');
     await page.waitForURL(/\/subscriptions\/\d+$/);

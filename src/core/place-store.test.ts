@@ -46,7 +46,11 @@ beforeEach(async () => {
 });
 
 test("a signed-in client's place survives a restart, and goes on sign-out", async () => {
-  fakeService({ 'POST /auth/login': { body: signIn(3) }, 'GET /auth/me': { body: profile(3) } });
+  fakeService({
+    'POST /auth/login': { body: signIn(3) },
+    'GET /auth/me': { body: profile(3) },
+    'POST /auth/logout': { status: 204 },
+  });
   await useAuthStore.getState().login('user3@orven.bg', 'secret1');
   usePlaceStore.getState().choosePlace(SHIPKA);
   await restart();
