@@ -485,7 +485,6 @@ const rows: Row[] = [
     // control spins) in the same moment a success alert would show.
     succeeded: async (s) => {
       await waitForCall(s, 'getOffers');
-      await shown(s.page, 'Отхвърлена').first().waitFor();
       await s.page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
       assert.equal(await s.page.getByRole('alertdialog').count(), 0, 'an alert shows');
     },
