@@ -1,5 +1,5 @@
 // The records exchanged with the service. Optional answer fields may arrive missing or null.
-import type { RequestStatus } from '@orven/common';
+import type { RequestStatus, TimeOfDay } from '@orven/common';
 
 export { REQUEST_STATUSES, type RequestStatus } from '@orven/common';
 
@@ -63,12 +63,17 @@ export type Professional = {
 export type ServiceRequest = {
   id: number;
   status: RequestStatus;
+  type?: Maybe<RequestType>;
   description: string;
+  categoryId?: Maybe<number>;
   categoryName?: Maybe<string>;
   aiMatchedService?: Maybe<string>;
   createdAt: string;
   address?: Maybe<string>;
+  latitude?: Maybe<number>;
+  longitude?: Maybe<number>;
   preferredDate?: Maybe<string>;
+  preferredTimeOfDay?: Maybe<TimeOfDay>;
   professional?: Maybe<Professional>;
   clientPrice?: Maybe<number>;
   estimatedPrice?: Maybe<number>;
@@ -205,9 +210,13 @@ export type PendingRequest = {
   query?: string;
   latitude?: number;
   longitude?: number;
+  preferredTime?: PreferredTime | null;
 };
 
 // Bodies: optional fields are left out when they have no value.
+
+/** A day (YYYY-MM-DD) and a part of it that suit the client; none: as soon as possible. */
+export type PreferredTime = { preferredDate: string; preferredTimeOfDay: TimeOfDay };
 
 export type NewRequest = {
   description: string;
@@ -216,13 +225,13 @@ export type NewRequest = {
   latitude?: number;
   longitude?: number;
   address?: string;
-};
+} & Partial<PreferredTime>;
 
 export type NewEmergencyRequest = {
   serviceId: number;
   latitude?: number;
   longitude?: number;
-};
+} & Partial<PreferredTime>;
 
 export type NewIndividualRequest = {
   description: string;
@@ -230,7 +239,7 @@ export type NewIndividualRequest = {
   latitude?: number;
   longitude?: number;
   photoUrls: string[];
-};
+} & Partial<PreferredTime>;
 
 export type NewReview = {
   requestId: number;
