@@ -5,7 +5,7 @@ import { GlassCard } from '@/components/GlassCard';
 import { PhotoThumbnails } from '@/components/PhotoThumbnails';
 import { StarRating } from '@/components/StarRating';
 import { colors, danger } from '@/components/theme';
-import { formatDate } from '@/core/format';
+import { formatDate, formatPreferredTime } from '@/core/format';
 import type { Professional, Review, ServiceRequest } from '@/core/records';
 
 function CardTitle({
@@ -28,11 +28,9 @@ export function DescriptionCard({ request }: { request: ServiceRequest }) {
       <CardTitle>Описание</CardTitle>
       <Text style={styles.body}>{request.description}</Text>
       {request.address ? <Text style={styles.muted}>{request.address}</Text> : null}
-      {request.preferredDate ? (
-        <Text
-          style={styles.muted}
-        >{`Предпочитана дата: ${formatDate(request.preferredDate)}`}</Text>
-      ) : null}
+      <Text style={styles.muted}>
+        {`Удобно време: ${formatPreferredTime(request.preferredDate, request.preferredTimeOfDay)}`}
+      </Text>
       <PhotoThumbnails addresses={request.photoUrls ?? []} />
     </GlassCard>
   );

@@ -20,6 +20,7 @@ import { offersKey, requestKey, useRequestsStore } from '@/core/requests-store';
 import { showAlert } from '@/platform/alert';
 import { CancelRequestButton } from './CancelRequestButton';
 import { ReclamationCard, DescriptionCard, ProfessionalCard, ReviewCard } from './DetailCards';
+import { refileHref } from '@/core/refile';
 import { reclamationShown, detailSections } from './request-sections';
 import { useOffersSeen } from './use-offer-badge';
 import { useReclamation } from './use-reclamation';
@@ -187,6 +188,14 @@ export default function RequestDetailScreen() {
             comment={shownReclamation.comment}
             photoUrls={shownReclamation.photoUrls}
             filedAt={shownReclamation.createdAt}
+          />
+        ) : null}
+        {sections.fileAgain ? (
+          <GlassButton
+            title="Заяви отново"
+            variant="secondary"
+            icon={<Ionicons name="refresh" size={16} color={colors.textPrimary} />}
+            onPress={() => router.push(refileHref(request))}
           />
         ) : null}
         {sections.cancel ? <CancelRequestButton onPress={handleCancel} busy={loading} /> : null}

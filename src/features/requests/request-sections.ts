@@ -6,6 +6,7 @@ export type DetailSections = {
   leaveReview: boolean;
   reclamation: boolean;
   cancel: boolean;
+  fileAgain: boolean;
 };
 
 /** Which of the detail screen's action sections a request shows, by its status. */
@@ -23,6 +24,7 @@ export function detailSections(
     leaveReview: finished && !hasReview,
     reclamation: finished,
     cancel: open,
+    fileAgain: finished,
   };
 }
 
