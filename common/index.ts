@@ -2,4 +2,5 @@
 export * from './money';
 export * from './operations';
 export * from './profile-rules';
+export * from './preferred-time';
 export * from './records';

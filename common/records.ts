@@ -1,5 +1,6 @@
 // The records exchanged between the app and the service. Optional answer fields may arrive
 // missing or null.
+import type { TimeOfDay } from './preferred-time';
 import type { RequestStatus } from './request-statuses';
 
 export { REQUEST_STATUSES, type RequestStatus } from './request-statuses';
@@ -69,13 +70,16 @@ export type ServiceRequest = {
   status: RequestStatus;
   type?: Maybe<RequestType>;
   description: string;
+  categoryId?: Maybe<number>;
   categoryName?: Maybe<string>;
   aiMatchedService?: Maybe<string>;
   createdAt: string;
   address?: Maybe<string>;
   latitude?: Maybe<number>;
   longitude?: Maybe<number>;
+  /** The day that suits the client, YYYY-MM-DD; none: as soon as possible. */
   preferredDate?: Maybe<string>;
+  preferredTimeOfDay?: Maybe<TimeOfDay>;
   professional?: Maybe<Professional>;
   clientPrice?: Maybe<number>;
   estimatedPrice?: Maybe<number>;
@@ -212,6 +216,9 @@ export type Subscription = {
 
 // Bodies: optional fields are left out when they have no value.
 
+/** A day (YYYY-MM-DD) and a part of it that suit the client; none: as soon as possible. */
+export type PreferredTime = { preferredDate: string; preferredTimeOfDay: TimeOfDay };
+
 export type NewRequest = {
   description: string;
   // A null from the search result is sent as received.
@@ -221,14 +228,14 @@ export type NewRequest = {
   address?: string;
   /** A calculator order: the services it priced, which the service files it at. */
   calculatorServiceIds?: number[];
-};
+} & Partial<PreferredTime>;
 
 export type NewEmergencyRequest = {
   serviceId: number;
   latitude?: number;
   longitude?: number;
   address?: string;
-};
+} & Partial<PreferredTime>;
 
 export type NewIndividualRequest = {
   description: string;
@@ -237,7 +244,7 @@ export type NewIndividualRequest = {
   longitude?: number;
   address?: string;
   photoUrls: string[];
-};
+} & Partial<PreferredTime>;
 
 export type NewReview = {
   requestId: number;

@@ -185,6 +185,7 @@ const LATER_COLUMNS = [
   { table: 'users', column: 'phone', type: 'TEXT' },
   // The calculator services a request was ordered with, as JSON, priced in euro.
   { table: 'requests', column: 'calculator_services', type: 'TEXT' },
+  { table: 'requests', column: 'preferred_time_of_day', type: 'TEXT' },
 ] as const;
 
 function addLaterColumns(db: Db) {

@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { badRequest, notFound } from './errors';
-import type { Position } from './validate';
+import type { Position, PreferredTime } from './validate';
 import { REQUEST_SELECT, requestRecord, type RequestRow } from './records';
 
 // Reading and filing service requests, shared by the request, offer and review routes.
@@ -32,6 +32,8 @@ export type NewRequestRow = {
   estimatedPrice: number | null;
   /** A calculator order's services with their prices, in euro. */
   calculatorServices?: { serviceId: number; serviceName: string; price: number }[];
+  /** None: as soon as possible. */
+  preferredTime: PreferredTime | undefined;
 };
 
 export function insertRequest(db: Db, request: NewRequestRow) {
@@ -39,8 +41,8 @@ export function insertRequest(db: Db, request: NewRequestRow) {
     .prepare(
       `INSERT INTO requests (client_id, type, status, description, category_id, category_name,
          ai_matched_service, address, latitude, longitude, photo_urls, estimated_price,
-         calculator_services, created_at)
-       VALUES (?, ?, 'Pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         calculator_services, preferred_date, preferred_time_of_day, created_at)
+       VALUES (?, ?, 'Pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       request.clientId,
@@ -55,6 +57,8 @@ export function insertRequest(db: Db, request: NewRequestRow) {
       JSON.stringify(request.photoUrls),
       request.estimatedPrice,
       request.calculatorServices ? JSON.stringify(request.calculatorServices) : null,
+      request.preferredTime?.day ?? null,
+      request.preferredTime?.timeOfDay ?? null,
       new Date().toISOString(),
     );
   return findOwnRequest(db, request.clientId, Number(lastInsertRowid));

@@ -1,3 +1,4 @@
+import { bulgarianHour, isTimeOfDay, TIME_OF_DAY_HOURS } from '@orven/common';
 import type { Db } from './db';
 import { clientDiscount } from './discount';
 import { OFFER_SELECT, offerRecord, type OfferRow } from './records';
@@ -32,33 +33,49 @@ const cents = (value: number) => Math.round(value * 100) / 100;
 
 type Professional = { id: number; category_ids: string };
 
-/** An offer around the estimate, a few days ahead, less the client's discount. */
-function pricedOffer(base: number, percent: number, draw: () => number) {
+/** Inside the client's day and part of it when there is one, else in the next few days. */
+function proposedDate(
+  request: { preferred_date: string | null; preferred_time_of_day: string | null },
+  draw: () => number,
+): Date {
+  const { preferred_date: day, preferred_time_of_day: part } = request;
+  if (day && isTimeOfDay(part)) {
+    const [first, last] = TIME_OF_DAY_HOURS[part];
+    return bulgarianHour(day, first + Math.floor(draw() * (last - first + 1)));
+  }
+  const date = new Date(Date.now() + (1 + Math.floor(draw() * 4)) * 86_400_000);
+  date.setUTCHours(7 + Math.floor(draw() * 8), 0, 0, 0);
+  return date;
+}
+
+/** An offer around the estimate, less the client's discount. */
+function pricedOffer(base: number, percent: number, proposed: Date, draw: () => number) {
   const craftsman = Math.max(5, Math.round((base * (0.8 + draw() * 0.5)) / 5) * 5);
   const fee = cents(craftsman * PLATFORM_FEE);
   const discount = cents(((craftsman + fee) * percent) / 100);
-  const day = new Date(Date.now() + (1 + Math.floor(draw() * 4)) * 86_400_000);
-  day.setUTCHours(7 + Math.floor(draw() * 8), 0, 0, 0);
   return {
     clientPrice: cents(craftsman + fee - discount),
     craftsman,
     fee,
     discount,
-    proposedDate: day.toISOString(),
+    proposedDate: proposed,
     hours: 1 + Math.floor(draw() * 8),
   };
 }
 
-/** An emergency's offer: its fixed price is the price, and the professional comes within hours. */
-function urgentOffer(fixedPrice: number, draw: () => number) {
+/**
+ * An emergency's offer: at its fixed price, the professional there at the time the client chose,
+ * or else within one to three hours.
+ */
+function urgentOffer(fixedPrice: number, chosen: Date | null, draw: () => number) {
   const craftsman = cents(fixedPrice / (1 + PLATFORM_FEE));
-  const comesIn = (1 + Math.floor(draw() * 3)) * 3_600_000;
+  const soon = () => new Date(Date.now() + (1 + Math.floor(draw() * 3)) * 3_600_000);
   return {
     clientPrice: fixedPrice,
     craftsman,
     fee: cents(fixedPrice - craftsman),
     discount: 0,
-    proposedDate: new Date(Date.now() + comesIn).toISOString(),
+    proposedDate: chosen ?? soon(),
     hours: 1 + Math.floor(draw() * 2),
   };
 }
@@ -116,7 +133,8 @@ export class Simulation {
   makeOffers(requestId: number) {
     const request = this.db
       .prepare(
-        'SELECT status, type, client_id, category_id, estimated_price FROM requests WHERE id = ?',
+        `SELECT status, type, client_id, category_id, estimated_price, preferred_date,
+           preferred_time_of_day FROM requests WHERE id = ?`,
       )
       .get(requestId) as
       | {
@@ -125,6 +143,8 @@ export class Simulation {
           client_id: number;
           category_id: number | null;
           estimated_price: number | null;
+          preferred_date: string | null;
+          preferred_time_of_day: string | null;
         }
       | undefined;
     if (!request || !OPEN_STATUSES.includes(request.status)) return [];
@@ -136,17 +156,24 @@ export class Simulation {
     const count = Math.min(candidates.length, 1 + Math.floor(draw() * 3));
     const percent = clientDiscount(this.db, request.client_id).activeDiscountPercent;
     const base = request.estimated_price ?? DEFAULT_PRICE;
+    // An emergency's fixed price is the price; it comes within hours unless a time was chosen.
+    const fixedPrice = request.type === 'Emergency' ? request.estimated_price : null;
     const insert = this.db.prepare(
       `INSERT INTO offers (request_id, professional_id, status, client_price, craftsman_price,
          platform_fee, discount_amount, message, proposed_date, estimated_hours, created_at)
        VALUES (?, ?, 'Pending', ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const fixedPrice = request.type === 'Emergency' ? request.estimated_price : null;
     const ids = this.db.transaction(() => {
       const created: number[] = [];
       for (const pro of candidates.slice(0, count)) {
         const offer =
-          fixedPrice === null ? pricedOffer(base, percent, draw) : urgentOffer(fixedPrice, draw);
+          fixedPrice === null
+            ? pricedOffer(base, percent, proposedDate(request, draw), draw)
+            : urgentOffer(
+                fixedPrice,
+                request.preferred_date ? proposedDate(request, draw) : null,
+                draw,
+              );
         const result = insert.run(
           requestId,
           pro.id,
@@ -155,7 +182,7 @@ export class Simulation {
           offer.fee,
           offer.discount,
           MESSAGES[Math.floor(draw() * MESSAGES.length)],
-          offer.proposedDate,
+          offer.proposedDate.toISOString(),
           offer.hours,
           new Date().toISOString(),
         );

@@ -7,6 +7,7 @@ import {
   formatEuroCents,
   formatHours,
   formatLeva,
+  formatPreferredTime,
   formatRating,
   parseRouteId,
 } from './format';
@@ -60,3 +61,13 @@ test.each([formatDateTime, formatDate, formatDateAndHour])(
     expect(format('вчера')).toBe('');
   },
 );
+
+test.each([
+  ['2027-01-09', 'Morning', false, 'събота, 9 януари, сутрин'],
+  ['2027-01-09', 'Evening', true, 'сб, 9.01, вечер'],
+  ['2027-01-09', null, false, 'събота, 9 януари'],
+  [null, 'Midday', false, 'Възможно най-скоро'],
+  ['not a day', 'Midday', false, 'Възможно най-скоро'],
+] as const)('the time %p %p (short: %p) reads %p', (day, part, short, text) => {
+  expect(formatPreferredTime(day, part, short)).toBe(text);
+});

@@ -2,6 +2,7 @@
 // A record that is not an object, or a list that is not an array, fails the call; a list item
 // without a usable id is skipped; a wrong optional field is dropped; a wrong required field falls
 // back to an empty value. Fields the app doesn't know pass through untouched.
+import { isTimeOfDay } from '@orven/common';
 import { ApiError } from './api-error';
 import type {
   AiSearchResult,
@@ -61,6 +62,7 @@ const flag: Read<boolean> = (value) => value === true;
 const optionalText = optional(asText);
 const optionalNumber = optional(toNumber);
 const optionalFlag = optional(asFlag);
+const optionalTimeOfDay = optional((value) => (isTimeOfDay(value) ? value : undefined));
 
 const asId = (value: unknown) => {
   const number = toNumber(value);
@@ -140,6 +142,7 @@ const serviceRequest = shape<ServiceRequest>({
   status: text as Read<ServiceRequest['status']>,
   type: optionalText as Read<ServiceRequest['type']>,
   description: text,
+  categoryId: optionalId,
   categoryName: optionalText,
   aiMatchedService: optionalText,
   createdAt: text,
@@ -147,6 +150,7 @@ const serviceRequest = shape<ServiceRequest>({
   latitude: optionalNumber,
   longitude: optionalNumber,
   preferredDate: optionalText,
+  preferredTimeOfDay: optionalTimeOfDay,
   professional: optionalShape(professional),
   clientPrice: optionalNumber,
   estimatedPrice: optionalNumber,

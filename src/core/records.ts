@@ -1,5 +1,5 @@
 // The records the app holds: those it exchanges with the service, and its own.
-import type { AiSearchResult } from '@orven/common/records';
+import type { AiSearchResult, PreferredTime } from '@orven/common/records';
 
 export * from '@orven/common/records';
 
@@ -11,4 +11,5 @@ export type PendingRequest = {
   latitude: number;
   longitude: number;
   address: string;
+  preferredTime?: PreferredTime | null;
 };

@@ -18,6 +18,7 @@ import {
   integerList,
   optionalInteger,
   optionalPosition,
+  optionalPreferredTime,
   optionalText,
   readBody,
   requiredInteger,
@@ -34,7 +35,9 @@ const givenAddress = (body: Body) => optionalText(body, 'address', 'Адрес',
 
 const midpoint = (match: ServiceMatch) => Math.round((match.minPrice + match.maxPrice) / 2);
 
-export function requestRoutes(app: FastifyInstance, { db, search, simulation }: Context) {
+export function requestRoutes(app: FastifyInstance, { db, search, simulation, now }: Context) {
+  const preferredTime = (body: Body) => optionalPreferredTime(body, new Date(now()));
+
   /** What the catalogue says about a description, within the client's chosen category if any. */
   function classify(description: string, categoryId: number | null | undefined) {
     if (categoryId) {
@@ -85,6 +88,7 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
       ...classify(description, categoryId),
       position,
       address: givenAddress(body),
+      preferredTime: preferredTime(body),
       ...extra,
     });
   }
@@ -113,6 +117,7 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
         serviceName: item.serviceName,
         price: levaToEuro(item.price),
       })),
+      preferredTime: preferredTime(body),
     });
   }
 
@@ -137,6 +142,7 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
       const body = readBody(request.body);
       const serviceId = requiredInteger(body, 'serviceId', 'Спешна услуга');
       const position = optionalPosition(body);
+      const preferred = preferredTime(body);
       const service = db
         .prepare(
           `SELECT emergency_services.*, categories.id AS category_id, categories.name AS category_name
@@ -169,6 +175,7 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
         position,
         photoUrls: [],
         estimatedPrice: service.fixed_price,
+        preferredTime: preferred,
       });
     },
   });

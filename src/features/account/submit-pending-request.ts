@@ -13,6 +13,7 @@ export function newRequestFrom(pending: PendingRequest): NewRequest {
     latitude: pending.latitude,
     longitude: pending.longitude,
     address: pending.address,
+    ...pending.preferredTime,
   };
 }
 

@@ -2,9 +2,10 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import { useCallback, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { GlassCard } from '@/components/GlassCard';
+import { PreferredTimePicker } from '@/components/PreferredTimePicker';
 import { colors } from '@/components/theme';
 import { formatLevaInEuro, formatLevaRangeInEuro } from '@/core/format';
-import type { CalculationResult, CalculatorCategory } from '@/core/records';
+import type { CalculationResult, CalculatorCategory, PreferredTime } from '@/core/records';
 import { CategoryCard } from './CategoryCard';
 import { EuroWithLeva } from './EuroWithLeva';
 import { StepTitle } from './StepTitle';
@@ -18,6 +19,8 @@ type Props = {
   result: CalculationResult | null;
   /** The row of the place the order is filed at. */
   place: ReactNode;
+  preferredTime: PreferredTime | null;
+  onPreferredTimeChange: (value: PreferredTime | null) => void;
 };
 
 const keyOf = (category: CalculatorCategory) => String(category.categoryId);
@@ -30,6 +33,8 @@ export function ServicesStep({
   estimate,
   result,
   place,
+  preferredTime,
+  onPreferredTimeChange,
 }: Props) {
   const renderCategory: ListRenderItem<CalculatorCategory> = useCallback(
     ({ item }) => (
@@ -54,6 +59,9 @@ export function ServicesStep({
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.column}
+      ListFooterComponent={
+        <PreferredTimePicker value={preferredTime} onChange={onPreferredTimeChange} />
+      }
       ListHeaderComponent={
         <View style={styles.header}>
           <StepTitle title="Избери услуги" subtitle="Включи конкретните услуги които ти трябват" />

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DiscountBanner } from '@/components/DiscountBanner';
-import { MapView, Marker } from '@/components/map';
+import { MapView, Marker } from '@/components/map/MapView';
 import { PlaceRow } from '@/components/place/PlaceRow';
 import { PlaceSearch } from '@/components/place/PlaceSearch';
 import { QuickActionButton } from '@/components/QuickActionButton';
@@ -24,8 +24,10 @@ import { handOverHomeShell } from '@/platform/home-shell';
 import { FIGURES_HEIGHT, FiguresRow } from './FiguresRow';
 import { HomeHeader } from './HomeHeader';
 import { LocationPin } from '@/components/place/LocationPin';
+import type { PreferredTime } from '@/core/records';
 import { ResultCard } from './ResultCard';
 import { useCreateRequest } from './use-create-request';
+import { useRefiledProblem } from './use-refiled-problem';
 import { useDiscount } from './use-discount';
 import { MAP_START, useHomeLocation } from './use-home-location';
 import { useProblemSearch } from './use-problem-search';
@@ -41,8 +43,16 @@ export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const discount = useDiscount();
-  const { place, locating, failure, handleMarkerDragEnd, handlePlaceChosen } = useHomeLocation();
+  const { place, locating, failure, handleMarkerDragEnd, handlePlaceChosen, selectAddress } =
+    useHomeLocation();
   const search = useProblemSearch(place);
+  useRefiledProblem(search.setQuery, selectAddress);
+  const [preferredTime, setPreferredTime] = useState<PreferredTime | null>(null);
+  const resetSearch = search.reset;
+  const handleFiled = useCallback(() => {
+    resetSearch();
+    setPreferredTime(null);
+  }, [resetSearch]);
   const [addressSearchOpen, setAddressSearchOpen] = useState(false);
   // What floats over the map: the shortcuts under the header, the search bar or result card.
   const [shortcutsHeight, setShortcutsHeight] = useState(SHORTCUTS_HEIGHT);
@@ -69,7 +79,8 @@ export default function HomeScreen() {
 
   const { asked, handleCreateRequest } = useCreateRequest({
     match: search.match,
-    onFiled: search.reset,
+    preferredTime,
+    onFiled: handleFiled,
   });
 
   // The figures sit just above the floating tab bar, and the search area above them.
@@ -166,6 +177,8 @@ export default function HomeScreen() {
             place={<PlaceRow asked={asked} onChange={openAddressSearch} />}
             onCancel={search.clearMatch}
             onCreateRequest={handleCreateRequest}
+            preferredTime={preferredTime}
+            onPreferredTimeChange={setPreferredTime}
           />
         ) : (
           <SearchBar

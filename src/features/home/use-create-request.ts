@@ -5,10 +5,12 @@ import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
 import { failureMessage } from '@/core/failure-message';
 import { showAlert } from '@/platform/alert';
+import type { PreferredTime } from '@/core/records';
 import type { Match } from './use-problem-search';
 
 type Filing = {
   match: Match | null;
+  preferredTime: PreferredTime | null;
   onFiled: () => void;
 };
 
@@ -17,7 +19,7 @@ type Filing = {
  * no place chosen it asks for one first. One press files one request: taps while a filing runs
  * are ignored.
  */
-export function useCreateRequest({ match, onFiled }: Filing) {
+export function useCreateRequest({ match, preferredTime, onFiled }: Filing) {
   const router = useRouter();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const needsRoleSelection = useAuthStore((s) => s.needsRoleSelection);
@@ -30,7 +32,12 @@ export function useCreateRequest({ match, onFiled }: Filing) {
     const place = placeToFile();
     if (!place) return;
     if (!isAuthenticated || needsRoleSelection) {
-      setPendingRequest({ searchResult: match.result, query: match.query, ...place });
+      setPendingRequest({
+        searchResult: match.result,
+        query: match.query,
+        ...place,
+        ...(preferredTime ? { preferredTime } : {}),
+      });
       router.push(isAuthenticated ? '/(auth)/select-role' : '/(auth)/login');
       return;
     }
@@ -40,6 +47,7 @@ export function useCreateRequest({ match, onFiled }: Filing) {
         description: match.result.suggestedDescription || match.query,
         categoryId: match.result.categoryId,
         ...place,
+        ...preferredTime,
       });
       onFiled();
       showAlert('Заявка създадена!', 'Ще получиш оферти от майстори скоро.', [
@@ -50,7 +58,16 @@ export function useCreateRequest({ match, onFiled }: Filing) {
     } finally {
       filing.current = false;
     }
-  }, [match, placeToFile, onFiled, isAuthenticated, needsRoleSelection, setPendingRequest, router]);
+  }, [
+    match,
+    placeToFile,
+    preferredTime,
+    onFiled,
+    isAuthenticated,
+    needsRoleSelection,
+    setPendingRequest,
+    router,
+  ]);
 
   return { asked, handleCreateRequest };
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { formatCoordinates } from '@/core/format';
 import { homeAddressText } from '@/core/place-text';
 import { usePlaceStore, type ChosenPlace } from '@/core/place-store';
+import * as geocoder from '@/core/geocoder';
 import * as location from '@/platform/location';
 import type { Coordinates } from '@/platform/location';
 import { logError } from '@/platform/log';
@@ -16,7 +17,7 @@ export const NO_FIX = 'местоположението не е открито';
 async function placeAt(at: Coordinates): Promise<ChosenPlace> {
   const { latitude, longitude } = at;
   try {
-    const [first] = await location.reverseGeocode({ latitude, longitude });
+    const [first] = await geocoder.reverseGeocode({ latitude, longitude });
     if (first) return { latitude, longitude, address: homeAddressText(first, at) };
   } catch {
     // The coordinates stand in for an address that can't be looked up.
@@ -79,11 +80,21 @@ export function useHomeLocation() {
     moves.current += 1;
   }, []);
 
+  /** A place given by the route (a request filed again): chosen as it is, with no lookup. */
+  const selectAddress = useCallback(
+    (latitude: number, longitude: number, address: string) => {
+      moves.current += 1;
+      choosePlace({ latitude, longitude, address });
+    },
+    [choosePlace],
+  );
+
   return {
     place,
     locating: locating && place === null,
     failure: place ? null : failure,
     handleMarkerDragEnd,
     handlePlaceChosen,
+    selectAddress,
   };
 }

@@ -5,7 +5,7 @@ import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
 import { holdPlace, SHIPKA } from '@/test/places';
 import EmergencyScreen from './EmergencyScreen';
-import { openForm } from './open-form';
+import { openForm } from '@/test/open-form';
 
 jest.mock('@/platform/location');
 

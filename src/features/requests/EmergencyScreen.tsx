@@ -1,16 +1,21 @@
 import { Ionicons } from '@/components/icons/Ionicons';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { FormScreen } from '@/components/FormScreen';
 import { PlaceRow } from '@/components/place/PlaceRow';
 import { usePlaceToFile } from '@/components/place/use-place-to-file';
+import { PreferredTimePicker } from '@/components/PreferredTimePicker';
 import { colors, danger } from '@/components/theme';
 import { api } from '@/core/api';
 import { useLoad } from '@/core/loader';
-import type { EmergencyServiceGroup } from '@/core/records';
+import type { EmergencyServiceGroup, PreferredTime } from '@/core/records';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { displayName, emergencyServices } from './emergency-services';
 import { EmergencyServiceCard } from './EmergencyServiceCard';
+import { useRefiledPlace } from '@/components/place/use-refiled-place';
+import type { RefileParams } from '@/core/refile';
 import { useSubmission } from '@/hooks/use-submission';
 import { showFiled } from './show-filed';
 
@@ -24,9 +29,13 @@ function fetchGroups() {
 }
 
 export default function EmergencyScreen() {
+  // Filed again from a finished request: at its place.
+  const refiled = useLocalSearchParams<RefileParams>();
+  useRefiledPlace(refiled);
   const loaded = useLoad(['emergency-services'], fetchGroups);
   const groups = loaded.data ?? NO_GROUPS;
   const loading = loaded.data === undefined && loaded.failure === undefined;
+  const [preferredTime, setPreferredTime] = useState<PreferredTime | null>(null);
   // No spinner while a booking runs, yet a second confirmation must not file a second request.
   const { submit } = useSubmission();
   const { asked, placeToFile } = usePlaceToFile();
@@ -35,7 +44,7 @@ export default function EmergencyScreen() {
     const place = placeToFile();
     if (!place) return;
     return submit(async () => {
-      await api.createEmergencyRequest({ serviceId, ...place });
+      await api.createEmergencyRequest({ serviceId, ...place, ...preferredTime });
       showFiled('Заявката е създадена!', 'Ще се свържем с теб възможно най-скоро.');
     });
   }
@@ -58,6 +67,7 @@ export default function EmergencyScreen() {
     >
       <Text style={styles.muted}>Фиксирана цена. Бързо изпращане на майстор.</Text>
       <PlaceRow asked={asked} />
+      <PreferredTimePicker value={preferredTime} onChange={setPreferredTime} />
       {services.map((service) => (
         <EmergencyServiceCard
           key={service.id}

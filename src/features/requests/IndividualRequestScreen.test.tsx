@@ -6,7 +6,7 @@ import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
 import { answerEveryUpload, fakeUploads, uploadedUrl } from '@/test/fake-uploads';
 import { holdPlace, SHIPKA } from '@/test/places';
 import IndividualRequestScreen from './IndividualRequestScreen';
-import { openForm } from './open-form';
+import { openForm } from '@/test/open-form';
 
 jest.mock('@/platform/location');
 jest.mock('@/platform/photos');

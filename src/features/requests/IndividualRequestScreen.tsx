@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { FormScreen } from '@/components/FormScreen';
@@ -6,20 +7,27 @@ import { usePlaceToFile } from '@/components/place/use-place-to-file';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { PhotoPicker } from '@/components/PhotoPicker';
+import { PreferredTimePicker } from '@/components/PreferredTimePicker';
 import { TextAreaCard } from '@/components/TextAreaCard';
 import { colors } from '@/components/theme';
 import { api } from '@/core/api';
-import type { ServiceCategory } from '@/core/records';
+import type { PreferredTime, ServiceCategory } from '@/core/records';
 import { showAlert } from '@/platform/alert';
 import { CategoryChips } from './CategoryChips';
+import { useRefiledPlace } from '@/components/place/use-refiled-place';
+import { refiledCategory, type RefileParams } from '@/core/refile';
 import { usePictureUploads } from '@/hooks/use-picture-uploads';
 import { useSubmission } from '@/hooks/use-submission';
 import { showFiled } from './show-filed';
 
 export default function IndividualRequestScreen() {
-  const [description, setDescription] = useState('');
+  // Filed again from a finished request: its description, category and place come along.
+  const refiled = useLocalSearchParams<RefileParams>();
+  useRefiledPlace(refiled);
+  const [description, setDescription] = useState(refiled.description ?? '');
   const [categories, setCategories] = useState<ServiceCategory[]>([]);
-  const [categoryId, setCategoryId] = useState<number | undefined>();
+  const [categoryId, setCategoryId] = useState(() => refiledCategory(refiled));
+  const [preferredTime, setPreferredTime] = useState<PreferredTime | null>(null);
   const pictures = usePictureUploads();
   const { busy, submit } = useSubmission();
   const { asked, placeToFile } = usePlaceToFile();
@@ -47,6 +55,7 @@ export default function IndividualRequestScreen() {
         categoryId,
         ...place,
         photoUrls,
+        ...preferredTime,
       });
       showFiled('Заявка създадена!', 'Ще получиш оферти от майстори скоро.');
     });
@@ -68,6 +77,8 @@ export default function IndividualRequestScreen() {
           <CategoryChips categories={categories} chosenId={categoryId} onChoose={setCategoryId} />
         </GlassCard>
       ) : null}
+      <PlaceRow asked={asked} />
+      <PreferredTimePicker value={preferredTime} onChange={setPreferredTime} />
       <GlassCard>
         <PhotoPicker
           pictures={pictures.pictures}
@@ -76,7 +87,6 @@ export default function IndividualRequestScreen() {
           onRetry={pictures.retry}
         />
       </GlassCard>
-      <PlaceRow asked={asked} />
       <GlassButton
         title="Изпрати заявка"
         onPress={handleSubmit}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { GlassCard } from '@/components/GlassCard';
-import { MapView, Marker } from '@/components/map';
+import { MapView, Marker } from '@/components/map/MapView';
 import { LocationPin } from '@/components/place/LocationPin';
 import { colors } from '@/components/theme';
 import type { ServiceRequest } from '@/core/records';
