@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { levaToEuro } from '../common/money';
 import {
+  answerAlert,
   choosePlace,
   field,
   loginThroughUi,
@@ -263,6 +264,7 @@ describe('the renovation calculator in the browser', () => {
     await page.getByRole('button', { name: 'Регистрация', exact: true }).click();
     await page.getByText('Търся майстор', { exact: true }).click();
     await page.getByRole('button', { name: 'Продължи', exact: true }).click();
+    await answerAlert(page, 'Търся майстор', 'Потвърди');
 
     await page.waitForURL('**/calculator');
     await page.getByText('1 услуги', { exact: true }).waitFor();

@@ -299,7 +299,10 @@ describe('a client acting on their own records', () => {
     const planned = new Date((await visitsOf())[0].scheduledDate);
     assert.equal(sofia(planned, { weekday: 'long', day: 'numeric', month: 'long' }), dayLabel);
     assert.equal(sofia(planned, { hour: '2-digit', minute: '2-digit' }), '10:00');
-    await shown(page, sofia(planned, {})).first().waitFor();
+    // The visit's row shows its day and its hour.
+    await shown(page, `${sofia(planned, {})}, 10:00`)
+      .first()
+      .waitFor();
     await expectPainted(page);
     assert.deepEqual(errors, []);
     await context.close();

@@ -201,6 +201,12 @@ const onDetail = (stage: Stage, ready: string) => async (s: Session) => {
   await button(s.page, ready).first().waitFor();
 };
 
+/** "Продължи", then the confirmation of what the choice means: only that stores the role. */
+async function confirmRole(s: Session) {
+  await button(s.page, 'Продължи').click();
+  await answerAlert(s.page, 'Търся майстор', 'Потвърди');
+}
+
 /** Matched while signed out, the request waits for the sign-in the login screen asks for. */
 async function waitingForSignIn(s: Session) {
   await fileFromHome(s);
@@ -300,7 +306,7 @@ const rows: Row[] = [
       await s.page.waitForURL('**/select-role');
       await s.page.getByRole('radio', { name: 'Търся майстор' }).click();
     },
-    act: (s) => button(s.page, 'Продължи').click(),
+    act: confirmRole,
     submit: 'Продължи',
     succeeded: (s) => s.page.waitForURL((url) => url.pathname === '/', waitLong),
     kept: (s) => checked(s.page, 'radio', 'Търся майстор'),
@@ -329,7 +335,7 @@ const rows: Row[] = [
       await s.page.waitForURL('**/select-role');
       await s.page.getByRole('radio', { name: 'Търся майстор' }).click();
     },
-    act: (s) => button(s.page, 'Продължи').click(),
+    act: confirmRole,
     submit: 'Продължи',
     retry: fileAgain,
     succeeded: alertShows('Заявка създадена!'),

@@ -26,6 +26,8 @@ const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
 
 type Fixture = {
   client: Account;
+  professional: Account;
+  calculatorOrderId: number;
   requestId: number;
   completedId: number;
   subscriptionId: number;
@@ -237,6 +239,29 @@ const SHOTS: Shot[] = [
   { name: 'edit-profile', signedIn: true, draw: open('/edit-profile') },
   { name: 'change-password', signedIn: true, draw: open('/change-password') },
   { name: 'select-role', signedIn: true, draw: open('/select-role') },
+  ...(['Търся майстор', 'Аз съм майстор'] as const).map((role, index) => ({
+    name: `select-role-confirm-${index === 0 ? 'client' : 'professional'}`,
+    signedIn: true,
+    draw: async (page: Page) => {
+      await page.goto('/select-role');
+      await page.getByText(role, { exact: true }).click();
+      await press(page, 'Продължи');
+      await page.getByRole('alertdialog', { name: role }).waitFor();
+    },
+  })),
+  {
+    name: 'request-calculator-order',
+    signedIn: true,
+    draw: (page, f) => open(`/requests/${f.calculatorOrderId}`)(page),
+  },
+  {
+    name: 'request-place',
+    signedIn: true,
+    draw: async (page, f) => {
+      await page.goto(`/requests/${f.requestId}`);
+      await page.getByRole('heading', { name: 'Адрес', exact: true }).scrollIntoViewIfNeeded();
+    },
+  },
   { name: 'emergency', signedIn: true, draw: open('/requests/emergency') },
   { name: 'individual', signedIn: true, draw: open('/requests/individual') },
   {
@@ -282,6 +307,16 @@ const SHOTS: Shot[] = [
     },
   },
   {
+    name: 'subscribe-form-missing',
+    signedIn: true,
+    draw: async (page) => {
+      await page.goto('/subscriptions');
+      await page.getByRole('button', { name: 'Избери пакет Климат комфорт' }).click();
+      await press(page, 'Абонирай');
+      await page.getByText('Въведи име.', { exact: true }).waitFor();
+    },
+  },
+  {
     name: 'subscription-detail',
     signedIn: true,
     draw: (page, f) => open(`/subscriptions/${f.subscriptionId}`)(page),
@@ -313,6 +348,15 @@ const SHOTS: Shot[] = [
       await page.getByText('Профилът ще се зареди, щом има връзка').waitFor();
     },
   },
+  {
+    name: 'professional-account',
+    signedIn: true,
+    // Last of the signed-in shots: it signs the page in as a professional.
+    draw: async (page, f) => {
+      await loginThroughUi(page, f.professional.email, f.professional.password);
+      await page.waitForURL('**/professional');
+    },
+  },
 ];
 
 async function upload(stack: Stack, token: string): Promise<string> {
@@ -328,7 +372,18 @@ async function upload(stack: Stack, token: string): Promise<string> {
 
 async function fixtureOf(stack: Stack): Promise<Fixture> {
   const client = await stack.api.signUpClient();
-  const { id: requestId } = await stack.api.createRequest(client.token);
+  const professional = await stack.api.signUp('Professional');
+  const place = { latitude: 42.6934, longitude: 23.3346, address: 'ул. Шипка 6, София' };
+  const { id: requestId } = await stack.api.createRequest(client.token, place);
+  const services = await stack.api.call<{ services: { id: number }[] }[]>(
+    'GET',
+    '/api/calculator/services',
+  );
+  const { id: calculatorOrderId } = await stack.api.createRequest(client.token, {
+    description: 'Калкулатор — Баня (6 m²). ново строителство.',
+    calculatorServiceIds: services.body.flatMap((entry) => entry.services.slice(0, 1)).slice(0, 3),
+    ...place,
+  });
   const [offer] = await stack.control.makeOffers(requestId);
   const completedId = await stack.api.completedRequest(client.token);
   const packages = await stack.api.call<{ id: number }[]>('GET', '/api/subscriptions/packages');
@@ -352,6 +407,8 @@ async function fixtureOf(stack: Stack): Promise<Fixture> {
     token: client.token,
   });
   return {
+    professional,
+    calculatorOrderId,
     complainedId,
     activeSubscriptionId: active.body.id,
     client,

@@ -1,5 +1,6 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import type { IconName } from '@/components/icons/icon-names';
+import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { enableScreens } from 'react-native-screens';
@@ -22,7 +23,11 @@ function tabIcon(name: IconName) {
 
 export default function TabsLayout() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const isProfessional = useAuthStore((s) => s.user?.role === 'Professional');
   const newOffers = useOfferBadge();
+
+  // Every tab is a client's: a professional's account has its own screen.
+  if (isProfessional) return <Redirect href="/professional" />;
 
   return (
     <View style={styles.area}>

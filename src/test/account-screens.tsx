@@ -11,6 +11,7 @@ import LoginScreen from '@/features/account/LoginScreen';
 import ProfileScreen from '@/features/account/ProfileScreen';
 import RegisterScreen from '@/features/account/RegisterScreen';
 import SelectRoleScreen from '@/features/account/SelectRoleScreen';
+import ProfessionalScreen from '@/features/account/ProfessionalScreen';
 
 const initialAuth = useAuthStore.getState();
 
@@ -46,6 +47,7 @@ export async function renderAccount(initialUrl: string) {
       '(auth)/register': RegisterScreen,
       '(auth)/forgot-password': ForgotPasswordScreen,
       '(auth)/select-role': SelectRoleScreen,
+      professional: ProfessionalScreen,
       '(tabs)/index': () => <Text>home</Text>,
       '(tabs)/requests/index': () => <Text>requests</Text>,
       '(tabs)/profile': ProfileScreen,

@@ -30,6 +30,13 @@ describe('after signing in', () => {
     ],
     ['an account with an empty role', '/select-role', { body: authAnswer('') }, false],
     ['a client with nothing waiting', '/', { body: authAnswer('Client') }, false],
+    // Kept, not filed as a professional's: a client's sign-in files it.
+    [
+      'a professional, a request waiting,',
+      '/professional',
+      { body: authAnswer('Professional') },
+      true,
+    ],
   ])('%s lands on %s', async (_, path, answer, waiting) => {
     const calls = fakeService({ 'POST /auth/login': answer });
     if (waiting) useAuthStore.getState().setPendingRequest(PENDING);
@@ -39,7 +46,7 @@ describe('after signing in', () => {
 
     await waitFor(() => expect(app.getPathname()).toBe(path));
     expect(calls.map((call) => call.path)).toEqual(['/auth/login']);
-    // The role selection files a waiting request, so it is still there.
+    // The role selection, or a client's sign-in, files a waiting request: it is still there.
     expect(useAuthStore.getState().pendingRequest).toBe(waiting ? PENDING : null);
     expect(alerts).not.toHaveBeenCalled();
   });
