@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import type { Limits, RateGate } from './limits';
 import type { ServiceSearch } from './search';
 import type { SignInGuard } from './sign-in-guard';
 import type { Simulation } from './simulation';
@@ -10,4 +11,7 @@ export type Context = {
   simulation: Simulation;
   signInGuard: SignInGuard;
   dataDir: string;
+  limits: Limits;
+  /** Per account: uploads and new requests; per address: new accounts. */
+  gates: { uploads: RateGate; filings: RateGate; registrations: RateGate };
 };

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { BoundedQueue } from '../src/bounded-queue';
 import { HttpError } from '../src/errors';
+import { LOAD_TEST_LIMITS } from '../src/limits';
 import { startService } from './helpers';
 
 const MINUTE = 60_000;
@@ -121,5 +122,32 @@ describe('the hashing line', () => {
     // A failed task hands its place on as well.
     await assert.rejects(queue.run(() => Promise.reject(new Error('boom'))));
     assert.equal(await queue.run(async () => 'after'), 'after');
+  });
+});
+
+describe('what one account may file', () => {
+  test('requests are filed at a set rate, and a set number may wait for a professional', async (t) => {
+    let now = Date.parse('2026-03-02T10:00:00Z');
+    const service = await startService({
+      now: () => now,
+      limits: { ...LOAD_TEST_LIMITS, filings: { limit: 3, windowMs: MINUTE }, openRequests: 4 },
+    });
+    t.after(service.close);
+    const { token } = await service.signUp('Client');
+    const file = async () =>
+      (
+        await service.call('POST', '/api/services/requests', {
+          token,
+          body: { description: 'Тече кранът' },
+        })
+      ).status;
+    const rated = [await file(), await file(), await file(), await file()];
+    assert.deepEqual(rated, [200, 200, 200, 429]);
+    now += MINUTE;
+    assert.deepEqual([await file(), await file()], [200, 409]);
+    // A request taken out of the waiting ones makes room for another.
+    const [waiting] = (await service.call('GET', '/api/services/requests', { token })).body;
+    await service.call('DELETE', `/api/services/requests/${waiting.id}`, { token });
+    assert.equal(await file(), 200);
   });
 });

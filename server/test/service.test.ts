@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -119,6 +119,44 @@ describe('the service process', () => {
     const request = await service.call('GET', `/api/services/requests/${requestId}`, { token });
     assert.equal(request.body.status, 'Pending');
     assert.equal((await service.call('GET', '/api/services/requests', { token })).status, 200);
+  });
+
+  test('the control interface takes changes only with the JSON type, which no other page can send', async (t) => {
+    const service = await startService();
+    t.after(service.close);
+    const { token } = await service.signUp('Client');
+    const requestId = await service.requestIn(token);
+    for (const [method, path] of [
+      ['POST', `/api/__dev/requests/${requestId}/offers`],
+      ['POST', `/api/__dev/requests/${requestId}/status`],
+      ['DELETE', '/api/__dev/faults'],
+    ]) {
+      for (const type of [undefined, 'text/plain']) {
+        const answer = await fetch(`${service.url}${path}`, {
+          method,
+          headers: type ? { 'Content-Type': type } : {},
+        });
+        assert.equal(answer.status, 415, `${method} ${path} ${type}`);
+      }
+    }
+    const offers = await service.call('GET', `/api/offers/request/${requestId}`, { token });
+    assert.deepEqual(offers.body, []);
+  });
+
+  test('a data folder others may write is named at start', async (t) => {
+    const root = mkdtempSync(join(tmpdir(), 'open-folder-'));
+    t.after(() => rmSync(root, { recursive: true, force: true }));
+    const dataDir = join(root, 'data');
+    mkdirSync(dataDir);
+    chmodSync(dataDir, 0o777);
+    const service = await startService({}, dataDir);
+    t.after(service.close);
+    assert.ok(
+      service.log.some((line) =>
+        line.includes(`${dataDir} may be written by other users (mode 777)`),
+      ),
+      service.log.join('\n'),
+    );
   });
 
   test('settings come from the environment, and a bad number stops the start', () => {

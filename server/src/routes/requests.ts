@@ -9,7 +9,7 @@ import { categoryName, findOwnRequest, insertRequest, requestAnswer } from '../r
 import { requestOrigin } from './uploads';
 import type { ServiceMatch } from '../search';
 import { OPEN_STATUSES } from '../simulation';
-import { ownUploadAddresses } from '../uploads';
+import { markAttached, ownUploadAddresses } from '../uploads';
 import {
   type Body,
   idParam,
@@ -28,7 +28,17 @@ const MAX_PHOTOS = 5;
 
 const midpoint = (match: ServiceMatch) => Math.round((match.minPrice + match.maxPrice) / 2);
 
-export function requestRoutes(app: FastifyInstance, { db, search, simulation }: Context) {
+export function requestRoutes(
+  app: FastifyInstance,
+  { db, search, simulation, limits, gates }: Context,
+) {
+  const openCount = db
+    .prepare(
+      `SELECT COUNT(*) FROM requests WHERE client_id = ?
+       AND status IN (${OPEN_STATUSES.map(() => '?').join(', ')})`,
+    )
+    .pluck();
+
   /** What the catalogue says about a description, within the client's chosen category if any. */
   function classify(description: string, categoryId: number | null | undefined) {
     if (categoryId) {
@@ -52,6 +62,12 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
   }
 
   function file(request: Parameters<typeof insertRequest>[1]) {
+    if ((openCount.get(request.clientId, ...OPEN_STATUSES) as number) >= limits.openRequests) {
+      throw conflict(
+        `Имате ${limits.openRequests} заявки, които чакат майстор. Откажете някоя от тях или изчакайте оферти, преди да подадете нова.`,
+      );
+    }
+    gates.filings.pass(request.clientId);
     // A request filed at a position alone is given the address of the place, for the professional.
     const place =
       !request.address && request.position
@@ -59,6 +75,7 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
         : undefined;
     const address = place ? shortAddress(place.address) : request.address;
     const row = insertRequest(db, { ...request, address });
+    markAttached(db, request.photoUrls);
     simulation.plan(row.id);
     return requestRecord(db, row.id);
   }
@@ -213,6 +230,7 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
         `UPDATE requests SET status = 'Reclamation', is_reclamation = 1, reclamation_comment = ?,
            reclamation_photo_urls = ?, reclamation_at = ? WHERE id = ?`,
       ).run(comment, JSON.stringify(photoUrls), new Date().toISOString(), row.id);
+      markAttached(db, photoUrls);
       return reclamation(row.id, user.id);
     },
   });
