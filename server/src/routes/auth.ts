@@ -30,7 +30,7 @@ function readEmail(body: Record<string, unknown>): string {
 // Room for 100 characters of two UTF-16 units each, and a few joiners: the rule counts characters.
 const NAME_UNITS = 400;
 
-export function authRoutes(app: FastifyInstance, { db, signInGuard }: Context) {
+export function authRoutes(app: FastifyInstance, { db, signInGuard, gates }: Context) {
   const findByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   const findById = db.prepare('SELECT * FROM users WHERE id = ?');
 
@@ -53,9 +53,11 @@ export function authRoutes(app: FastifyInstance, { db, signInGuard }: Context) {
       if (password.length < 6) throw badRequest('Паролата трябва да е поне 6 знака.');
       const problem = name && nameProblem(name);
       if (problem) throw badRequest(problem);
-      return signInGuard.attempt(email, request.ip, async () => {
+      gates.registrations.check(request.ip);
+      // A failed registration counts against its address only: anyone may name any e-mail.
+      return signInGuard.attempt({ address: request.ip }, async () => {
         if (findByEmail.get(email)) throw conflict('Вече има профил с този имейл.');
-        const hash = await hashPassword(password);
+        const hash = await hashPassword(password, request.ip);
         return db.transaction(() => {
           // Checked again: another registration may have finished while the hash was computed.
           if (findByEmail.get(email)) throw conflict('Вече има профил с този имейл.');
@@ -65,6 +67,7 @@ export function authRoutes(app: FastifyInstance, { db, signInGuard }: Context) {
             )
             .run(email, hash, name, new Date().toISOString());
           const user = findById.get(lastInsertRowid) as UserRow;
+          gates.registrations.count(request.ip);
           return authResult(user, issueToken(db, user.id));
         })();
       });
@@ -77,9 +80,10 @@ export function authRoutes(app: FastifyInstance, { db, signInGuard }: Context) {
       const body = readBody(request.body);
       const email = readEmail(body);
       const password = requiredText(body, 'password', 'Парола', 200);
-      return signInGuard.attempt(email, request.ip, async () => {
+      return signInGuard.attempt({ account: email, address: request.ip }, async () => {
         const user = findByEmail.get(email) as UserRow | undefined;
-        const valid = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
+        const hash = user?.password_hash ?? (await decoyHash);
+        const valid = await verifyPassword(password, hash, request.ip);
         if (!user || !valid) throw unauthorized('Грешен имейл или парола.');
         return authResult(user, issueToken(db, user.id));
       });
