@@ -20,7 +20,13 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { buildServer } from '../server/src/app';
 import { LOAD_TEST_LIMITS } from '../server/src/limits';
@@ -43,6 +49,8 @@ export type PageOptions = {
   geolocation?: { latitude: number; longitude: number };
   permissions?: string[];
   viewport?: { width: number; height: number };
+  /** Touch events, for `page.tap`. */
+  hasTouch?: boolean;
 };
 
 export type OpenedPage = {
@@ -51,6 +59,9 @@ export type OpenedPage = {
   /** Uncaught exceptions and console errors of the page, in order. Failed-resource notices are
    * left out: the app's expected 4xx answers produce them. */
   errors: string[];
+  /** Waits until every call the page has sent is answered and a frame is drawn after that: what
+   * the answers would change is on the screen by then, so "nothing happened" can be checked. */
+  settled: () => Promise<void>;
 };
 
 export type FaultSpec = Omit<Fault, 'times' | 'operation'> & {
@@ -95,9 +106,22 @@ export async function startStack(options: StackOptions = {}) {
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}`;
 
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: run node scripts/setup-chromium.mjs');
-  const browser: Browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+  const stopService = async () => {
+    try {
+      await app.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  };
+  let browser: Browser;
+  try {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('Chromium not found: run node scripts/setup-chromium.mjs');
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+  } catch (error) {
+    await stopService();
+    throw error;
+  }
 
   /** One HTTP call to the service, as the app makes it. */
   async function call<T = unknown>(
@@ -172,6 +196,18 @@ export async function startStack(options: StackOptions = {}) {
     /** The next `times` (default 1) answers of the operation misbehave as described. */
     fault: (spec: FaultSpec) => ok('POST', '/api/__dev/faults', { body: spec }),
     clearFaults: () => ok('DELETE', '/api/__dev/faults'),
+    /** The code of the latest reset mail to the address, read from the outbox the log names. */
+    resetCode(email: string): string {
+      const paths = serviceLog.flatMap(
+        (line) => /^Mail to the outbox: (.*)$/.exec(line)?.[1] ?? [],
+      );
+      for (const path of paths.reverse()) {
+        const text = readFileSync(path, 'utf8');
+        const code = text.startsWith(`To: ${email}\n`) && /\b(\d{6})\b/.exec(text)?.[1];
+        if (code) return code;
+      }
+      throw new Error(`no reset code for ${email} in the outbox`);
+    },
   };
 
   async function newPage(pageOptions: PageOptions = {}): Promise<OpenedPage> {
@@ -187,6 +223,7 @@ export async function startStack(options: StackOptions = {}) {
       geolocation: pageOptions.geolocation,
       permissions,
       serviceWorkers: 'block',
+      hasTouch: pageOptions.hasTouch,
     });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -196,6 +233,19 @@ export async function startStack(options: StackOptions = {}) {
         errors.push(`console: ${message.text()}`);
       }
     });
+    const inFlight = new Set<Request>();
+    page.on('request', (sent) => inFlight.add(sent));
+    page.on('requestfinished', (done) => inFlight.delete(done));
+    page.on('requestfailed', (done) => inFlight.delete(done));
+    async function settled() {
+      for (let looks = 0; inFlight.size > 0; looks += 1) {
+        if (looks >= 200) {
+          throw new Error(`calls never answered: ${[...inFlight].map((call) => call.url())}`);
+        }
+        await page.waitForTimeout(50);
+      }
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    }
     // The screen a test leaves behind is checked as a person would see it when the test closes it.
     const close = context.close.bind(context);
     context.close = async (options) => {
@@ -205,7 +255,7 @@ export async function startStack(options: StackOptions = {}) {
         await close(options);
       }
     };
-    return { page, context, errors };
+    return { page, context, errors, settled };
   }
 
   /** A new client, signed in through the login screen of a fresh page. */
@@ -217,9 +267,11 @@ export async function startStack(options: StackOptions = {}) {
   }
 
   async function stop() {
-    await browser.close();
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    try {
+      await browser.close();
+    } finally {
+      await stopService();
+    }
   }
 
   return { baseUrl, browser, newPage, signedIn, api, control, serviceLog, stop };
@@ -246,6 +298,50 @@ export async function paintedFaults(page: Page): Promise<string[]> {
   return page.evaluate(`(${paintedSource.trim().replace(/;$/, '')}, window.paintedFaults())`);
 }
 
+const cutTextsSource = readFileSync(new URL('cut-texts.js', import.meta.url), 'utf8');
+
+/** The font families the page drew the texts of the matching elements with (at most 40 of them),
+ * for a layout failure to name: the same page lays out differently with other fonts. */
+export async function fontsDrawn(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
+    const families = new Set<string>();
+    for (const nodeId of nodeIds.slice(0, 40)) {
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      for (const font of fonts) families.add(font.familyName);
+    }
+    return [...families];
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Waits (a layout that adapts to the width settles) until every text inside the matching
+ * elements is drawn whole, else fails naming the fonts drawn and what cuts each text: its own box,
+ * the box that clips it, or the window. */
+export async function expectWhole(page: Page, selector: string, timeoutMs = 2000) {
+  const script = `(${cutTextsSource.trim().replace(/;$/, '')}, window.cutTexts(${JSON.stringify(selector)}))`;
+  const deadline = Date.now() + timeoutMs;
+  let cut = await page.evaluate<string[]>(script);
+  while (cut.length > 0 && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    cut = await page.evaluate<string[]>(script);
+  }
+  if (cut.length === 0) return;
+  const { width } = page.viewportSize() ?? { width: 0 };
+  const fonts = await fontsDrawn(page, '[data-cut]');
+  throw new AssertionError({
+    message: `Texts not drawn whole at ${width} px, in ${fonts.join(', ')}:\n${cut.join('\n')}`,
+    actual: cut,
+    expected: [],
+    operator: 'deepStrictEqual',
+  });
+}
+
 /** Waits (animations settle) until nothing is wrong in what is painted, else fails with the list. */
 export async function expectPainted(page: Page, timeoutMs = 3000) {
   const deadline = Date.now() + timeoutMs;
@@ -255,8 +351,9 @@ export async function expectPainted(page: Page, timeoutMs = 3000) {
     faults = await paintedFaults(page);
   }
   if (faults.length > 0) {
+    const fonts = await fontsDrawn(page, '[dir="auto"]');
     throw new AssertionError({
-      message: `What is painted on ${new URL(page.url()).pathname} is wrong:\n${faults.join('\n')}`,
+      message: `What is painted on ${new URL(page.url()).pathname} (in ${fonts.join(', ')}) is wrong:\n${faults.join('\n')}`,
       actual: faults,
       expected: [],
       operator: 'deepStrictEqual',

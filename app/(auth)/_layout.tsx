@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { DarkBackground } from '@/components/DarkBackground';
+import { DarkBackground } from '@/components/background/DarkBackground';
 import { colors } from '@/components/theme';
 
 export default function AuthLayout() {
@@ -12,6 +12,7 @@ export default function AuthLayout() {
       >
         <Stack.Screen name="login" />
         <Stack.Screen name="register" />
+        <Stack.Screen name="forgot-password" />
         <Stack.Screen name="select-role" />
       </Stack>
     </View>

@@ -1,8 +1,10 @@
+import { join } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Config } from './config';
 import { deleteExpiredTokens } from './auth';
 import { loopbackCors } from './cors';
 import { openDatabase } from './db';
+import { outboxMailer, smtpMailer } from './mail';
 import { clientErrorHandler, errorAnswer } from './error-answers';
 import { HttpError } from './errors';
 import { applyFault, Faults } from './faults';
@@ -18,6 +20,7 @@ import { geoRoutes } from './routes/geo';
 import { mapRoutes } from './routes/map';
 import { styleOrigins } from './map-style';
 import { offerRoutes } from './routes/offers';
+import { passwordRoutes } from './routes/password';
 import { requestRoutes } from './routes/requests';
 import { reviewRoutes } from './routes/reviews';
 import { subscriptionRoutes } from './routes/subscriptions';
@@ -44,13 +47,17 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   deleteExpiredTokens(db);
   const simulation = new Simulation(db, config);
   const now = config.now ?? (() => Date.now());
-  const signInGuard = new SignInGuard(config.signInLimits ?? SIGN_IN_LIMITS, now);
+  const signInLimits = config.signInLimits ?? SIGN_IN_LIMITS;
   const limits = config.limits ?? LIMITS;
   const context = {
     db,
     search: new ServiceSearch(db),
     simulation,
-    signInGuard,
+    signInGuard: new SignInGuard(signInLimits, now),
+    resetGuard: new SignInGuard(signInLimits, now),
+    mailer: config.smtp
+      ? smtpMailer(config.smtp)
+      : outboxMailer(join(config.dataDir, 'outbox'), config.log),
     dataDir: config.dataDir,
     limits,
     gates: {
@@ -58,6 +65,8 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
       filings: rateGate(limits.filings, now),
       registrations: rateGate(limits.registrations, now),
     },
+    now,
+    log: config.log,
   };
   const timeLimits = config.timeLimits ?? TIME_LIMITS;
   const faults = new Faults();
@@ -99,6 +108,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
 
   for (const routes of [
     authRoutes,
+    passwordRoutes,
     catalogueRoutes,
     requestRoutes,
     offerRoutes,

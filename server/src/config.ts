@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { LIMITS, LOAD_TEST_LIMITS, type Limits } from './limits';
+import type { SmtpSettings } from './mail';
 import type { SignInLimits } from './sign-in-guard';
 import type { TimeLimits } from './time-limits';
 import { StartError } from './start-error';
@@ -20,6 +21,8 @@ export type Config = {
   /** The map style the web build gets: the dark one over public tiles, or one that loads
    * nothing from outside. Default online. */
   mapStyle?: MapStyle;
+  /** The mail server; without one, mail is written to the outbox folder under dataDir. */
+  smtp?: SmtpSettings;
   /** Where the one-line request log goes. */
   log: (line: string) => void;
   /** Failed sign-in and registration tries allowed; SIGN_IN_LIMITS unless set (tests, benchmarks). */
@@ -79,6 +82,15 @@ export function readConfig(env: Record<string, string | undefined> = process.env
       .map((origin) => origin.trim())
       .filter(Boolean),
     mapStyle: mapStyleSetting(env.MAP_STYLE),
+    smtp: env.SMTP_HOST
+      ? {
+          host: env.SMTP_HOST,
+          port: wholeNumber('SMTP_PORT', env.SMTP_PORT, 587),
+          user: env.SMTP_USER || undefined,
+          password: env.SMTP_PASSWORD || undefined,
+          from: env.MAIL_FROM || 'ORVEN <no-reply@orven.bg>',
+        }
+      : undefined,
     log: (line) => console.log(line),
     limits: loadTest ? LOAD_TEST_LIMITS : LIMITS,
   };

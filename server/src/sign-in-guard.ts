@@ -65,7 +65,33 @@ export class SignInGuard {
     return over < 0 ? 0 : Math.min(maxDelayMs, firstDelayMs * 2 ** over);
   }
 
-  async attempt<T>({ account, address }: Caller, run: () => Promise<T>): Promise<T> {
+  async attempt<T>(caller: Caller, run: () => Promise<T>): Promise<T> {
+    const { delay, tickets } = await this.admit(caller);
+    const forgive = () => tickets.forEach(([window, ticket]) => window.forgive(ticket));
+    try {
+      if (delay > 0) await sleep(delay);
+      const result = await run();
+      forgive();
+      this.successes.take(caller.address);
+      return result;
+    } catch (error) {
+      // The service's own trouble (a full hashing queue, a failed write) and a refusal to queue
+      // one more hash for the address are not tries of the secret.
+      if (!(error instanceof HttpError) || error.statusCode >= 500 || error.statusCode === 429) {
+        forgive();
+      }
+      throw error;
+    }
+  }
+
+  /** Counts a try that is never taken back (a mail sent, say): refused or slowed down as any. */
+  async count(caller: Caller): Promise<void> {
+    const { delay } = await this.admit(caller);
+    if (delay > 0) await sleep(delay);
+  }
+
+  /** Refuses a caller past a limit; otherwise counts the try and answers how long it waits. */
+  private async admit({ account, address }: Caller) {
     const pair = account === undefined ? undefined : `${account}\n${address}`;
     const wait = Math.max(
       pair === undefined ? 0 : this.pairs.waitFor(pair),
@@ -84,20 +110,6 @@ export class SignInGuard {
         [this.accounts, this.accounts.take(account)],
       );
     }
-    const forgive = () => tickets.forEach(([window, ticket]) => window.forgive(ticket));
-    try {
-      if (delay > 0) await sleep(delay);
-      const result = await run();
-      forgive();
-      this.successes.take(address);
-      return result;
-    } catch (error) {
-      // The service's own trouble (a full hashing queue, a failed write) and a refusal to queue
-      // one more hash for the address are not tries of the secret.
-      if (!(error instanceof HttpError) || error.statusCode >= 500 || error.statusCode === 429) {
-        forgive();
-      }
-      throw error;
-    }
+    return { delay, tickets };
   }
 }

@@ -1,3 +1,4 @@
+import { bulgarianDay, preferredTimeProblem, type TimeOfDay } from '@orven/common';
 import { badRequest } from './errors';
 
 // Readers of request bodies: each returns the typed value or throws a 400 in Bulgarian.
@@ -19,6 +20,22 @@ export function requiredText(body: Body, field: string, label: string, maxLength
     throw badRequest(`Полето „${label}“ е задължително.`);
   }
   return value;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** An e-mail address as accounts are keyed: trimmed and in lower case. */
+export function readEmail(body: Body): string {
+  const email = requiredText(body, 'email', 'Имейл', 254).trim().toLowerCase();
+  if (!EMAIL.test(email)) throw badRequest('Невалиден имейл адрес.');
+  return email;
+}
+
+/** A password being set: at least 6 characters. */
+export function readNewPassword(body: Body, field: string): string {
+  const password = requiredText(body, field, 'Парола', 200);
+  if (password.length < 6) throw badRequest('Паролата трябва да е поне 6 знака.');
+  return password;
 }
 
 export function optionalText(
@@ -132,4 +149,22 @@ export function isoDateTime(text: string): Date | undefined {
   if (!realDay || hour > 23 || minute > 59 || second > 59) return undefined;
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+export type PreferredTime = { day: string; timeOfDay: TimeOfDay };
+
+/**
+ * A day and a part of it, both or neither (neither: as soon as possible). The day lies between
+ * today in Bulgaria and the days ahead a client may choose.
+ */
+export function optionalPreferredTime(body: Body, now: Date): PreferredTime | undefined {
+  const day = optionalText(body, 'preferredDate', 'Удобен ден', 20);
+  const timeOfDay = body.preferredTimeOfDay;
+  if (day === undefined && missing(timeOfDay)) return undefined;
+  if (day === undefined || missing(timeOfDay)) {
+    throw badRequest('Удобното време е ден и част от деня: посочете и двете или нито едното.');
+  }
+  const problem = preferredTimeProblem(day, timeOfDay, bulgarianDay(now));
+  if (problem) throw badRequest(problem);
+  return { day, timeOfDay: timeOfDay as TimeOfDay };
 }

@@ -1,8 +1,37 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { operations, type OperationName } from '../src/operations';
+import { fieldsRead, readers } from '../../src/core/readers';
 import { startService, type Service } from './helpers';
 import * as records from './records';
+
+/** The app's reader of each operation's answer. */
+const READ_BY: Partial<Record<OperationName, keyof typeof readers>> = {
+  register: 'authResult',
+  login: 'authResult',
+  setRole: 'authResult',
+  resetPassword: 'authResult',
+  getProfile: 'user',
+  updateProfile: 'updatedUser',
+  getCategories: 'categories',
+  aiSearch: 'aiSearchResult',
+  createRequest: 'createdRequest',
+  getRequests: 'requests',
+  getRequest: 'request',
+  getOffers: 'offers',
+  getReviews: 'professionalReviews',
+  getRequestReview: 'review',
+  getPackages: 'packages',
+  createSubscription: 'createdSubscription',
+  getMySubscriptions: 'subscriptions',
+  getSubscription: 'subscription',
+  getCalculatorServices: 'calculatorCategories',
+  calculateTotal: 'calculationResult',
+  getMyDiscount: 'discount',
+  getReclamation: 'reclamation',
+  getEmergencyServices: 'emergencyGroups',
+  uploadPhoto: 'uploadedPicture',
+};
 
 // Walks the whole road of a client through every operation, with the app's own paths,
 // and checks each answer against the record the app reads.
@@ -26,6 +55,8 @@ describe('every operation answers with the records the app reads', () => {
     const answer = await service.call(method, path, { token, body });
     assert.ok(answer.status === 200, `${operation}: ${answer.status} ${answer.text}`);
     records.check(shape, answer.body, operation);
+    const reader = READ_BY[operation];
+    if (reader) records.sendsEveryFieldRead(fieldsRead(readers[reader]), answer.body, operation);
     answered.add(operation);
     return answer.body;
   }
@@ -71,6 +102,30 @@ describe('every operation answers with the records the app reads', () => {
     assert.equal((await service.call('GET', '/api/auth/me', { token: other })).status, 200);
     token = other;
     answered.add('logout');
+
+    // A forgotten password comes back by a code in the mail; a known one changes in place.
+    const forgot = await expectAnswer(
+      'requestPasswordReset',
+      records.AnyJson,
+      'POST',
+      '/api/auth/password/forgot',
+      { email: account.email },
+    );
+    assert.equal(typeof forgot.message, 'string');
+    const reset = await expectAnswer(
+      'resetPassword',
+      records.AuthResult,
+      'POST',
+      '/api/auth/password/reset',
+      { email: account.email, code: service.resetCode(account.email), password: 'nova-parola' },
+    );
+    token = reset.token;
+    const changed = await service.call('PUT', '/api/auth/password', {
+      token,
+      body: { currentPassword: 'nova-parola', newPassword: account.password },
+    });
+    assert.deepEqual([changed.status, changed.text], [204, '']);
+    answered.add('changePassword');
 
     // No identity provider can vouch for a token here, so it refuses rather than trusting one.
     const external = await service.call('POST', '/api/auth/external', {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { addDays, bulgarianDay } from '@orven/common';
 import { databaseContents, startService, type Service } from './helpers';
 
 type Ids = { request: number; subscription: number; visit: number; plainService: number };
@@ -20,6 +21,7 @@ const visitOn = ({ visit }: Ids, scheduledDate: unknown) => ({
 });
 
 const DAY_MS = 86_400_000;
+const inDays = (days: number) => addDays(bulgarianDay(new Date()), days);
 const NOT_JSON = 'Тялото на заявката трябва да е JSON със заглавка Content-Type: application/json.';
 const HALF_PAIR = 'Текстът съдържа невалиден знак (половин UTF-16 двойка).';
 
@@ -46,6 +48,76 @@ const badCalls: BadCall[] = [
     () => '/api/auth/register',
     { email: 'new@example.bg' },
     'Полето „Парола“ е задължително.',
+  ],
+  [
+    'a reset code asked for a malformed e-mail',
+    'POST',
+    () => '/api/auth/password/forgot',
+    { email: 'nobody' },
+    'Невалиден имейл адрес.',
+  ],
+  [
+    'a reset with a code of five digits',
+    'POST',
+    () => '/api/auth/password/reset',
+    { email: 'a@example.bg', code: '12345', password: 'parola1' },
+    'Кодът се състои от 6 цифри.',
+  ],
+  [
+    'a reset with a numeric code',
+    'POST',
+    () => '/api/auth/password/reset',
+    { email: 'a@example.bg', code: 123456, password: 'parola1' },
+    'Полето „Код“ трябва да е текст.',
+  ],
+  [
+    'a reset to a short password',
+    'POST',
+    () => '/api/auth/password/reset',
+    { email: 'a@example.bg', code: '123456', password: 'abc' },
+    'Паролата трябва да е поне 6 знака.',
+  ],
+  [
+    'a password change without the current one',
+    'PUT',
+    () => '/api/auth/password',
+    { newPassword: 'parola456' },
+    'Полето „Текуща парола“ е задължително.',
+  ],
+  [
+    'a password change to a short one',
+    'PUT',
+    () => '/api/auth/password',
+    { currentPassword: 'parola123', newPassword: '12345' },
+    'Паролата трябва да е поне 6 знака.',
+  ],
+  [
+    'request with a day but no part of it',
+    'POST',
+    () => '/api/services/requests',
+    { description: 'Смяна на контакт', preferredDate: inDays(2) },
+    'Удобното време е ден и част от деня: посочете и двете или нито едното.',
+  ],
+  [
+    'request for a day past the thirty ahead',
+    'POST',
+    () => '/api/services/requests',
+    { description: 'Смяна на контакт', preferredDate: inDays(30), preferredTimeOfDay: 'Morning' },
+    'Удобният ден трябва да е в следващите 30 дни.',
+  ],
+  [
+    'individual request for yesterday',
+    'POST',
+    () => '/api/services/requests/individual',
+    { description: 'Смяна на контакт', preferredDate: inDays(-1), preferredTimeOfDay: 'Evening' },
+    'Удобният ден трябва да е в следващите 30 дни.',
+  ],
+  [
+    'emergency request at night',
+    'POST',
+    () => '/api/services/requests/emergency',
+    { serviceId: 1, preferredDate: inDays(0), preferredTimeOfDay: 'Night' },
+    'Частта от деня трябва да е сутрин, обед, следобед или вечер.',
   ],
   [
     'register with a numeric e-mail',
@@ -570,6 +642,11 @@ const edgeCalls: [what: string, path: string, body: unknown][] = [
     'register with a name of 100 emoji',
     '/api/auth/register',
     { email: 'emoji@example.bg', password: 'parola1', name: '🙂'.repeat(100) },
+  ],
+  [
+    'request for the last of the thirty days ahead',
+    '/api/services/requests',
+    { description: 'Смяна на контакт', preferredDate: inDays(29), preferredTimeOfDay: 'Evening' },
   ],
   [
     'request with a 2000-character description',

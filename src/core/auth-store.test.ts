@@ -103,7 +103,7 @@ describe('sign-in', () => {
 
 describe('sign-out', () => {
   test('deletes the token, signs out and keeps a waiting request', async () => {
-    fakeService({ 'POST /auth/login': { body: answer('Client') } });
+    fakeService({ 'POST /auth/login': { body: answer('Client') }, 'POST /auth/logout': {} });
     await useAuthStore.getState().login('ivan@orven.bg', 'secret1');
     const pending = {
       searchResult: {
@@ -409,11 +409,18 @@ describe('updateProfile', () => {
     expect(useAuthStore.getState().user).toBe(before);
   });
 
-  test('an answer that arrives after a sign-out signs nobody back in', async () => {
+  test.each([
+    [
+      'updateProfile',
+      'PUT /auth/me',
+      () => useAuthStore.getState().updateProfile({ name: 'Иван' }),
+    ],
+    ['refreshProfile', 'GET /auth/me', () => useAuthStore.getState().refreshProfile()],
+  ])('a %s answer that arrives after a sign-out signs nobody back in', async (_n, route, act) => {
     await signedIn();
     const held = deferred({ body: { id: 3, email: 'ivan@orven.bg', name: 'Иван' } });
-    fakeService({ 'PUT /auth/me': held.answer });
-    const saving = useAuthStore.getState().updateProfile({ name: 'Иван' });
+    fakeService({ [route]: held.answer, 'POST /auth/logout': {} });
+    const saving = act();
     await useAuthStore.getState().logout();
     held.release();
     await saving;

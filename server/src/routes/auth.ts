@@ -15,17 +15,10 @@ import { route } from '../operations';
 import { authResult, userRecord } from '../records';
 import { markAttached, ownUploadAddresses, uploadName } from '../uploads';
 import { requestOrigin } from './uploads';
-import { optionalText, readBody, requiredText } from '../validate';
+import { optionalText, readBody, readEmail, readNewPassword, requiredText } from '../validate';
 import { nameProblem, phoneProblem } from '@orven/common';
 
 const ROLES = ['Client', 'Professional'];
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-function readEmail(body: Record<string, unknown>): string {
-  const email = requiredText(body, 'email', 'Имейл', 254).trim().toLowerCase();
-  if (!EMAIL.test(email)) throw badRequest('Невалиден имейл адрес.');
-  return email;
-}
 
 // Room for 100 characters of two UTF-16 units each, and a few joiners: the rule counts characters.
 const NAME_UNITS = 400;
@@ -48,9 +41,8 @@ export function authRoutes(app: FastifyInstance, { db, signInGuard, gates }: Con
     handler: async (request) => {
       const body = readBody(request.body);
       const email = readEmail(body);
-      const password = requiredText(body, 'password', 'Парола', 200);
+      const password = readNewPassword(body, 'password');
       const name = optionalText(body, 'name', 'Име', NAME_UNITS)?.trim() || null;
-      if (password.length < 6) throw badRequest('Паролата трябва да е поне 6 знака.');
       const problem = name && nameProblem(name);
       if (problem) throw badRequest(problem);
       gates.registrations.check(request.ip);

@@ -15,6 +15,7 @@ import {
   idParam,
   optionalInteger,
   optionalPosition,
+  optionalPreferredTime,
   optionalText,
   readBody,
   requiredInteger,
@@ -30,8 +31,9 @@ const midpoint = (match: ServiceMatch) => Math.round((match.minPrice + match.max
 
 export function requestRoutes(
   app: FastifyInstance,
-  { db, search, simulation, limits, gates }: Context,
+  { db, search, simulation, limits, gates, now }: Context,
 ) {
+  const preferredTime = (body: Body) => optionalPreferredTime(body, new Date(now()));
   const openCount = db
     .prepare(
       `SELECT COUNT(*) FROM requests WHERE client_id = ?
@@ -95,6 +97,7 @@ export function requestRoutes(
       description,
       ...classify(description, categoryId),
       position,
+      preferredTime: preferredTime(body),
       ...extra,
     });
   }
@@ -116,6 +119,7 @@ export function requestRoutes(
       const body = readBody(request.body);
       const serviceId = requiredInteger(body, 'serviceId', 'Спешна услуга');
       const position = optionalPosition(body);
+      const preferred = preferredTime(body);
       const service = db
         .prepare(
           `SELECT emergency_services.*, categories.id AS category_id, categories.name AS category_name
@@ -148,6 +152,7 @@ export function requestRoutes(
         position,
         photoUrls: [],
         estimatedPrice: service.fixed_price,
+        preferredTime: preferred,
       });
     },
   });

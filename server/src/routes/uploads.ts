@@ -46,19 +46,6 @@ function multipartProblem(error: unknown): Error {
   return badRequest('Снимката не беше получена цялата.');
 }
 
-async function firstPart(request: FastifyRequest): Promise<MultipartFile> {
-  if (!request.isMultipart()) {
-    throw new HttpError(415, 'Снимката се изпраща като multipart/form-data.');
-  }
-  const part = await request
-    .file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 0, parts: 1 } })
-    .catch((error: unknown) => {
-      throw multipartProblem(error);
-    });
-  if (!part) throw badRequest('Заявката не съдържа снимка.');
-  return part;
-}
-
 /** Writes the part to its file, refusing a cut-off, empty or non-picture file; answers its type. */
 async function writePart(dataDir: string, part: MultipartFile) {
   let type: ImageType | undefined;
@@ -68,10 +55,32 @@ async function writePart(dataDir: string, part: MultipartFile) {
     if (size === 0) throw badRequest('Снимката е празна.');
     type = imageType(head);
     if (!type) throw badRequest('Файлът не е снимка: приемат се JPEG, PNG, WebP и HEIC.');
-  }).catch((error: unknown) => {
-    throw multipartProblem(error);
   });
   return { ...written, type: type as ImageType };
+}
+
+/**
+ * Streams the one picture of a multipart body to its file. The body is read to the end: a second
+ * part breaks a limit there, rather than going unread, and the picture written goes with it.
+ */
+async function receivePicture(request: FastifyRequest, dataDir: string) {
+  if (!request.isMultipart()) {
+    throw new HttpError(415, 'Снимката се изпраща като multipart/form-data.');
+  }
+  let picture: Awaited<ReturnType<typeof writePart>> | undefined;
+  try {
+    const parts = request.parts({
+      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 0, parts: 1 },
+    });
+    for await (const part of parts) {
+      if (part.type === 'file') picture = await writePart(dataDir, part);
+    }
+  } catch (error) {
+    if (picture) await removePicture(dataDir, picture.name);
+    throw multipartProblem(error);
+  }
+  if (!picture) throw badRequest('Заявката не съдържа снимка.');
+  return picture;
 }
 
 export function uploadRoutes(app: FastifyInstance, { db, dataDir, limits, gates }: Context) {
@@ -93,7 +102,7 @@ export function uploadRoutes(app: FastifyInstance, { db, dataDir, limits, gates 
         if ((await freeBytes(dataDir)) < limits.diskReserveBytes + MAX_UPLOAD_BYTES) {
           throw DISK_FULL;
         }
-        const picture = await writePart(dataDir, await firstPart(request));
+        const picture = await receivePicture(request, dataDir);
         try {
           recordUpload(db, user.id, picture, limits.pictures);
         } catch (error) {

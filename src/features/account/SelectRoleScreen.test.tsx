@@ -4,7 +4,7 @@ import { useAuthStore } from '@/core/auth-store';
 import type { UserRole } from '@/core/records';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, storeToken, type FakeAnswer } from '@/test/fake-service';
-import { authAnswer, FILED, PENDING, renderAccount, resetAuth } from './test-fixtures';
+import { authAnswer, FILED, PENDING, renderAccount, resetAuth } from '@/test/account-screens';
 
 const CARD: Record<UserRole, string> = { Client: 'Търся майстор', Professional: 'Аз съм майстор' };
 
@@ -112,7 +112,10 @@ test('a waiting request the service refuses is handed back home, and the user to
   choose('Client');
 
   await waitFor(() => expect(app.getPathname()).toBe('/'));
-  expect(lastAlert()).toMatchObject({ title: 'Заявката не е изпратена', message: 'Unknown error' });
+  expect(lastAlert()).toMatchObject({
+    title: 'Заявката не е изпратена',
+    message: 'Услугата отговори с грешка 500.',
+  });
   expect(useAuthStore.getState()).toMatchObject({
     pendingRequest: null,
     returnedRequest: PENDING,

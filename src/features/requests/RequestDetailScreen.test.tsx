@@ -43,6 +43,7 @@ function renderDetail(
       '(tabs)/requests/index': () => <Text>Списък със заявки</Text>,
       '(tabs)/requests/[id]': RequestDetailScreen,
       '(tabs)/requests/review': () => <Text>Екран за оценка</Text>,
+      '(tabs)/requests/individual': () => <Text>Индивидуална заявка</Text>,
       '(tabs)/requests/reclamation': () => <Text>Екран за рекламация</Text>,
       '(tabs)/requests/professional/[id]': () => <Text>Отзиви за майстора</Text>,
     },
@@ -89,9 +90,31 @@ describe('sections by status', () => {
       expect(button('Потвърди завършване') !== null).toBe(verify);
       expect(button('Остави оценка') !== null).toBe(leaveReview);
       expect(button('Подай рекламация') !== null).toBe(complaint);
+      // Finished work, on which a complaint may be filed, may also be ordered again.
+      expect(button('Заяви отново') !== null).toBe(complaint);
       expect(button('Откажи заявката') !== null).toBe(cancel);
     },
   );
+
+  test('"Заяви отново" opens the same kind of filing with the request filled in', async () => {
+    const { app } = renderDetail({
+      status: 'Verified',
+      type: 'Individual',
+      categoryId: 3,
+      latitude: 42.69,
+      longitude: 23.32,
+    });
+    await description();
+    await userEvent.press(screen.getByRole('button', { name: 'Заяви отново' }));
+    expect(await screen.findByText('Индивидуална заявка')).toBeTruthy();
+    expect(app.getPathname()).toBe('/requests/individual');
+    expect(app.getSearchParams()).toMatchObject({
+      description: 'Тече кранът в кухнята',
+      categoryId: '3',
+      latitude: '42.69',
+      longitude: '23.32',
+    });
+  });
 
   test('a cancelled request shows the grey badge in place of the timeline', async () => {
     renderDetail({ status: 'Cancelled' });
@@ -125,7 +148,8 @@ describe('what the request shows', () => {
       categoryName: null,
       aiMatchedService: 'Смяна на кран',
       address: 'ул. Шипка 12, София',
-      preferredDate: '2026-04-02T10:00:00Z',
+      preferredDate: '2026-04-04',
+      preferredTimeOfDay: 'Morning',
       professional: { name: 'Иван Петров', phone: '0888 123 456' },
       clientPrice: 90,
       craftsmanPrice: 80,
@@ -134,9 +158,7 @@ describe('what the request shows', () => {
     await description();
     expect(screen.getByRole('heading', { name: 'Смяна на кран' })).toBeTruthy();
     expect(screen.getByText('ул. Шипка 12, София')).toBeTruthy();
-    expect(
-      screen.getByText(`Предпочитана дата: ${formatDate('2026-04-02T10:00:00Z')}`),
-    ).toBeTruthy();
+    expect(screen.getByText('Удобно време: събота, 4 април, сутрин')).toBeTruthy();
     expect(screen.getByText('Иван Петров')).toBeTruthy();
     expect(screen.getByText('0888 123 456')).toBeTruthy();
     expect(screen.getByText('€90.00')).toBeTruthy();
@@ -298,10 +320,13 @@ describe('loads', () => {
     expect(screen.getByLabelText('Оценка 3 от 5')).toBeTruthy();
   });
 
-  test('a failed load keeps the same request held before on screen', async () => {
-    useRequestsStore.setState({ currentRequest: serviceRequest({ id: 42, status: 'Accepted' }) });
-    renderDetail({}, { request: { status: 500, body: { error: 'Сървърът не отговаря' } } });
+  test('a failed reload keeps the request on screen', async () => {
+    let answer: FakeAnswer = { body: serviceRequest({ id: 42, status: 'Accepted' }) };
+    renderDetail({}, { request: () => answer });
     expect(await screen.findByLabelText('Приета: текуща')).toBeTruthy();
+    answer = { status: 500, body: { error: 'Сървърът не отговаря' } };
+    await act(() => useRequestsStore.getState().loadRequest(42));
+    expect(screen.getByLabelText('Приета: текуща')).toBeTruthy();
   });
 
   test('another request held before is not shown under this route', async () => {
@@ -310,6 +335,33 @@ describe('loads', () => {
     await act(async () => undefined);
     expect(screen.queryByText('Чужда')).toBeNull();
     expect(screen.getByLabelText('Зареждане')).toBeTruthy();
+  });
+
+  test.each([
+    ['loaded before', false],
+    ['arriving late', true],
+  ])("another request's offers %s never show under this one", async (_case, late) => {
+    const others = deferred({ body: [offer({ id: 99, professionalName: 'Чужд майстор' })] });
+    if (!late) others.release();
+    renderDetail(
+      { status: 'Offered' },
+      {
+        offers: deferred().answer,
+        more: {
+          'GET /services/requests/5': { body: serviceRequest({ description: 'Чужда' }) },
+          'GET /offers/request/5': others.answer,
+          'GET /reviews/request/5': NO_REVIEW,
+        },
+      },
+      '/requests/5',
+    );
+    expect(await screen.findByText('Чужда')).toBeTruthy();
+    act(() => router.push('/requests/42'));
+    await description();
+    others.release();
+    await act(async () => undefined);
+    expect(shown('Чужд майстор')).toBe(false);
+    expect(button('Приеми')).toBeNull();
   });
 
   test('a failed first load says why, retries once the service answers, and offers a way back', async () => {
@@ -509,7 +561,7 @@ describe('confirming completion', () => {
 describe('cancelling the request', () => {
   const CANCEL = 'Откажи заявката';
 
-  test('asks first; "Не" does nothing, "Откажи" cancels and reloads the detail and the list', async () => {
+  test('asks first; "Не" does nothing, "Откажи" cancels and reloads the detail', async () => {
     let status: ServiceRequest['status'] = 'Offered';
     const { calls } = renderDetail(
       {},
@@ -518,7 +570,6 @@ describe('cancelling the request', () => {
         offers: { body: [offer()] },
         more: {
           'DELETE /services/requests/42': () => ((status = 'Cancelled'), { status: 204 }),
-          'GET /services/requests': () => ({ body: [serviceRequest({ id: 42, status })] }),
         },
       },
     );
@@ -536,17 +587,13 @@ describe('cancelling the request', () => {
     await act(async () => pressAlertButton('Да, откажи'));
 
     await waitFor(() => expect(lastAlert().title).toBe('Заявката е отказана'));
-    expect(paths(calls).slice(3).sort()).toEqual([
+    expect(paths(calls).slice(3)).toEqual([
       'DELETE /services/requests/42',
-      'GET /services/requests',
       'GET /services/requests/42',
     ]);
     expect(await screen.findByText('Отказана')).toBeTruthy();
     expect(button(CANCEL)).toBeNull();
     expect(button('Приеми')).toBeNull();
-    expect(useRequestsStore.getState().requests.map((request) => request.status)).toEqual([
-      'Cancelled',
-    ]);
   });
 
   test('a refused cancel shows "Грешка" with the service text and keeps the request open', async () => {
@@ -574,7 +621,15 @@ describe('cancelling the request', () => {
 
   test('while the cancel is under way the control spins and a second tap asks nothing', async () => {
     const held = deferred({ status: 204 });
-    renderDetail({ status: 'Pending' }, { more: { 'DELETE /services/requests/42': held.answer } });
+    renderDetail(
+      { status: 'Pending' },
+      {
+        more: {
+          'DELETE /services/requests/42': held.answer,
+          'GET /services/requests': { body: [] },
+        },
+      },
+    );
     await description();
     await userEvent.press(screen.getByRole('button', { name: CANCEL }));
     await act(async () => pressAlertButton('Да, откажи'));
@@ -584,5 +639,6 @@ describe('cancelling the request', () => {
     await userEvent.press(screen.getByRole('button', { name: CANCEL }));
     expect(jest.mocked(Alert.alert).mock.calls).toHaveLength(alertsShown);
     await act(async () => held.release());
+    await waitFor(() => expect(lastAlert().title).toBe('Заявката е отказана'));
   });
 });

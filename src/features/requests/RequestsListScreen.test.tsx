@@ -63,17 +63,30 @@ describe('signed out', () => {
   });
 });
 
-test('the next user never sees the list of the one signed in before, even when theirs fails', async () => {
-  let answer: FakeAnswer = { body: [serviceRequest({ description: 'Заявка на Иван' })] };
-  useAuthStore.setState({ user: { id: 3, email: 'ivan@orven.bg' } as never });
-  renderList(() => answer);
-  expect(await screen.findByText('Заявка на Иван')).toBeTruthy();
+test.each([
+  ['shown', false],
+  ['arriving late', true],
+])(
+  'the next user never sees the list of the one before, %s, even when theirs fails',
+  async (_case, late) => {
+    const ivans = deferred({ body: [serviceRequest({ description: 'Заявка на Иван' })] });
+    if (!late) ivans.release();
+    useAuthStore.setState({ user: { id: 3, email: 'ivan@orven.bg' } as never });
+    renderList(ivans.answer);
+    if (!late) expect(await screen.findByText('Заявка на Иван')).toBeTruthy();
 
-  answer = { status: 500, body: { error: 'Сървърът не отговаря' } };
-  act(() => useAuthStore.setState({ user: { id: 9, email: 'maria@orven.bg' } as never }));
-  expect(await screen.findByText('Няма заявки')).toBeTruthy();
-  expect(screen.queryByText('Заявка на Иван')).toBeNull();
-});
+    fakeService({
+      [LIST]: { status: 500, body: { error: 'Сървърът не отговаря' } },
+      'POST /auth/login': {
+        body: { token: 'tok-9', userId: 9, email: 'maria@orven.bg', role: 'Client' },
+      },
+    });
+    await act(() => useAuthStore.getState().login('maria@orven.bg', 'parola123'));
+    ivans.release();
+    expect(await screen.findByText('Няма заявки')).toBeTruthy();
+    expect(screen.queryByText('Заявка на Иван')).toBeNull();
+  },
+);
 
 test('while a stored sign-in is restored it shows neither the prompt nor an empty list', async () => {
   const { calls } = renderList({ body: [serviceRequest()] }, false, false);
@@ -148,7 +161,14 @@ describe('signed in', () => {
   ])('a card of %p is titled %p and shows its date', async (names, title) => {
     renderList({ body: [serviceRequest(names)] });
     expect(await screen.findByText(title)).toBeTruthy();
-    expect(screen.getByText('14.03, 11:30')).toBeTruthy();
+    expect(screen.getByText('14.03, 11:30 · възможно най-скоро')).toBeTruthy();
+  });
+
+  test('a card shows the day and part of it that suit the client', async () => {
+    renderList({
+      body: [serviceRequest({ preferredDate: '2026-03-21', preferredTimeOfDay: 'Evening' })],
+    });
+    expect(await screen.findByText('14.03, 11:30 · сб, 21.03, вечер')).toBeTruthy();
   });
 
   test('a card opens its request, and coming back loads the list again', async () => {

@@ -4,11 +4,13 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
 import type { AuthResult, PendingRequest } from '@/core/records';
 import { storeToken } from '@/test/fake-service';
-import EditProfileScreen from './EditProfileScreen';
-import LoginScreen from './LoginScreen';
-import ProfileScreen from './ProfileScreen';
-import RegisterScreen from './RegisterScreen';
-import SelectRoleScreen from './SelectRoleScreen';
+import ChangePasswordScreen from '@/features/account/ChangePasswordScreen';
+import EditProfileScreen from '@/features/account/EditProfileScreen';
+import ForgotPasswordScreen from '@/features/account/ForgotPasswordScreen';
+import LoginScreen from '@/features/account/LoginScreen';
+import ProfileScreen from '@/features/account/ProfileScreen';
+import RegisterScreen from '@/features/account/RegisterScreen';
+import SelectRoleScreen from '@/features/account/SelectRoleScreen';
 
 const initialAuth = useAuthStore.getState();
 
@@ -41,11 +43,13 @@ export async function renderAccount(initialUrl: string) {
     {
       '(auth)/login': LoginScreen,
       '(auth)/register': RegisterScreen,
+      '(auth)/forgot-password': ForgotPasswordScreen,
       '(auth)/select-role': SelectRoleScreen,
       '(tabs)/index': () => <Text>home</Text>,
       '(tabs)/requests/index': () => <Text>requests</Text>,
       '(tabs)/profile': ProfileScreen,
       '(screens)/edit-profile': EditProfileScreen,
+      '(screens)/change-password': ChangePasswordScreen,
     },
     { initialUrl },
   );
