@@ -1,5 +1,6 @@
 // The records exchanged between the app and the service. Optional answer fields may arrive
 // missing or null.
+import type { TimeOfDay } from './preferred-time';
 import type { RequestStatus } from './request-statuses';
 
 export { REQUEST_STATUSES, type RequestStatus } from './request-statuses';
@@ -67,12 +68,18 @@ export type Professional = {
 export type ServiceRequest = {
   id: number;
   status: RequestStatus;
+  type?: Maybe<RequestType>;
   description: string;
+  categoryId?: Maybe<number>;
   categoryName?: Maybe<string>;
   aiMatchedService?: Maybe<string>;
   createdAt: string;
   address?: Maybe<string>;
+  latitude?: Maybe<number>;
+  longitude?: Maybe<number>;
+  /** The day that suits the client, YYYY-MM-DD; none: as soon as possible. */
   preferredDate?: Maybe<string>;
+  preferredTimeOfDay?: Maybe<TimeOfDay>;
   professional?: Maybe<Professional>;
   clientPrice?: Maybe<number>;
   estimatedPrice?: Maybe<number>;
@@ -205,6 +212,9 @@ export type Subscription = {
 
 // Bodies: optional fields are left out when they have no value.
 
+/** A day (YYYY-MM-DD) and a part of it that suit the client; none: as soon as possible. */
+export type PreferredTime = { preferredDate: string; preferredTimeOfDay: TimeOfDay };
+
 export type NewRequest = {
   description: string;
   // A null from the search result is sent as received.
@@ -212,13 +222,13 @@ export type NewRequest = {
   latitude?: number;
   longitude?: number;
   address?: string;
-};
+} & Partial<PreferredTime>;
 
 export type NewEmergencyRequest = {
   serviceId: number;
   latitude?: number;
   longitude?: number;
-};
+} & Partial<PreferredTime>;
 
 export type NewIndividualRequest = {
   description: string;
@@ -226,7 +236,7 @@ export type NewIndividualRequest = {
   latitude?: number;
   longitude?: number;
   photoUrls: string[];
-};
+} & Partial<PreferredTime>;
 
 export type NewReview = {
   requestId: number;

@@ -74,6 +74,7 @@ const REQUEST_JSON = `json_object(
   'categoryId', r.category_id, 'categoryName', r.category_name,
   'aiMatchedService', r.ai_matched_service, 'createdAt', r.created_at, 'address', r.address,
   'latitude', r.latitude, 'longitude', r.longitude, 'preferredDate', r.preferred_date,
+  'preferredTimeOfDay', r.preferred_time_of_day,
   'photoUrls', json(r.photo_urls),
   'professional', CASE WHEN p.id IS NULL THEN NULL
     ELSE json_object('id', p.id, 'name', p.name, 'phone', p.phone) END,

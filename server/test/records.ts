@@ -91,6 +91,7 @@ export const ServiceRequest = record({
   createdAt: date,
   address: optional(text),
   preferredDate: optional(date),
+  preferredTimeOfDay: optional(text),
   professional: optional(record({ name: text, phone: optional(text) })),
   clientPrice: optional(number),
   estimatedPrice: optional(number),

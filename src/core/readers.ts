@@ -2,6 +2,7 @@
 // A record that is not an object, or a list that is not an array, fails the call; a list item
 // without a usable id is skipped; a wrong optional field is dropped; a wrong required field falls
 // back to an empty value. Fields the app doesn't know pass through untouched.
+import { isTimeOfDay } from '@orven/common';
 import { ApiError } from './api-error';
 import type {
   AiSearchResult,
@@ -60,6 +61,7 @@ const flag: Read<boolean> = (value) => value === true;
 const optionalText = optional(asText);
 const optionalNumber = optional(toNumber);
 const optionalFlag = optional(asFlag);
+const optionalTimeOfDay = optional((value) => (isTimeOfDay(value) ? value : undefined));
 
 const asId = (value: unknown) => {
   const number = toNumber(value);
@@ -135,12 +137,17 @@ const professional = shape({ name: text, phone: optionalText });
 const serviceRequest = shape<ServiceRequest>({
   id,
   status: text as Read<ServiceRequest['status']>,
+  type: optionalText as Read<ServiceRequest['type']>,
   description: text,
+  categoryId: optionalId,
   categoryName: optionalText,
   aiMatchedService: optionalText,
   createdAt: text,
   address: optionalText,
+  latitude: optionalNumber,
+  longitude: optionalNumber,
   preferredDate: optionalText,
+  preferredTimeOfDay: optionalTimeOfDay,
   professional: optionalShape(professional),
   clientPrice: optionalNumber,
   estimatedPrice: optionalNumber,

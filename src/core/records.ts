@@ -1,5 +1,5 @@
 // The records the app holds: those it exchanges with the service, and its own.
-import type { AiSearchResult } from '@orven/common/records';
+import type { AiSearchResult, PreferredTime } from '@orven/common/records';
 
 export * from '@orven/common/records';
 
@@ -9,4 +9,5 @@ export type PendingRequest = {
   query?: string;
   latitude?: number;
   longitude?: number;
+  preferredTime?: PreferredTime | null;
 };
