@@ -293,3 +293,24 @@ describe('what one account may file', () => {
     assert.equal(await file(), 200);
   });
 });
+
+test('a flood of sign-ups past the hashing line is told to come back in a few seconds', async (t) => {
+  const { service } = await limitedService(1000, 1000);
+  t.after(service.close);
+  // Two hash while 200 wait: of 400 at once, the last ones find the line full.
+  const answers = await Promise.all(
+    Array.from({ length: 400 }, (_, n) =>
+      service.call('POST', '/api/auth/register', {
+        body: { email: `flood${n}@example.bg`, password: 'parola123' },
+      }),
+    ),
+  );
+  const refused = answers.filter((answer) => answer.status !== 200);
+  assert.ok(refused.length >= 3, `${refused.length} refused`);
+  for (const answer of refused) {
+    assert.deepEqual(
+      [answer.status, answer.body, answer.headers.get('retry-after')],
+      [503, { error: 'Услугата е претоварена. Опитайте отново след малко.' }, '5'],
+    );
+  }
+});

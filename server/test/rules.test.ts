@@ -164,6 +164,22 @@ describe('who may do what to a request, and when', () => {
     });
   }
 
+  test('a cancel says why it is refused: done already, or the work taken on', async () => {
+    const owner = tokens.owner as string;
+    const cancel = (requestId: number) =>
+      service.call('DELETE', `/api/services/requests/${requestId}`, { token: owner });
+    const open = await service.requestIn(owner);
+    assert.equal((await cancel(open)).status, 200);
+    const again = await cancel(open);
+    assert.deepEqual([again.status, again.body], [409, { error: 'Заявката вече е отказана.' }]);
+    const taken = await service.requestIn(owner, 'Accepted');
+    const late = await cancel(taken);
+    assert.deepEqual(
+      [late.status, late.body],
+      [409, { error: 'Заявката вече е приета и не може да бъде отказана.' }],
+    );
+  });
+
   test('accepting an offer prices the request, names the professional and expires the rest', async () => {
     const owner = tokens.owner as string;
     const requestId = await service.requestIn(owner);

@@ -134,6 +134,20 @@ const badCalls: BadCall[] = [
     'Невалиден имейл адрес.',
   ],
   [
+    'register with words before the address',
+    'POST',
+    () => '/api/auth/register',
+    { email: 'Иван Петров ivan@example.bg', password: 'parola1' },
+    'Невалиден имейл адрес.',
+  ],
+  [
+    'register with words after the address',
+    'POST',
+    () => '/api/auth/register',
+    { email: 'ivan@example.bg за връзка', password: 'parola1' },
+    'Невалиден имейл адрес.',
+  ],
+  [
     'register with a short password',
     'POST',
     () => '/api/auth/register',
@@ -709,6 +723,63 @@ describe('a bad body is refused with a Bulgarian message and changes nothing; on
       assert.equal(answer.status, 200, answer.text);
     });
   }
+
+  test('a subscription keeps the contact given, and leaves out what is not', async () => {
+    const contact = {
+      clientName: 'Мария Иванова',
+      clientPhone: '0888 123 456',
+      clientAddress: 'ул. Витоша 20',
+      clientCity: 'София',
+    };
+    const full = await service.call('POST', '/api/subscriptions', {
+      token,
+      body: { packageId: 1, ...contact },
+    });
+    assert.equal(full.status, 200, full.text);
+    const read = await service.call('GET', `/api/subscriptions/${full.body.id}`, { token });
+    assert.deepEqual(
+      [read.body.clientName, read.body.clientPhone, read.body.clientAddress, read.body.clientCity],
+      Object.values(contact),
+    );
+    const bare = await service.call('POST', '/api/subscriptions', {
+      token,
+      body: { packageId: 1 },
+    });
+    assert.deepEqual(
+      [bare.body.clientName, bare.body.clientPhone, bare.body.clientAddress, bare.body.clientCity],
+      [null, null, null, null],
+    );
+  });
+
+  test('an address typed with spaces and capitals is the account of the plain one', async () => {
+    const typed = await service.call('POST', '/api/auth/register', {
+      body: { email: '  Spaced.Out@Example.BG ', password: 'parola1' },
+    });
+    assert.equal(typed.status, 200, typed.text);
+    const plain = await service.call('POST', '/api/auth/login', {
+      body: { email: 'spaced.out@example.bg', password: 'parola1' },
+    });
+    assert.equal(plain.status, 200, plain.text);
+    assert.equal(plain.body.userId, typed.body.userId);
+  });
+
+  test('a token is taken only as "Bearer <token>", in any case of the word', async () => {
+    const cases: [header: string, status: number][] = [
+      [`Bearer ${token}`, 200],
+      [`bearer   ${token}`, 200],
+      [`Bearer ${token} extra`, 401],
+      [`xBearer ${token}`, 401],
+      [`Basic ${token}`, 401],
+      [token, 401],
+      ['Bearer', 401],
+    ];
+    for (const [header, status] of cases) {
+      const answer = await service.call('GET', '/api/auth/me', {
+        headers: { Authorization: header },
+      });
+      assert.equal(answer.status, status, header);
+    }
+  });
 
   test('a body is JSON or nothing: any other type is refused before a route reads it', async () => {
     const login = '{"email": "nobody@example.bg", "password": "parola1"}';
