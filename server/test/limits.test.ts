@@ -295,14 +295,12 @@ describe('what one account may file', () => {
 });
 
 test('a flood of sign-ups past the hashing line is told to come back in a few seconds', async (t) => {
-  const { service } = await limitedService(1000, 1000);
+  const { service, register } = await limitedService();
   t.after(service.close);
-  // Two hash while 200 wait: of 400 at once, the last ones find the line full.
+  // Two hash while 200 wait: of 400 at once from 100 addresses, the last ones find the line full.
   const answers = await Promise.all(
     Array.from({ length: 400 }, (_, n) =>
-      service.call('POST', '/api/auth/register', {
-        body: { email: `flood${n}@example.bg`, password: 'parola123' },
-      }),
+      register(`flood${n}@example.bg`, `127.0.1.${Math.floor(n / 4) + 1}`),
     ),
   );
   const refused = answers.filter((answer) => answer.status !== 200);
@@ -313,4 +311,10 @@ test('a flood of sign-ups past the hashing line is told to come back in a few se
       [503, { error: 'Услугата е претоварена. Опитайте отново след малко.' }, '5'],
     );
   }
+  // One address past its share of the line is told so on its own.
+  const one = await Promise.all(
+    Array.from({ length: 6 }, (_, n) => register(`one${n}@example.bg`, '127.0.2.1')),
+  );
+  assert.deepEqual(one.map((answer) => answer.status).sort(), [200, 200, 200, 200, 429, 429]);
+  assert.equal(one.find((answer) => answer.status === 429)?.headers.get('retry-after'), '2');
 });
