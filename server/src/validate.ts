@@ -1,3 +1,4 @@
+import type { Page } from './records';
 import { bulgarianDay, preferredTimeProblem, type TimeOfDay } from '@orven/common';
 import { badRequest } from './errors';
 
@@ -167,4 +168,20 @@ export function optionalPreferredTime(body: Body, now: Date): PreferredTime | un
   const problem = preferredTimeProblem(day, timeOfDay, bulgarianDay(now));
   if (problem) throw badRequest(problem);
   return { day, timeOfDay: timeOfDay as TimeOfDay };
+}
+
+export const MAX_PAGE = 100;
+
+/** `?limit=&before=` of a list, each optional: without them the list is whole. */
+export function readPage(query: Record<string, unknown>): Page {
+  const whole = (name: string, max: number) => {
+    const text = query[name];
+    if (text === undefined) return undefined;
+    const value = typeof text === 'string' && /^\d{1,15}$/.test(text) ? Number(text) : 0;
+    if (value < 1 || value > max) {
+      throw badRequest(`Параметърът „${name}“ трябва да е цяло число от 1 до ${max}.`);
+    }
+    return value;
+  };
+  return { limit: whole('limit', MAX_PAGE), before: whole('before', Number.MAX_SAFE_INTEGER) };
 }

@@ -18,6 +18,7 @@ import {
   optionalPreferredTime,
   optionalText,
   readBody,
+  readPage,
   requiredInteger,
   requiredText,
   textList,
@@ -171,7 +172,8 @@ export function requestRoutes(
     ...route('getRequests'),
     handler: async (request, reply) => {
       const user = requireUser(db, request);
-      return reply.type('application/json; charset=utf-8').send(requestListJson(db, user.id));
+      const page = readPage(request.query as Record<string, unknown>);
+      return reply.type('application/json; charset=utf-8').send(requestListJson(db, user.id, page));
     },
   });
 
