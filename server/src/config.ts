@@ -18,13 +18,19 @@ export type Config = {
   /** The map style the web build gets: the dark one over public tiles, or one that loads
    * nothing from outside. Default online. */
   mapStyle?: MapStyle;
-  /** Where the one-line request log goes. */
+  /** Where the service's one-line notices go. */
   log: (line: string) => void;
+  /** A line for every request; otherwise only failures and slow answers get one. */
+  accessLog?: boolean;
+  /** An answer that takes this long is logged even without the access log; default 1000. */
+  slowRequestMs?: number;
   /** Failed sign-in and registration tries allowed; SIGN_IN_LIMITS unless set (tests, benchmarks). */
   signInLimits?: SignInLimits;
   /** The clock of the sign-in limits; Date.now unless set (tests). */
   now?: () => number;
 };
+
+export const SLOW_REQUEST_MS = 1000;
 
 function wholeNumber(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -67,5 +73,7 @@ export function readConfig(env: Record<string, string | undefined> = process.env
       .filter(Boolean),
     mapStyle: mapStyleSetting(env.MAP_STYLE),
     log: (line) => console.log(line),
+    accessLog: env.ACCESS_LOG === '1',
+    slowRequestMs: wholeNumber('SLOW_REQUEST_MS', env.SLOW_REQUEST_MS, SLOW_REQUEST_MS),
   };
 }
