@@ -1,4 +1,4 @@
-import { NO_CONNECTION } from '@/core/api-error';
+import { NO_CONNECTION, SERVICE_FAILED } from '@/core/api-error';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
 import type { UserRole } from '@/core/records';
@@ -24,14 +24,19 @@ function choose(role: UserRole) {
   fireEvent.press(screen.getByRole('button', { name: 'Продължи' }));
 }
 
-test('without a choice nothing is sent', async () => {
+test('without a choice "Продължи" is disabled, says why, and sends nothing', async () => {
   const calls = fakeService({});
   await renderAccount('/select-role');
 
-  fireEvent.press(screen.getByRole('button', { name: 'Продължи' }));
-
-  expect(lastAlert()).toMatchObject({ title: 'Грешка', message: 'Моля изберете тип акаунт' });
+  const proceed = screen.getByRole('button', { name: 'Продължи' });
+  expect(proceed).toBeDisabled();
+  expect(screen.getByText('Избери един от двата вида акаунт.')).toBeOnTheScreen();
+  fireEvent.press(proceed);
   expect(calls).toEqual([]);
+
+  fireEvent.press(screen.getByText(CARD.Client));
+  expect(screen.getByRole('button', { name: 'Продължи' })).not.toBeDisabled();
+  expect(screen.queryByText('Избери един от двата вида акаунт.')).toBeNull();
 });
 
 test('the card tapped last is the chosen one', async () => {
@@ -112,7 +117,7 @@ test('a waiting request the service refuses is handed back home, and the user to
   choose('Client');
 
   await waitFor(() => expect(app.getPathname()).toBe('/'));
-  expect(lastAlert()).toMatchObject({ title: 'Заявката не е изпратена', message: 'Unknown error' });
+  expect(lastAlert()).toMatchObject({ title: 'Заявката не е изпратена', message: SERVICE_FAILED });
   expect(useAuthStore.getState()).toMatchObject({
     pendingRequest: null,
     returnedRequest: PENDING,

@@ -77,7 +77,9 @@ export default function IndividualRequestScreen() {
         title="Изпрати заявка"
         onPress={handleSubmit}
         loading={busy}
-        disabled={description.trim() === ''}
+        disabledReason={
+          description.trim() === '' ? 'Опиши проблема, за да изпратиш заявката.' : null
+        }
       />
     </FormScreen>
   );

@@ -64,7 +64,9 @@ export default function ReclamationScreen() {
         title="Подай рекламация"
         onPress={handleSubmit}
         loading={busy}
-        disabled={comment.trim() === ''}
+        disabledReason={
+          comment.trim() === '' ? 'Опиши проблема, за да подадеш рекламацията.' : null
+        }
         icon={<Ionicons name="warning" size={16} color={colors.background} />}
       />
     </FormScreen>

@@ -59,7 +59,7 @@ export default function ReviewScreen() {
         title="Изпрати оценка"
         onPress={handleSubmit}
         loading={busy}
-        disabled={stars === 0}
+        disabledReason={stars === 0 ? 'Избери оценка със звездите.' : null}
         icon={<Ionicons name="star" size={16} color={colors.background} />}
       />
     </FormScreen>
