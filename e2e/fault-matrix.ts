@@ -8,6 +8,7 @@ import { loginThroughUi, startStack, type Account, type OpenedPage, type Stack }
 export const UNEXPECTED_ANSWER = 'Услугата върна неочакван отговор.';
 export const REFUSAL = 'Заявката е отказана от проверката.';
 export const NO_CONNECTION = 'Няма връзка с услугата. Провери интернета и опитай отново.';
+export const SERVICE_FAILED = 'Услугата не успя да изпълни заявката. Опитай отново.';
 export const TIMED_OUT = 'Услугата не отговори навреме. Опитай отново.';
 /** The API client's developer-log lines for a call that got no answer: expected under a fault. */
 const TRANSPORT_LOG = /^console: (No connection for [A-Z]+ \/\S*:|Request timed out:) /;
@@ -88,7 +89,7 @@ type CallResult = { ok: true } | { ok: false; message: string } | { missing: tru
 function callResult(answer: AnswerUse, fault: FaultName): CallResult {
   switch (fault) {
     case 'html':
-      return { ok: false, message: 'Unknown error' };
+      return { ok: false, message: SERVICE_FAILED };
     case 'status':
       return { ok: false, message: REFUSAL };
     case 'text':

@@ -1,5 +1,5 @@
 import * as secureStorage from '@/platform/secure-storage';
-import { ApiError } from './api-error';
+import { ApiError, SERVICE_FAILED } from './api-error';
 import type { PictureFile } from '@/platform/picture-types';
 import { config } from './config';
 import { fetchWithinLimit } from './fetch-within-limit';
@@ -33,15 +33,16 @@ export async function getToken(): Promise<string | null> {
   return secureStorage.getItem(TOKEN_KEY);
 }
 
-function errorMessage(status: number, text: string): string {
+/** The service's own text of a refusal, or one plain sentence when it sent none. */
+function errorMessage(text: string): string {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return 'Unknown error';
+    return SERVICE_FAILED;
   }
   const error = (parsed as { error?: unknown } | null)?.error;
-  return typeof error === 'string' && error !== '' ? error : `HTTP ${status}`;
+  return typeof error === 'string' && error !== '' ? error : SERVICE_FAILED;
 }
 
 // A 403 says the token is not valid only through the bearer scheme's own error code.
@@ -52,7 +53,7 @@ function failure(response: Response, text: string): ApiError {
   const tokenRejected =
     status === 401 ||
     (status === 403 && INVALID_TOKEN.test(response.headers.get('WWW-Authenticate') ?? ''));
-  return new ApiError(errorMessage(status, text), { kind: 'status', status, tokenRejected });
+  return new ApiError(errorMessage(text), { kind: 'status', status, tokenRejected });
 }
 
 /**
@@ -88,7 +89,7 @@ async function uploadPhoto(picture: PictureFile, options?: UploadOptions): Promi
   const token = await getToken();
   const { status, text } = await sendPicture(`${config.apiUrl}/uploads`, token, picture, options);
   if (status < 200 || status >= 300) {
-    throw new ApiError(errorMessage(status, text), {
+    throw new ApiError(errorMessage(text), {
       kind: 'status',
       status,
       tokenRejected: status === 401,

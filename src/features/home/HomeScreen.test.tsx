@@ -1,4 +1,4 @@
-import { NO_CONNECTION } from '@/core/api-error';
+import { NO_CONNECTION, SERVICE_FAILED } from '@/core/api-error';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
@@ -201,15 +201,25 @@ describe('searching', () => {
     expect(screen.queryByLabelText('Какъв е проблемът?')).not.toBeOnTheScreen();
   });
 
-  test('a failed search alerts and keeps the query in the bar', async () => {
-    fakeService({ 'POST /services/search': { status: 500, text: 'oops' } });
-    await renderHome();
+  test.each([
+    ['a page without a text', { status: 500, text: 'oops' }, SERVICE_FAILED],
+    [
+      'a refusal',
+      { status: 400, body: { error: 'Описанието е твърде дълго.' } },
+      'Описанието е твърде дълго.',
+    ],
+  ])(
+    'a failed search on %s alerts with its text and keeps the query in the bar',
+    async (_, answer, message) => {
+      fakeService({ 'POST /services/search': answer });
+      await renderHome();
 
-    await searchFor('тече кран');
+      await searchFor('тече кран');
 
-    expect(lastAlert()).toEqual({ title: 'Грешка', message: 'Неуспешно търсене', buttons: [] });
-    expect(screen.getByLabelText('Какъв е проблемът?')).toHaveProp('value', 'тече кран');
-  });
+      expect(lastAlert()).toEqual({ title: 'Грешка', message, buttons: [] });
+      expect(screen.getByLabelText('Какъв е проблемът?')).toHaveProp('value', 'тече кран');
+    },
+  );
 
   test('an answer to an earlier query is dropped', async () => {
     const first = deferred({ body: { ...MATCH, matchedService: 'Първа' } });

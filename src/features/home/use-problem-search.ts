@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
 import type { AiSearchResult, PendingRequest } from '@/core/records';
+import { failureMessage } from '@/core/failure-message';
 import { showAlert } from '@/platform/alert';
 import type { Coordinates } from '@/platform/location';
 import { useLatestRun } from './use-latest-run';
@@ -41,8 +42,9 @@ export function useProblemSearch(location: Coordinates | null) {
     try {
       const result = await api.aiSearch(query, location?.latitude, location?.longitude);
       if (isLatest()) setMatch({ result, query });
-    } catch {
-      if (isLatest()) showAlert('Грешка', 'Неуспешно търсене');
+    } catch (error) {
+      // The service's own text says what to change, such as a problem told too long.
+      if (isLatest()) showAlert('Грешка', failureMessage(error, 'Неуспешно търсене'));
     } finally {
       if (isLatest()) setSearching(false);
     }
