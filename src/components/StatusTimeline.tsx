@@ -3,12 +3,17 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RequestStatus } from '@/core/records';
 import { colors, danger, statusColors } from './theme';
 
-type Props = { currentStatus: RequestStatus };
+type Props = {
+  currentStatus: RequestStatus;
+  /** Whether the client confirmed the work: a complaint may follow a confirmation or not. */
+  clientVerified?: boolean | null;
+};
 
 type StepState = 'done' | 'current' | 'ahead';
 
 const STEPS = ['Заявка', 'Оферти', 'Приета', 'В процес', 'Готово', 'Потвърдено'];
 const COMPLETED_STEP = 4;
+const COMPLAINT = 'Рекламация';
 
 const POSITIONS: Partial<Record<string, number>> = {
   Pending: 0,
@@ -16,9 +21,18 @@ const POSITIONS: Partial<Record<string, number>> = {
   Accepted: 2,
   InProgress: 3,
   Completed: COMPLETED_STEP,
-  Reclamation: COMPLETED_STEP,
   Verified: 5,
 };
+
+/**
+ * The steps drawn and the current one. A complaint follows the steps the request went through:
+ * the work was done, confirmed only when the client confirmed it, and the complaint comes last.
+ */
+function stepsOf(status: RequestStatus, clientVerified: boolean): [string[], number] {
+  if (status !== 'Reclamation') return [STEPS, POSITIONS[status] ?? 0];
+  const gone = STEPS.slice(0, clientVerified ? COMPLETED_STEP + 2 : COMPLETED_STEP + 1);
+  return [[...gone, COMPLAINT], gone.length];
+}
 
 const STATE_NAMES: Record<StepState, string> = {
   done: 'изпълнена',
@@ -32,7 +46,7 @@ function stepState(step: number, position: number): StepState {
 }
 
 /** Where a request stands on its way from filing to confirmed completion. */
-export function StatusTimeline({ currentStatus }: Props) {
+export function StatusTimeline({ currentStatus, clientVerified }: Props) {
   if (currentStatus === 'Cancelled') {
     return (
       <View style={styles.cancelled}>
@@ -40,8 +54,7 @@ export function StatusTimeline({ currentStatus }: Props) {
       </View>
     );
   }
-  const position = POSITIONS[currentStatus] ?? 0;
-  const complaint = currentStatus === 'Reclamation';
+  const [steps, position] = stepsOf(currentStatus, clientVerified === true);
 
   return (
     // Each step is as wide as its label and the steps share what is left; a row wider than the
@@ -52,10 +65,9 @@ export function StatusTimeline({ currentStatus }: Props) {
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
     >
-      {STEPS.map((title, step) => {
+      {steps.map((label, step) => {
         const state = stepState(step, position);
-        const red = complaint && step === COMPLETED_STEP;
-        const label = red ? 'Рекламация' : title;
+        const red = label === COMPLAINT;
         return (
           <View
             key={step}
@@ -66,7 +78,7 @@ export function StatusTimeline({ currentStatus }: Props) {
             {step > 0 ? (
               <View style={[styles.line, styles.lineIn, step <= position && styles.doneLine]} />
             ) : null}
-            {step < STEPS.length - 1 ? (
+            {step < steps.length - 1 ? (
               <View style={[styles.line, styles.lineOut, step < position && styles.doneLine]} />
             ) : null}
             <View style={[styles.dot, DOT_STYLES[state], red && styles.redDot]}>

@@ -75,18 +75,18 @@ describe('signed out', () => {
     useSubscriptionsStore.setState({ mySubscriptions: [subscription(3, 'Active')] });
     const { calls } = renderScreen();
     expect(await screen.findByText('Моите абонаменти')).toBeTruthy();
-    expect(screen.getByText('Active')).toBeTruthy();
+    expect(screen.getByText('Активен')).toBeTruthy();
     expect(calls.map((call) => call.path)).toEqual(['/subscriptions/packages']);
   });
 });
 
 describe('own subscriptions', () => {
-  test("are listed with the service's status word and open their detail", async () => {
+  test('are listed with the status in words and open their detail', async () => {
     signIn();
     const { app } = renderScreen({ 'GET /subscriptions': { body: [subscription(7, 'Active')] } });
     expect(await screen.findByText('Моите абонаменти')).toBeTruthy();
-    expect(screen.getByText('Active')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /Active/ }));
+    expect(screen.getByText('Активен')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Активен/ }));
     expect(app.getPathname()).toBe('/subscriptions/7');
   });
 
