@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { field, startStack, type Stack } from './harness';
+import { expectPainted, field, startStack, type Stack } from './harness';
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Раздели' }).getByRole('button');
 
@@ -89,6 +89,33 @@ describe('the account screens in the browser', () => {
     assert.equal(pathOf(page), '/login');
     assert.equal(await field(page, 'Имейл').inputValue(), account.email);
     assert.equal(await field(page, 'Парола').inputValue(), 'greshna-parola');
+    await context.close();
+  });
+
+  test('a forgotten password: a code from the outbox sets a new one and signs in', async () => {
+    const account = await stack.api.signUpClient();
+    const { page, context, errors } = await stack.newPage();
+    await page.goto('/login');
+    await page.getByRole('link', { name: 'Забравена парола?' }).click();
+    await page.waitForURL('**/forgot-password');
+    await field(page, 'Имейл').fill(account.email);
+    await page.getByRole('button', { name: 'Изпрати код', exact: true }).click();
+    await page.getByText('Ако има профил с този имейл, изпратихме код.').waitFor();
+    await expectPainted(page);
+
+    await field(page, 'Код от имейла').fill(stack.control.resetCode(account.email));
+    await field(page, 'Нова парола').fill('nova-parola');
+    await page.getByRole('button', { name: 'Смени паролата', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    assert.equal(
+      (await stack.api.call('GET', '/api/auth/me', { token: account.token })).status,
+      401,
+    );
+    const again = await stack.api.call('POST', '/api/auth/login', {
+      body: { email: account.email, password: 'nova-parola' },
+    });
+    assert.equal(again.status, 200);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 

@@ -169,6 +169,18 @@ export async function startStack(options: StackOptions = {}) {
     /** The next `times` (default 1) answers of the operation misbehave as described. */
     fault: (spec: FaultSpec) => ok('POST', '/api/__dev/faults', { body: spec }),
     clearFaults: () => ok('DELETE', '/api/__dev/faults'),
+    /** The code of the latest reset mail to the address, read from the outbox the log names. */
+    resetCode(email: string): string {
+      const paths = serviceLog.flatMap(
+        (line) => /^Mail to the outbox: (.*)$/.exec(line)?.[1] ?? [],
+      );
+      for (const path of paths.reverse()) {
+        const text = readFileSync(path, 'utf8');
+        const code = text.startsWith(`To: ${email}\n`) && /\b(\d{6})\b/.exec(text)?.[1];
+        if (code) return code;
+      }
+      throw new Error(`no reset code for ${email} in the outbox`);
+    },
   };
 
   async function newPage(pageOptions: PageOptions = {}): Promise<OpenedPage> {
@@ -243,6 +255,50 @@ export async function paintedFaults(page: Page): Promise<string[]> {
   return page.evaluate(`(${paintedSource.trim().replace(/;$/, '')}, window.paintedFaults())`);
 }
 
+const cutTextsSource = readFileSync(new URL('cut-texts.js', import.meta.url), 'utf8');
+
+/** The font families the page drew the texts of the matching elements with (at most 40 of them),
+ * for a layout failure to name: the same page lays out differently with other fonts. */
+export async function fontsDrawn(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
+    const families = new Set<string>();
+    for (const nodeId of nodeIds.slice(0, 40)) {
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      for (const font of fonts) families.add(font.familyName);
+    }
+    return [...families];
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Waits (a layout that adapts to the width settles) until every text inside the matching
+ * elements is drawn whole, else fails naming the fonts drawn and what cuts each text: its own box,
+ * the box that clips it, or the window. */
+export async function expectWhole(page: Page, selector: string, timeoutMs = 2000) {
+  const script = `(${cutTextsSource.trim().replace(/;$/, '')}, window.cutTexts(${JSON.stringify(selector)}))`;
+  const deadline = Date.now() + timeoutMs;
+  let cut = await page.evaluate<string[]>(script);
+  while (cut.length > 0 && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    cut = await page.evaluate<string[]>(script);
+  }
+  if (cut.length === 0) return;
+  const { width } = page.viewportSize() ?? { width: 0 };
+  const fonts = await fontsDrawn(page, '[data-cut]');
+  throw new AssertionError({
+    message: `Texts not drawn whole at ${width} px, in ${fonts.join(', ')}:\n${cut.join('\n')}`,
+    actual: cut,
+    expected: [],
+    operator: 'deepStrictEqual',
+  });
+}
+
 /** Waits (animations settle) until nothing is wrong in what is painted, else fails with the list. */
 export async function expectPainted(page: Page, timeoutMs = 3000) {
   const deadline = Date.now() + timeoutMs;
@@ -252,8 +308,9 @@ export async function expectPainted(page: Page, timeoutMs = 3000) {
     faults = await paintedFaults(page);
   }
   if (faults.length > 0) {
+    const fonts = await fontsDrawn(page, '[dir="auto"]');
     throw new AssertionError({
-      message: `What is painted on ${new URL(page.url()).pathname} is wrong:\n${faults.join('\n')}`,
+      message: `What is painted on ${new URL(page.url()).pathname} (in ${fonts.join(', ')}) is wrong:\n${faults.join('\n')}`,
       actual: faults,
       expected: [],
       operator: 'deepStrictEqual',

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectPainted, field, startStack, type Account, type Stack } from './harness';
+import { expectPainted, expectWhole, field, startStack, type Account, type Stack } from './harness';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+const STEP_LABELS = ['изпълнена', 'текуща', 'предстои']
+  .map((state) => `[aria-label$=": ${state}"]`)
+  .join();
 
 describe('every screen as a person sees it', () => {
   let stack: Stack;
@@ -136,24 +139,24 @@ describe('every screen as a person sees it', () => {
     await context.close();
   });
 
-  test('the timeline shows every label whole on a small phone', async () => {
+  test('the timeline shows every label whole from the narrowest phone up', async () => {
     const { account, page, context } = await stack.signedIn({
-      viewport: { width: 360, height: 640 },
+      viewport: { width: 390, height: 844 },
     });
     const id = await stack.api.completedRequest(account.token);
     await stack.control.setStatus(id, 'Reclamation');
     await page.goto(`/requests/${id}`);
     await page.getByLabel('Рекламация: текуща', { exact: true }).waitFor();
-    const cut = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('[aria-label*=": "] [dir="auto"]'))
-        .filter((label) => /\p{L}/u.test(label.textContent ?? ''))
-        .filter((label) => {
-          const box = label.getBoundingClientRect();
-          return label.scrollWidth > label.clientWidth || box.left < 0 || box.right > innerWidth;
-        })
-        .map((label) => label.textContent),
-    );
-    assert.deepEqual(cut, []);
+    for (const width of [390, 360, 320]) {
+      await page.setViewportSize({ width, height: 720 });
+      // The bar lays itself out again for the new width before it is looked at.
+      await page.waitForFunction(
+        (expected) => document.documentElement.clientWidth === expected,
+        width,
+      );
+      await page.getByLabel('Потвърдено: предстои', { exact: true }).waitFor();
+      await expectWhole(page, STEP_LABELS);
+    }
     await expectPainted(page);
     await context.close();
   });

@@ -156,6 +156,18 @@ const SHOTS: Shot[] = [
     },
   },
   { name: 'register', signedIn: false, draw: open('/register') },
+  { name: 'forgot-password', signedIn: false, draw: open('/forgot-password') },
+  {
+    name: 'forgot-password-code-sent',
+    signedIn: false,
+    draw: async (page) => {
+      await page.goto('/forgot-password');
+      await field(page, 'Имейл').fill('maria@example.bg');
+      await press(page, 'Изпрати код');
+      await page.getByLabel('Код от имейла').waitFor();
+    },
+  },
+
   { name: 'requests-signed-out', signedIn: false, draw: open('/requests') },
   { name: 'subscriptions-signed-out', signedIn: false, draw: open('/subscriptions') },
   { name: 'home-signed-in', signedIn: true, draw: open('/') },
@@ -211,6 +223,7 @@ const SHOTS: Shot[] = [
     draw: (page, f) => open(`/requests/professional/${f.professionalId}`)(page),
   },
   { name: 'edit-profile', signedIn: true, draw: open('/edit-profile') },
+  { name: 'change-password', signedIn: true, draw: open('/change-password') },
   { name: 'select-role', signedIn: true, draw: open('/select-role') },
   { name: 'emergency', signedIn: true, draw: open('/requests/emergency') },
   { name: 'individual', signedIn: true, draw: open('/requests/individual') },

@@ -14,6 +14,7 @@ export default function ScreensLayout() {
       <Stack.Screen name="subscriptions/index" />
       <Stack.Screen name="subscriptions/[id]" />
       <Stack.Screen name="edit-profile" />
+      <Stack.Screen name="change-password" />
     </Stack>
   );
 }

@@ -1,8 +1,10 @@
+import { join } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { SLOW_REQUEST_MS, type Config } from './config';
 import { deleteExpiredTokens } from './auth';
 import { loopbackCors } from './cors';
 import { openDatabase } from './db';
+import { outboxMailer, smtpMailer } from './mail';
 import { clientErrorHandler, errorAnswer } from './error-answers';
 import { HttpError } from './errors';
 import { applyFault, Faults } from './faults';
@@ -16,6 +18,7 @@ import { geoRoutes } from './routes/geo';
 import { mapRoutes } from './routes/map';
 import { styleOrigins } from './map-style';
 import { offerRoutes } from './routes/offers';
+import { passwordRoutes } from './routes/password';
 import { requestRoutes } from './routes/requests';
 import { reviewRoutes } from './routes/reviews';
 import { subscriptionRoutes } from './routes/subscriptions';
@@ -36,16 +39,20 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   const db = openDatabase(config.dataDir);
   deleteExpiredTokens(db);
   const simulation = new Simulation(db, config);
-  const signInGuard = new SignInGuard(
-    config.signInLimits ?? SIGN_IN_LIMITS,
-    config.now ?? (() => Date.now()),
-  );
+  const now = config.now ?? (() => Date.now());
+  const limits = config.signInLimits ?? SIGN_IN_LIMITS;
   const context = {
     db,
     search: new ServiceSearch(db),
     simulation,
-    signInGuard,
+    signInGuard: new SignInGuard(limits, now),
+    resetGuard: new SignInGuard(limits, now),
+    mailer: config.smtp
+      ? smtpMailer(config.smtp)
+      : outboxMailer(join(config.dataDir, 'outbox'), config.log),
     dataDir: config.dataDir,
+    now,
+    log: config.log,
   };
   const faults = new Faults();
   const answerError = (error: FastifyError, reply: FastifyReply) => {
@@ -88,6 +95,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
 
   for (const routes of [
     authRoutes,
+    passwordRoutes,
     catalogueRoutes,
     requestRoutes,
     offerRoutes,

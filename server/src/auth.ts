@@ -63,6 +63,14 @@ export function revokeToken(db: Db, token: string): void {
   db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash(token));
 }
 
+/** Ends every sign-in of the user but the one made with `keep`, if any. */
+export function endOtherSessions(db: Db, userId: number, keep?: string): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash IS NOT ?').run(
+    userId,
+    keep === undefined ? null : tokenHash(keep),
+  );
+}
+
 /** Issues a new bearer token; only its hash is stored. */
 export function issueToken(db: Db, userId: number): string {
   deleteExpiredTokens(db);

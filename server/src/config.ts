@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import type { SmtpSettings } from './mail';
 import type { SignInLimits } from './sign-in-guard';
 import { StartError } from './start-error';
 import type { MapStyle } from './map-style';
@@ -18,6 +19,8 @@ export type Config = {
   /** The map style the web build gets: the dark one over public tiles, or one that loads
    * nothing from outside. Default online. */
   mapStyle?: MapStyle;
+  /** The mail server; without one, mail is written to the outbox folder under dataDir. */
+  smtp?: SmtpSettings;
   /** Where the service's one-line notices go. */
   log: (line: string) => void;
   /** A line for every request; otherwise only failures and slow answers get one. */
@@ -72,6 +75,15 @@ export function readConfig(env: Record<string, string | undefined> = process.env
       .map((origin) => origin.trim())
       .filter(Boolean),
     mapStyle: mapStyleSetting(env.MAP_STYLE),
+    smtp: env.SMTP_HOST
+      ? {
+          host: env.SMTP_HOST,
+          port: wholeNumber('SMTP_PORT', env.SMTP_PORT, 587),
+          user: env.SMTP_USER || undefined,
+          password: env.SMTP_PASSWORD || undefined,
+          from: env.MAIL_FROM || 'ORVEN <no-reply@orven.bg>',
+        }
+      : undefined,
     log: (line) => console.log(line),
     accessLog: env.ACCESS_LOG === '1',
     slowRequestMs: wholeNumber('SLOW_REQUEST_MS', env.SLOW_REQUEST_MS, SLOW_REQUEST_MS),

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import type { Mailer } from './mail';
 import type { ServiceSearch } from './search';
 import type { SignInGuard } from './sign-in-guard';
 import type { Simulation } from './simulation';
@@ -9,5 +10,10 @@ export type Context = {
   search: ServiceSearch;
   simulation: Simulation;
   signInGuard: SignInGuard;
+  /** Limits the requests for a password reset code, each of which may send a mail. */
+  resetGuard: SignInGuard;
+  mailer: Mailer;
   dataDir: string;
+  now: () => number;
+  log: (line: string) => void;
 };

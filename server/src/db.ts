@@ -171,6 +171,13 @@ CREATE TABLE IF NOT EXISTS uploads (
 -- The discount counts a client's finished requests on every offer: from the index alone.
 CREATE INDEX IF NOT EXISTS requests_by_client_status ON requests(client_id, status);
 CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens(expires_at);
+CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id);
+CREATE TABLE IF NOT EXISTS password_resets (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  code_hash TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  tries INTEGER NOT NULL
+);
 `;
 
 /** Columns added after the first schema: added on open to tables made before them. */

@@ -36,11 +36,7 @@ export class SignInGuard {
   }
 
   async attempt<T>(account: string, address: string, run: () => Promise<T>): Promise<T> {
-    const wait = Math.max(this.accounts.waitFor(account), this.addresses.waitFor(address));
-    if (wait > 0) {
-      await sleep(this.limits.refusalDelayMs);
-      throw tooManyTries(wait);
-    }
+    await this.refuseOverLimit(account, address);
     const tickets = [this.accounts.take(account), this.addresses.take(address)];
     const forgive = () => {
       this.accounts.forgive(tickets[0]);
@@ -54,6 +50,21 @@ export class SignInGuard {
       // The service's own trouble (a full hashing queue, a failed write) is not the caller's try.
       if (!(error instanceof HttpError) || error.statusCode >= 500) forgive();
       throw error;
+    }
+  }
+
+  /** Counts a try that is never taken back (a mail sent, say), refused past the limits. */
+  async count(account: string, address: string): Promise<void> {
+    await this.refuseOverLimit(account, address);
+    this.accounts.take(account);
+    this.addresses.take(address);
+  }
+
+  private async refuseOverLimit(account: string, address: string) {
+    const wait = Math.max(this.accounts.waitFor(account), this.addresses.waitFor(address));
+    if (wait > 0) {
+      await sleep(this.limits.refusalDelayMs);
+      throw tooManyTries(wait);
     }
   }
 }

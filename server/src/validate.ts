@@ -21,6 +21,22 @@ export function requiredText(body: Body, field: string, label: string, maxLength
   return value;
 }
 
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** An e-mail address as accounts are keyed: trimmed and in lower case. */
+export function readEmail(body: Body): string {
+  const email = requiredText(body, 'email', 'Имейл', 254).trim().toLowerCase();
+  if (!EMAIL.test(email)) throw badRequest('Невалиден имейл адрес.');
+  return email;
+}
+
+/** A password being set: at least 6 characters. */
+export function readNewPassword(body: Body, field: string): string {
+  const password = requiredText(body, field, 'Парола', 200);
+  if (password.length < 6) throw badRequest('Паролата трябва да е поне 6 знака.');
+  return password;
+}
+
 export function optionalText(
   body: Body,
   field: string,

@@ -72,6 +72,30 @@ describe('every operation answers with the records the app reads', () => {
     token = other;
     answered.add('logout');
 
+    // A forgotten password comes back by a code in the mail; a known one changes in place.
+    const forgot = await expectAnswer(
+      'requestPasswordReset',
+      records.AnyJson,
+      'POST',
+      '/api/auth/password/forgot',
+      { email: account.email },
+    );
+    assert.equal(typeof forgot.message, 'string');
+    const reset = await expectAnswer(
+      'resetPassword',
+      records.AuthResult,
+      'POST',
+      '/api/auth/password/reset',
+      { email: account.email, code: service.resetCode(account.email), password: 'nova-parola' },
+    );
+    token = reset.token;
+    const changed = await service.call('PUT', '/api/auth/password', {
+      token,
+      body: { currentPassword: 'nova-parola', newPassword: account.password },
+    });
+    assert.deepEqual([changed.status, changed.text], [204, '']);
+    answered.add('changePassword');
+
     // No identity provider can vouch for a token here, so it refuses rather than trusting one.
     const external = await service.call('POST', '/api/auth/external', {
       body: { provider: 'apple', idToken: 'forged' },

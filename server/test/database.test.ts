@@ -156,9 +156,11 @@ describe('the database at start', () => {
   after(() => rmSync(root, { recursive: true, force: true }));
 
   for (const damage of DAMAGES) {
-    test(`${damage.name}: one line that names the file, and nothing made over it`, async () => {
+    test(`${damage.name}: one line that names the file, and nothing made over it`, async (t) => {
       const folder = join(root, damage.name.replace(/\W+/g, '-'));
       mkdirSync(folder);
+      // Write access back, so that a user other than root can remove what the case made.
+      t.after(() => chmodSync(folder, 0o700));
       const file = join(folder, 'service.sqlite');
       damage.make(folder, file, healthy);
       // SQLite's own journal files may come and go; the database and what else is there stay.

@@ -1,6 +1,14 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -115,6 +123,26 @@ export async function startService(settings: Partial<Config> = {}, dataDir?: str
     return made.body as { id: number; status: string }[];
   }
 
+  /** The messages the service wrote to its outbox, oldest first. */
+  function outbox() {
+    const folder = join(config.dataDir, 'outbox');
+    if (!existsSync(folder)) return [];
+    return readdirSync(folder)
+      .sort()
+      .map((name) => {
+        const text = readFileSync(join(folder, name), 'utf8');
+        return { path: join(folder, name), to: /^To: (.*)$/m.exec(text)?.[1], text };
+      });
+  }
+
+  /** The code of the latest reset mail to the address. */
+  function resetCode(email: string): string {
+    const mail = outbox().findLast((message) => message.to === email);
+    const code = mail && /\b(\d{6})\b/.exec(mail.text)?.[1];
+    if (!code) throw new Error(`no reset code for ${email} in the outbox`);
+    return code;
+  }
+
   let closed = false;
   async function close() {
     if (closed) return;
@@ -124,7 +152,7 @@ export async function startService(settings: Partial<Config> = {}, dataDir?: str
     removeRoot();
   }
 
-  return { app, url, call, signUp, requestIn, offersFor, close, log, config };
+  return { app, url, call, signUp, requestIn, offersFor, outbox, resetCode, close, log, config };
 }
 
 /** The service's database opened directly, for states no operation reaches and facts no answer shows. */

@@ -1,5 +1,6 @@
 import { Ionicons } from '@/components/icons/Ionicons';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import type { RequestStatus } from '@/core/records';
 import { StatusTimeline } from './StatusTimeline';
 import { colors } from './theme';
@@ -57,4 +58,38 @@ test('a cancelled request shows only the grey badge', () => {
   render(<StatusTimeline currentStatus="Cancelled" />);
   expect(screen.getByText('Отказана')).toHaveStyle({ color: '#9E9E9E' });
   for (const label of LABELS) expect(screen.queryByText(label)).toBeNull();
+});
+
+describe('a row while the labels fit, else a column', () => {
+  const layout = (width: number) => ({
+    nativeEvent: { layout: { width, height: 40, x: 0, y: 0 } },
+  });
+  const row = () => screen.UNSAFE_queryByType(ScrollView);
+
+  /** Lays the row out at a width, with every label drawn as wide as given. */
+  function drawRow(width: number, labelWidth: number) {
+    for (const label of LABELS) fireEvent(screen.getByText(label), 'layout', layout(labelWidth));
+    fireEvent(row()!, 'layout', layout(width));
+  }
+
+  // Six labels of 60 need 6 × (60 + 6) = 396; a label of 20 still takes a step's least width, 40.
+  test.each([
+    [396, 60, 'row'],
+    [395, 60, 'column'],
+    [240, 20, 'row'],
+    [239, 20, 'column'],
+  ])('at %p with labels of %p: a %s', (width, labelWidth, expected) => {
+    render(<StatusTimeline currentStatus="Accepted" />);
+    drawRow(width, labelWidth);
+    expect(row() ? 'row' : 'column').toBe(expected);
+    expect(drawnSteps()).toEqual(steps(2));
+  });
+
+  test('a column turns back into a row once the width grows to fit', () => {
+    render(<StatusTimeline currentStatus="Accepted" />);
+    drawRow(300, 60);
+    expect(row()).toBeNull();
+    fireEvent(screen.getByLabelText('Заявка: изпълнена').parent!, 'layout', layout(396));
+    expect(row()).not.toBeNull();
+  });
 });

@@ -1,5 +1,6 @@
 import { Ionicons } from '@/components/icons/Ionicons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { RequestStatus } from '@/core/records';
 import { colors, danger, statusColors } from './theme';
 
@@ -47,6 +48,8 @@ function stepState(step: number, position: number): StepState {
 
 /** Where a request stands on its way from filing to confirmed completion. */
 export function StatusTimeline({ currentStatus, clientVerified }: Props) {
+  const [labels, position] = stepsOf(currentStatus, clientVerified === true);
+  const layout = useRowOrColumn(labels.length);
   if (currentStatus === 'Cancelled') {
     return (
       <View style={styles.cancelled}>
@@ -54,47 +57,84 @@ export function StatusTimeline({ currentStatus, clientVerified }: Props) {
       </View>
     );
   }
-  const [steps, position] = stepsOf(currentStatus, clientVerified === true);
+  const column = layout.column;
+  const look = column ? COLUMN : ROW;
 
+  const steps = labels.map((label, step) => {
+    const state = stepState(step, position);
+    const red = label === COMPLAINT;
+    return (
+      <View
+        key={step}
+        accessible
+        accessibilityLabel={`${label}: ${STATE_NAMES[state]}`}
+        style={look.step}
+      >
+        {step > 0 ? (
+          <View
+            style={[styles.connector, look.line, look.lineIn, step <= position && styles.doneLine]}
+          />
+        ) : null}
+        {step < labels.length - 1 ? (
+          <View
+            style={[styles.connector, look.line, look.lineOut, step < position && styles.doneLine]}
+          />
+        ) : null}
+        <View style={[styles.dot, DOT_STYLES[state], red && styles.redDot]}>
+          <StepMark state={state} />
+        </View>
+        <Text
+          numberOfLines={column ? undefined : 1}
+          onLayout={column ? undefined : layout.onLabelLayout(step)}
+          style={[look.label, LABEL_STYLES[state], red && styles.redLabel]}
+        >
+          {label}
+        </Text>
+      </View>
+    );
+  });
+
+  if (column) {
+    return <View onLayout={layout.onLayout}>{steps}</View>;
+  }
   return (
-    // Each step is as wide as its label and the steps share what is left; a row wider than the
-    // screen scrolls rather than cutting a label. It reaches into the card's inset to fit 360 px.
+    // Each step is as wide as its label and the steps share what is left. A row wider than the
+    // screen (a narrow phone, a wide font) turns into a column, where every label has the width.
     <ScrollView
       horizontal
       style={styles.scroller}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
+      onLayout={layout.onLayout}
     >
-      {steps.map((label, step) => {
-        const state = stepState(step, position);
-        const red = label === COMPLAINT;
-        return (
-          <View
-            key={step}
-            accessible
-            accessibilityLabel={`${label}: ${STATE_NAMES[state]}`}
-            style={styles.step}
-          >
-            {step > 0 ? (
-              <View style={[styles.line, styles.lineIn, step <= position && styles.doneLine]} />
-            ) : null}
-            {step < steps.length - 1 ? (
-              <View style={[styles.line, styles.lineOut, step < position && styles.doneLine]} />
-            ) : null}
-            <View style={[styles.dot, DOT_STYLES[state], red && styles.redDot]}>
-              <StepMark state={state} />
-            </View>
-            <Text
-              numberOfLines={1}
-              style={[styles.label, LABEL_STYLES[state], red && styles.redLabel]}
-            >
-              {label}
-            </Text>
-          </View>
-        );
-      })}
+      {steps}
     </ScrollView>
   );
+}
+
+/** A row while its labels fit the width given, else a column. The labels' widths as drawn in the
+ * row decide, so it holds for any font and window; they do not depend on the width, and stay known
+ * while the column shows. */
+function useRowOrColumn(count: number) {
+  const [width, setWidth] = useState(0);
+  const [labelWidths, setLabelWidths] = useState<readonly number[]>([]);
+  const measured = labelWidths.filter((labelWidth) => labelWidth > 0).length === count;
+  const rowNeeds = labelWidths.reduce(
+    (sum, labelWidth) => sum + Math.max(labelWidth + 2 * STEP_INSET, STEP_MIN),
+    0,
+  );
+  return {
+    column: width > 0 && measured && rowNeeds > width + 0.5,
+    onLayout: (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
+    onLabelLayout: (step: number) => (event: LayoutChangeEvent) => {
+      const labelWidth = event.nativeEvent.layout.width;
+      setLabelWidths((known) =>
+        Array.from({ length: count }, (_, index) =>
+          index === step ? labelWidth : (known[index] ?? 0),
+        ),
+      );
+    },
+  };
 }
 
 function StepMark({ state }: { state: StepState }) {
@@ -103,11 +143,19 @@ function StepMark({ state }: { state: StepState }) {
 }
 
 const DOT = 28;
+const STEP_MIN = DOT + 12;
+const STEP_INSET = 3;
 
 const styles = StyleSheet.create({
   scroller: { marginHorizontal: -12 },
   row: { flexGrow: 1, flexDirection: 'row', alignItems: 'flex-start' },
-  step: { flexGrow: 1, alignItems: 'center', minWidth: DOT + 12, paddingHorizontal: 3 },
+  step: {
+    flexGrow: 1,
+    flexShrink: 0,
+    alignItems: 'center',
+    minWidth: STEP_MIN,
+    paddingHorizontal: STEP_INSET,
+  },
   dot: {
     width: DOT,
     height: DOT,
@@ -134,15 +182,17 @@ const styles = StyleSheet.create({
   aheadLabel: { color: colors.textMuted },
   redLabel: { color: danger, fontWeight: '600' },
   // Half a connector on each side of a dot, so neighbouring halves meet between the steps.
-  line: {
-    position: 'absolute',
-    top: DOT / 2 - 1,
-    height: 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
-  },
+  connector: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.1)' },
+  line: { top: DOT / 2 - 1, height: 2 },
   lineIn: { left: 0, right: '50%' },
   lineOut: { left: '50%', right: 0 },
   doneLine: { backgroundColor: colors.gold },
+  columnStep: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  columnLabel: { marginLeft: 12, flexShrink: 1, fontSize: 13 },
+  // The same halves above and below each dot in a column.
+  columnLine: { left: DOT / 2 - 1, width: 2 },
+  columnLineIn: { top: 0, bottom: '50%' },
+  columnLineOut: { top: '50%', bottom: 0 },
   cancelled: {
     alignSelf: 'center',
     paddingHorizontal: 16,
@@ -155,6 +205,20 @@ const styles = StyleSheet.create({
   cancelledText: { color: statusColors.cancelled, fontSize: 14, fontWeight: '600' },
 });
 
+const ROW = {
+  step: styles.step,
+  line: styles.line,
+  lineIn: styles.lineIn,
+  lineOut: styles.lineOut,
+  label: styles.label,
+};
+const COLUMN = {
+  step: styles.columnStep,
+  line: styles.columnLine,
+  lineIn: styles.columnLineIn,
+  lineOut: styles.columnLineOut,
+  label: styles.columnLabel,
+};
 const DOT_STYLES = { done: styles.doneDot, current: styles.currentDot, ahead: styles.aheadDot };
 const LABEL_STYLES = {
   done: styles.doneLabel,

@@ -127,6 +127,15 @@ export const api = {
     post('/auth/login', { email, password }).then(readers.authResult),
   externalLogin: (provider: string, idToken: string) =>
     post('/auth/external', { provider, idToken }).then(readers.authResult),
+  /** Asks for a reset code by mail; the answer is the same whether or not the account exists. */
+  requestPasswordReset: (email: string) => post('/auth/password/forgot', { email }),
+  resetPassword: (email: string, code: string, password: string) =>
+    post('/auth/password/reset', { email, code, password }).then(readers.authResult),
+  changePassword: (currentPassword: string, newPassword: string) =>
+    request('/auth/password', {
+      method: 'PUT',
+      body: JSON.stringify({ currentPassword, newPassword }),
+    }),
   setRole: (role: UserRole) => post('/auth/role', { role }).then(readers.authResult),
   /** Revokes the token given; the stored one may already be gone. */
   logout: (token: string) =>

@@ -409,11 +409,18 @@ describe('updateProfile', () => {
     expect(useAuthStore.getState().user).toBe(before);
   });
 
-  test('an answer that arrives after a sign-out signs nobody back in', async () => {
+  test.each([
+    [
+      'updateProfile',
+      'PUT /auth/me',
+      () => useAuthStore.getState().updateProfile({ name: 'Иван' }),
+    ],
+    ['refreshProfile', 'GET /auth/me', () => useAuthStore.getState().refreshProfile()],
+  ])('a %s answer that arrives after a sign-out signs nobody back in', async (_n, route, act) => {
     await signedIn();
     const held = deferred({ body: { id: 3, email: 'ivan@orven.bg', name: 'Иван' } });
-    fakeService({ 'PUT /auth/me': held.answer });
-    const saving = useAuthStore.getState().updateProfile({ name: 'Иван' });
+    fakeService({ [route]: held.answer });
+    const saving = act();
     await useAuthStore.getState().logout();
     held.release();
     await saving;

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { onReconnect } from '@/platform/reconnect';
 import * as secureStorage from '@/platform/secure-storage';
 import { api, ApiError, TOKEN_KEY } from './api';
+import { load, sessionCheck, startSession, type Key } from './loader';
 import { clearUserData } from './user-data';
 import {
   hasRole,
@@ -26,6 +27,8 @@ type AuthState = {
   setAuth: (result: AuthResult) => Promise<void>;
   login: (email: string, password: string) => Promise<void>;
   register: (email: string, password: string, name?: string) => Promise<void>;
+  /** Sets a new password with a mailed code and signs in; other sign-ins end. */
+  resetPassword: (email: string, code: string, password: string) => Promise<void>;
   externalLogin: (provider: string, idToken: string) => Promise<void>;
   setRole: (role: UserRole) => Promise<void>;
   logout: () => Promise<void>;
@@ -74,9 +77,10 @@ const SIGNED_OUT = {
 /** Only the service can say a token is no good; a lost network or a 5xx says nothing of it. */
 const refusesToken = (error: unknown) => error instanceof ApiError && error.tokenRejected;
 
-// Each sign-in and sign-out starts a new session; a profile load started in an earlier one
-// changes nothing when it ends, so a sign-in that overtakes the start-up load wins.
-let session = 0;
+const PROFILE_KEY: Key = ['profile'];
+/** The signed-in user's profile; counts for nothing once a sign-in or sign-out overtakes it. */
+const loadProfile = () => load(PROFILE_KEY, api.getProfile);
+
 // Both the root layout and the first route start the restore: they share one run. Network
 // notices come in bursts: they share one profile retry.
 let restoring: Promise<void> | null = null;
@@ -98,29 +102,28 @@ function forgetUserData() {
 }
 
 export const useAuthStore = create<AuthState>()((set, get) => {
-  function newSession() {
-    session += 1;
-  }
-
+  // Each sign-in and sign-out starts a new session of the loader: a profile load started in an
+  // earlier one changes nothing when it ends, so a sign-in that overtakes the start-up load wins.
   function signedOut() {
-    newSession();
+    startSession();
     forgetUserData();
     set({ ...SIGNED_OUT, returnedRequest: null });
   }
 
   /** The service refused the stored token: it goes, and the user is signed out. */
-  async function dropRefusedToken(started: number) {
-    if (started !== session) return;
+  async function dropRefusedToken(current: () => boolean) {
+    if (!current()) return;
     await secureStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
-    if (started !== session) return;
+    if (!current()) return;
     signedOut();
   }
 
   /** What the start-up load of a stored token ends in; nothing when a sign-in overtook it. */
-  async function restoredState(started: number, token: string): Promise<Partial<AuthState>> {
+  async function restoredState(current: () => boolean, token: string): Promise<Partial<AuthState>> {
     try {
-      const user = await api.getProfile();
-      if (started !== session) return {};
+      const outcome = await loadProfile();
+      if (!outcome.current) return {};
+      const user = outcome.data;
       holdDataOf(user);
       return {
         token,
@@ -131,10 +134,10 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       };
     } catch (error) {
       if (refusesToken(error)) {
-        await dropRefusedToken(started);
+        await dropRefusedToken(current);
         return {};
       }
-      if (started !== session) return {};
+      if (!current()) return {};
       // Offline, timed out or a 5xx: the sign-in holds, and the profile is asked again later.
       return {
         token,
@@ -147,27 +150,28 @@ export const useAuthStore = create<AuthState>()((set, get) => {
   }
 
   async function retry() {
-    const started = session;
+    const current = sessionCheck();
     try {
-      const user = await api.getProfile();
-      if (started !== session) return;
+      const outcome = await loadProfile();
+      if (!outcome.current) return;
+      const user = outcome.data;
       holdDataOf(user);
       set({ user, needsRoleSelection: !hasRole(user.role), needsProfile: false });
     } catch (error) {
       // Still out of reach: the next return to the foreground or network tries again.
-      if (refusesToken(error)) await dropRefusedToken(started);
+      if (refusesToken(error)) await dropRefusedToken(current);
     }
   }
 
   async function restore() {
-    const started = session;
+    const current = sessionCheck();
     let token: string | null = null;
     try {
       token = await secureStorage.getItem(TOKEN_KEY);
     } catch {
       // Unreadable now is not gone: the entry stays for the next start.
     }
-    const outcome = token ? await restoredState(started, token) : {};
+    const outcome = token ? await restoredState(current, token) : {};
     set({ ...outcome, isLoading: false });
   }
 
@@ -183,7 +187,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
 
     async setAuth(result) {
       // A profile load still running from before this sign-in must not undo it.
-      newSession();
+      startSession();
       // Storage first: once the state says signed in, the next request already carries the token.
       await secureStorage.setItem(TOKEN_KEY, result.token);
       const user = userFrom(result);
@@ -203,6 +207,10 @@ export const useAuthStore = create<AuthState>()((set, get) => {
 
     async register(email, password, name) {
       await get().setAuth(await api.register(email, password, name));
+    },
+
+    async resetPassword(email, code, password) {
+      await get().setAuth(await api.resetPassword(email, code, password));
     },
 
     async externalLogin(provider, idToken) {
@@ -230,18 +238,21 @@ export const useAuthStore = create<AuthState>()((set, get) => {
 
     async refreshProfile() {
       try {
-        const user = await api.getProfile();
-        set({ user, needsRoleSelection: !hasRole(user.role) });
+        // Like every profile load: an answer from before a sign-in or sign-out changes nothing.
+        const outcome = await loadProfile();
+        if (outcome.current) {
+          set({ user: outcome.data, needsRoleSelection: !hasRole(outcome.data.role) });
+        }
       } catch {
         // Best effort: the profile held stays.
       }
     },
 
     async updateProfile(fields) {
-      const started = session;
+      const current = sessionCheck();
       const updated = await api.updateProfile(fields);
       // Signed out or in as someone else meanwhile: the answer is not this user's any more.
-      if (started !== session) return;
+      if (!current()) return;
       const held = get().user;
       // An empty answer: the service took the change, so the values sent are the ones it holds.
       set({ user: updated ?? (held && withSent(held, fields)) });

@@ -1,5 +1,5 @@
 import { offer, serviceRequest } from '@/test/requests';
-import { deferred, fakeService } from '@/test/fake-service';
+import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
 import { useRequestsStore } from './requests-store';
 
 const initial = useRequestsStore.getState();
@@ -133,22 +133,27 @@ describe('changes', () => {
     expect(store().offers).toEqual([offer()]);
   });
 
-  test('cancelRequest reloads the request and the list, so both show it cancelled', async () => {
-    useRequestsStore.setState({ currentRequest: serviceRequest(), requests: [serviceRequest()] });
+  test("cancelRequest reloads the request; the list's next load asks anew, even past one under way", async () => {
     const cancelled = serviceRequest({ status: 'Cancelled' });
+    const early = deferred({ body: [serviceRequest()] });
+    let list: FakeAnswer = early.answer;
     const calls = fakeService({
       'DELETE /services/requests/5': { body: cancelled },
       'GET /services/requests/5': { body: cancelled },
-      'GET /services/requests': { body: [cancelled] },
+      'GET /services/requests': () => list,
     });
+    const before = store().loadRequests();
+    list = { body: [cancelled] };
     await store().cancelRequest(5);
-    expect(calls.map((call) => `${call.method} ${call.path}`).sort()).toEqual([
-      'DELETE /services/requests/5',
+    expect(calls.map((call) => `${call.method} ${call.path}`)).toEqual([
       'GET /services/requests',
+      'DELETE /services/requests/5',
       'GET /services/requests/5',
     ]);
-    expect(calls[0].method).toBe('DELETE');
     expect(store().currentRequest?.status).toBe('Cancelled');
+    await store().loadRequests();
+    early.release();
+    await before;
     expect(store().requests.map((request) => request.status)).toEqual(['Cancelled']);
   });
 

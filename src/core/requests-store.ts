@@ -2,7 +2,14 @@ import { create } from 'zustand';
 import { logError } from '@/platform/log';
 import { api } from './api';
 import { failureMessage } from './failure-message';
+import { invalidate, load, type Key } from './loader';
 import type { Offer, ServiceRequest } from './records';
+
+export const REQUESTS_KEY: Key = ['requests'];
+export const requestKey = (id: number): Key => ['request', id];
+export const offersKey = (requestId: number): Key => ['offers', requestId];
+
+export const fetchRequests = () => load(REQUESTS_KEY, api.getRequests);
 
 type RequestsState = {
   requests: ServiceRequest[];
@@ -31,7 +38,8 @@ export const useRequestsStore = create<RequestsState>()((set, get) => ({
   async loadRequests() {
     set({ isLoading: true });
     try {
-      set({ requests: await api.getRequests() });
+      const outcome = await fetchRequests();
+      if (outcome.current) set({ requests: outcome.data });
     } catch (error) {
       logError('Failed to load requests:', error);
     } finally {
@@ -42,7 +50,8 @@ export const useRequestsStore = create<RequestsState>()((set, get) => ({
   async loadRequest(id) {
     set({ isLoadingDetail: true });
     try {
-      set({ currentRequest: await api.getRequest(id) });
+      const outcome = await load(requestKey(id), () => api.getRequest(id));
+      if (outcome.current) set({ currentRequest: outcome.data });
       return null;
     } catch (error) {
       logError('Failed to load request:', error);
@@ -54,7 +63,8 @@ export const useRequestsStore = create<RequestsState>()((set, get) => ({
 
   async loadOffers(requestId) {
     try {
-      set({ offers: await api.getOffers(requestId) });
+      const outcome = await load(offersKey(requestId), () => api.getOffers(requestId));
+      if (outcome.current) set({ offers: outcome.data });
     } catch {
       // Offers of another request must not linger on screen: an empty list hides the section.
       set({ offers: [] });
@@ -67,6 +77,8 @@ export const useRequestsStore = create<RequestsState>()((set, get) => ({
     if (!held) return;
     // The id is read once: the request reload replaces currentRequest before the offers load.
     const { id } = held;
+    invalidate(requestKey(id));
+    invalidate(offersKey(id));
     await get().loadRequest(id);
     await get().loadOffers(id);
   },
@@ -74,18 +86,23 @@ export const useRequestsStore = create<RequestsState>()((set, get) => ({
   async rejectOffer(offerId) {
     await api.rejectOffer(offerId);
     const held = get().currentRequest;
-    if (held) await get().loadOffers(held.id);
+    if (!held) return;
+    invalidate(offersKey(held.id));
+    await get().loadOffers(held.id);
   },
 
   async verifyCompletion(requestId) {
     await api.verifyCompletion(requestId);
+    invalidate(requestKey(requestId));
     await get().loadRequest(requestId);
   },
 
   async cancelRequest(requestId) {
     await api.cancelRequest(requestId);
-    // Both show the new status: the detail on screen and the list underneath it.
-    await Promise.all([get().loadRequest(requestId), get().loadRequests()]);
+    // The list loads again when it is next shown.
+    invalidate(REQUESTS_KEY);
+    invalidate(requestKey(requestId));
+    await get().loadRequest(requestId);
   },
 
   reset() {

@@ -13,17 +13,10 @@ import type { Context } from '../context';
 import { badRequest, conflict, HttpError, unauthorized } from '../errors';
 import { route } from '../operations';
 import { authResult, userRecord } from '../records';
-import { optionalText, readBody, requiredText } from '../validate';
+import { optionalText, readBody, readEmail, readNewPassword, requiredText } from '../validate';
 import { nameProblem, phoneProblem } from '@orven/common';
 
 const ROLES = ['Client', 'Professional'];
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-function readEmail(body: Record<string, unknown>): string {
-  const email = requiredText(body, 'email', 'Имейл', 254).trim().toLowerCase();
-  if (!EMAIL.test(email)) throw badRequest('Невалиден имейл адрес.');
-  return email;
-}
 
 export function authRoutes(app: FastifyInstance, { db, signInGuard }: Context) {
   const findByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
@@ -34,9 +27,8 @@ export function authRoutes(app: FastifyInstance, { db, signInGuard }: Context) {
     handler: async (request) => {
       const body = readBody(request.body);
       const email = readEmail(body);
-      const password = requiredText(body, 'password', 'Парола', 200);
+      const password = readNewPassword(body, 'password');
       const name = optionalText(body, 'name', 'Име', 100)?.trim() || null;
-      if (password.length < 6) throw badRequest('Паролата трябва да е поне 6 знака.');
       return signInGuard.attempt(email, request.ip, async () => {
         if (findByEmail.get(email)) throw conflict('Вече има профил с този имейл.');
         const hash = await hashPassword(password);

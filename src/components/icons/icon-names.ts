@@ -32,6 +32,7 @@ export const ICON_NAMES = [
   'home',
   'home-outline',
   'information-circle-outline',
+  'key-outline',
   'layers',
   'list',
   'location',

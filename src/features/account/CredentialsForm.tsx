@@ -1,10 +1,7 @@
-import { Ionicons } from '@/components/icons/Ionicons';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { GlassButton } from '@/components/GlassButton';
-import { GlassInput } from '@/components/GlassInput';
-
-const ICON_COLOR = 'rgba(0, 0, 0, 0.5)';
+import { EmailInput, PasswordInput } from './CredentialInputs';
 
 type Props = {
   submitTitle: string;
@@ -21,30 +18,18 @@ export function CredentialsForm({ submitTitle, loading, onSubmit }: Props) {
 
   return (
     <View style={styles.form}>
-      <GlassInput
-        accessibilityLabel="Имейл"
-        placeholder="Имейл"
-        icon={<Ionicons name="mail-outline" size={20} color={ICON_COLOR} />}
+      <EmailInput
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordField.current?.focus()}
       />
-      <GlassInput
+      <PasswordInput
         ref={passwordField}
-        accessibilityLabel="Парола"
-        placeholder="Парола"
-        icon={<Ionicons name="lock-closed-outline" size={20} color={ICON_COLOR} />}
+        label="Парола"
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
         returnKeyType="go"
         onSubmitEditing={submit}
       />

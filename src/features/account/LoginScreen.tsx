@@ -54,6 +54,14 @@ export default function LoginScreen() {
       </View>
       <SocialProofTicker />
       <CredentialsForm submitTitle="Вход" loading={loading} onSubmit={handleLogin} />
+      <Pressable
+        role="link"
+        onPress={() => router.push('/(auth)/forgot-password')}
+        hitSlop={8}
+        style={styles.forgot}
+      >
+        <Text style={styles.forgotText}>Забравена парола?</Text>
+      </Pressable>
       <View style={styles.divider}>
         <View style={styles.rule} />
         <Text style={styles.or}>или</Text>
@@ -84,6 +92,8 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', marginTop: 8 },
   logo: { width: 120, height: 60 },
   tagline: { color: colors.textSecondary, fontSize: 15, marginTop: 10, textAlign: 'center' },
+  forgot: { alignSelf: 'flex-end', marginTop: 14 },
+  forgotText: { color: colors.gold, fontSize: 14, fontWeight: '500' },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 20 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.glassBorder },
   or: { color: colors.textMuted, fontSize: 13 },

@@ -22,6 +22,7 @@ const showComingSoon = () => showAlert('Скоро', 'Тази функция щ
 // An entry without a route is announced as coming soon.
 const ACCOUNT_ENTRIES: { icon: IconName; title: string; route?: Href }[] = [
   { icon: 'person-outline', title: 'Редактирай профил', route: '/(screens)/edit-profile' },
+  { icon: 'key-outline', title: 'Смени паролата', route: '/(screens)/change-password' },
   { icon: 'notifications-outline', title: 'Известия' },
   { icon: 'card-outline', title: 'Начин на плащане' },
   { icon: 'help-circle-outline', title: 'Помощ и поддръжка' },

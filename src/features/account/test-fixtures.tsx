@@ -4,7 +4,9 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
 import type { AuthResult, PendingRequest } from '@/core/records';
 import { storeToken } from '@/test/fake-service';
+import ChangePasswordScreen from './ChangePasswordScreen';
 import EditProfileScreen from './EditProfileScreen';
+import ForgotPasswordScreen from './ForgotPasswordScreen';
 import LoginScreen from './LoginScreen';
 import ProfileScreen from './ProfileScreen';
 import RegisterScreen from './RegisterScreen';
@@ -41,11 +43,13 @@ export async function renderAccount(initialUrl: string) {
     {
       '(auth)/login': LoginScreen,
       '(auth)/register': RegisterScreen,
+      '(auth)/forgot-password': ForgotPasswordScreen,
       '(auth)/select-role': SelectRoleScreen,
       '(tabs)/index': () => <Text>home</Text>,
       '(tabs)/requests/index': () => <Text>requests</Text>,
       '(tabs)/profile': ProfileScreen,
       '(screens)/edit-profile': EditProfileScreen,
+      '(screens)/change-password': ChangePasswordScreen,
     },
     { initialUrl },
   );

@@ -298,10 +298,13 @@ describe('loads', () => {
     expect(screen.getByLabelText('Оценка 3 от 5')).toBeTruthy();
   });
 
-  test('a failed load keeps the same request held before on screen', async () => {
-    useRequestsStore.setState({ currentRequest: serviceRequest({ id: 42, status: 'Accepted' }) });
-    renderDetail({}, { request: { status: 500, body: { error: 'Сървърът не отговаря' } } });
+  test('a failed reload keeps the request on screen', async () => {
+    let answer: FakeAnswer = { body: serviceRequest({ id: 42, status: 'Accepted' }) };
+    renderDetail({}, { request: () => answer });
     expect(await screen.findByLabelText('Приета: текуща')).toBeTruthy();
+    answer = { status: 500, body: { error: 'Сървърът не отговаря' } };
+    await act(() => useRequestsStore.getState().loadRequest(42));
+    expect(screen.getByLabelText('Приета: текуща')).toBeTruthy();
   });
 
   test('another request held before is not shown under this route', async () => {
@@ -310,6 +313,33 @@ describe('loads', () => {
     await act(async () => undefined);
     expect(screen.queryByText('Чужда')).toBeNull();
     expect(screen.getByLabelText('Зареждане')).toBeTruthy();
+  });
+
+  test.each([
+    ['loaded before', false],
+    ['arriving late', true],
+  ])("another request's offers %s never show under this one", async (_case, late) => {
+    const others = deferred({ body: [offer({ id: 99, professionalName: 'Чужд майстор' })] });
+    if (!late) others.release();
+    renderDetail(
+      { status: 'Offered' },
+      {
+        offers: deferred().answer,
+        more: {
+          'GET /services/requests/5': { body: serviceRequest({ description: 'Чужда' }) },
+          'GET /offers/request/5': others.answer,
+          'GET /reviews/request/5': NO_REVIEW,
+        },
+      },
+      '/requests/5',
+    );
+    expect(await screen.findByText('Чужда')).toBeTruthy();
+    act(() => router.push('/requests/42'));
+    await description();
+    others.release();
+    await act(async () => undefined);
+    expect(shown('Чужд майстор')).toBe(false);
+    expect(button('Приеми')).toBeNull();
   });
 
   test('a failed first load says why, retries once the service answers, and offers a way back', async () => {
@@ -516,7 +546,7 @@ describe('confirming completion', () => {
 describe('cancelling the request', () => {
   const CANCEL = 'Откажи заявката';
 
-  test('asks first; "Не" does nothing, "Откажи" cancels and reloads the detail and the list', async () => {
+  test('asks first; "Не" does nothing, "Откажи" cancels and reloads the detail', async () => {
     let status: ServiceRequest['status'] = 'Offered';
     const { calls } = renderDetail(
       {},
@@ -525,7 +555,6 @@ describe('cancelling the request', () => {
         offers: { body: [offer()] },
         more: {
           'DELETE /services/requests/42': () => ((status = 'Cancelled'), { status: 204 }),
-          'GET /services/requests': () => ({ body: [serviceRequest({ id: 42, status })] }),
         },
       },
     );
@@ -543,17 +572,13 @@ describe('cancelling the request', () => {
     await act(async () => pressAlertButton('Да, откажи'));
 
     await waitFor(() => expect(lastAlert().title).toBe('Заявката е отказана'));
-    expect(paths(calls).slice(3).sort()).toEqual([
+    expect(paths(calls).slice(3)).toEqual([
       'DELETE /services/requests/42',
-      'GET /services/requests',
       'GET /services/requests/42',
     ]);
     expect(await screen.findByText('Отказана')).toBeTruthy();
     expect(button(CANCEL)).toBeNull();
     expect(button('Приеми')).toBeNull();
-    expect(useRequestsStore.getState().requests.map((request) => request.status)).toEqual([
-      'Cancelled',
-    ]);
   });
 
   test('a refused cancel shows "Грешка" with the service text and keeps the request open', async () => {

@@ -1,6 +1,6 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GlassButton } from '@/components/GlassButton';
@@ -12,9 +12,11 @@ import { StatusTimeline } from '@/components/StatusTimeline';
 import { GlassCard } from '@/components/GlassCard';
 import { colors } from '@/components/theme';
 import { api } from '@/core/api';
+import { failureMessage } from '@/core/failure-message';
 import { formatEuro, parseRouteId } from '@/core/format';
-import type { Offer, Review } from '@/core/records';
-import { useRequestsStore } from '@/core/requests-store';
+import { load, useLoaded, type Key } from '@/core/loader';
+import type { Offer, Review, ServiceRequest } from '@/core/records';
+import { offersKey, requestKey, useRequestsStore } from '@/core/requests-store';
 import { showAlert } from '@/platform/alert';
 import { CancelRequestButton } from './CancelRequestButton';
 import { ComplaintCard, DescriptionCard, ProfessionalCard, ReviewCard } from './DetailCards';
@@ -24,24 +26,27 @@ import { useReclamation } from './use-reclamation';
 import { requestTitle } from './request-text';
 import { useSubmission } from '@/hooks/use-submission';
 
+const NO_OFFERS: Offer[] = [];
+const reviewKey = (requestId: number): Key => ['review', requestId];
+
 export default function RequestDetailScreen() {
   const id = parseRouteId(useLocalSearchParams<{ id?: string }>().id);
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const currentRequest = useRequestsStore((s) => s.currentRequest);
-  const offers = useRequestsStore((s) => s.offers);
-  const isLoadingDetail = useRequestsStore((s) => s.isLoadingDetail);
-  const [review, setReview] = useState<Review | null>(null);
-  const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  // Each read is this route's own: nothing held for another request shows here.
+  const loaded = useLoaded<ServiceRequest>(id ? requestKey(id) : null);
+  const loadedOffers = useLoaded<Offer[]>(id ? offersKey(id) : null);
+  const review = useLoaded<Review | undefined>(id ? reviewKey(id) : null).data ?? null;
   // One flag for every offer card and the confirm button: one press, one action.
   const { busy: loading, submit } = useSubmission();
 
   const loadAll = useCallback(() => {
     if (!id) return;
     const store = useRequestsStore.getState();
-    void store.loadRequest(id).then(setLoadFailure);
+    void store.loadRequest(id);
     void store.loadOffers(id);
-    void loadExistingReview(id, setReview);
+    // None written yet answers 404: the review held, if any, stays.
+    void load(reviewKey(id), () => api.getRequestReview(id)).catch(() => undefined);
   }, [id]);
   useFocusEffect(loadAll);
 
@@ -113,13 +118,15 @@ export default function RequestDetailScreen() {
     return () => router.push(`/(tabs)/requests/professional/${professionalId}?name=${name}`);
   }
 
-  // A request held from an earlier screen is not this route's: it waits for its own.
-  const request = currentRequest?.id === id ? currentRequest : null;
+  const request = loaded.data ?? null;
+  // A failed load of the offers shows none.
+  const offers = (loadedOffers.failure ? undefined : loadedOffers.data) ?? NO_OFFERS;
   const reclamation = useReclamation(id, request?.isReclamation === true);
   useOffersSeen(request);
 
-  if (isLoadingDetail || !request) {
-    const failed = !isLoadingDetail && (loadFailure !== null || !id);
+  if (loaded.loading || !request) {
+    const loadFailure = loaded.failure === undefined ? null : failureMessage(loaded.failure);
+    const failed = !loaded.loading && (loadFailure !== null || !id);
     return (
       <View style={[styles.screen, { paddingTop: insets.top }]}>
         <ScreenHeader title="Заявка" />
@@ -205,15 +212,6 @@ export default function RequestDetailScreen() {
 
 function offerQuestion({ professionalName, clientPrice }: Offer, verb: string): string {
   return `${verb} офертата на ${professionalName || 'майстора'} за ${formatEuro(clientPrice)}.`;
-}
-
-/** The client's own review; a failure (none written yet answers 404) keeps the one held. */
-async function loadExistingReview(id: number, setReview: (review: Review | null) => void) {
-  try {
-    setReview((await api.getRequestReview(id)) ?? null);
-  } catch {
-    // Nothing to show beyond what is held.
-  }
 }
 
 const styles = StyleSheet.create({

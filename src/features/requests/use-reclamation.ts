@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { api } from '@/core/api';
+import { useLoad } from '@/core/loader';
 import type { Reclamation } from '@/core/records';
 
 /**
@@ -7,20 +7,6 @@ import type { Reclamation } from '@/core/records';
  * nothing more: the request itself still carries the complaint's text.
  */
 export function useReclamation(requestId: number, underComplaint: boolean): Reclamation | null {
-  const [held, setHeld] = useState<{ requestId: number; record: Reclamation } | null>(null);
-
-  useEffect(() => {
-    if (!requestId || !underComplaint) return;
-    let current = true;
-    api.getReclamation(requestId).then(
-      (record) => current && setHeld({ requestId, record }),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [requestId, underComplaint]);
-
-  // A record of another request is never shown under this one.
-  return held?.requestId === requestId ? held.record : null;
+  const key = requestId && underComplaint ? ['reclamation', requestId] : null;
+  return useLoad(key, () => api.getReclamation(requestId)).data ?? null;
 }

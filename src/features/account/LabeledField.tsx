@@ -1,0 +1,20 @@
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { GlassInput } from '@/components/GlassInput';
+import { colors } from '@/components/theme';
+
+type Props = Omit<TextInputProps, 'style'> & { label: string };
+
+/** A field of the account forms: its label above it, read out as the field's name. */
+export function LabeledField({ label, ...input }: Props) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <GlassInput accessibilityLabel={label} {...input} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 14 },
+  label: { color: colors.textSecondary, fontSize: 14, fontWeight: '500', marginBottom: 6 },
+});
