@@ -148,7 +148,7 @@ async function toggleService(p: Page, name: string) {
 
 /** The client's own draft in "Моите абонаменти" (the list shows the service's status word). */
 const ownSubscription = (p: Page) =>
-  p.getByRole('button').filter({ hasText: 'Draft' }).filter({ visible: true }).first();
+  p.getByRole('button').filter({ hasText: 'Чернова' }).filter({ visible: true }).first();
 
 async function openSubscriptions(s: Session) {
   if (pathOf(s.page) !== '/') await s.page.goto('/');
