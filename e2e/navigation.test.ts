@@ -122,3 +122,33 @@ describe('screens follow the sign-in', () => {
     });
   }
 });
+
+describe('leaving a form', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack.stop());
+
+  test("the browser's Back from a filled form asks; an empty one leaves at once", async () => {
+    const { page, context } = await stack.signedIn();
+    await page.goto('/requests');
+    await button(page, 'Индивидуална').click();
+    await page.waitForURL('**/requests/individual');
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/requests');
+    assert.equal(await page.getByRole('alertdialog').count(), 0, 'an empty form asks nothing');
+
+    await button(page, 'Индивидуална').click();
+    await field(page, 'Описание на проблема *').fill('Тече кранът в банята');
+    await page.goBack();
+    await answerAlert(page, 'Откажи промените?', 'Не');
+    assert.equal(new URL(page.url()).pathname, '/requests/individual');
+    assert.equal(await field(page, 'Описание на проблема *').inputValue(), 'Тече кранът в банята');
+
+    await button(page, 'Назад').click();
+    await answerAlert(page, 'Откажи промените?', 'Да, откажи');
+    await page.waitForURL((url) => url.pathname === '/requests');
+    await context.close();
+  });
+});

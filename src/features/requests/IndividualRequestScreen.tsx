@@ -13,6 +13,7 @@ import { CategoryChips } from './CategoryChips';
 import { positionIfAllowed } from './granted-position';
 import { usePictureUploads } from '@/hooks/use-picture-uploads';
 import { useSubmission } from '@/hooks/use-submission';
+import { useLeaveGuard } from '@/hooks/use-leave-guard';
 import { showFiled } from './show-filed';
 
 export default function IndividualRequestScreen() {
@@ -21,6 +22,9 @@ export default function IndividualRequestScreen() {
   const [categoryId, setCategoryId] = useState<number | undefined>();
   const pictures = usePictureUploads();
   const { busy, submit } = useSubmission();
+  const { allowLeaving } = useLeaveGuard(
+    description.trim() !== '' || categoryId !== undefined || pictures.pictures.length > 0,
+  );
 
   useEffect(() => {
     // Without categories the form simply goes without the optional choice.
@@ -45,6 +49,7 @@ export default function IndividualRequestScreen() {
         ...position,
         photoUrls,
       });
+      allowLeaving();
       showFiled('Заявка създадена!', 'Ще получиш оферти от майстори скоро.');
     });
   }
