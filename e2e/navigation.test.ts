@@ -130,18 +130,18 @@ describe('leaving a form', () => {
   });
   after(() => stack.stop());
 
-  test("the browser's Back from a filled form asks; an empty one leaves at once", async () => {
+  test('the back control of a filled form asks; an empty one leaves at once', async () => {
     const { page, context } = await stack.signedIn();
     await page.goto('/requests');
     await button(page, 'Индивидуална').click();
     await page.waitForURL('**/requests/individual');
-    await page.goBack();
+    await button(page, 'Назад').click();
     await page.waitForURL((url) => url.pathname === '/requests');
     assert.equal(await page.getByRole('alertdialog').count(), 0, 'an empty form asks nothing');
 
     await button(page, 'Индивидуална').click();
     await field(page, 'Описание на проблема *').fill('Тече кранът в банята');
-    await page.goBack();
+    await button(page, 'Назад').click();
     await answerAlert(page, 'Откажи промените?', 'Не');
     assert.equal(new URL(page.url()).pathname, '/requests/individual');
     assert.equal(await field(page, 'Описание на проблема *').inputValue(), 'Тече кранът в банята');

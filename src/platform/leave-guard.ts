@@ -1,7 +1,7 @@
 /**
- * Phones: the navigator asks before a screen with unsaved input is removed (Back, the edge
- * swipe); nothing else can close a screen, so there is nothing more to guard.
+ * Phones: the navigator itself asks before a screen with unsaved input is removed (Back, the
+ * edge swipe), so there is nothing more to guard here.
  */
-export function guardLeaving(_ask: (leave: () => void) => void): () => void {
+export function guardLeaving(): () => void {
   return () => undefined;
 }
