@@ -2,8 +2,11 @@
 // (an EAS profile other than "development") is refused here when its service addresses are not
 // HTTPS, so no phone ever starts with an address it must not use. Over-the-air updates are on
 // only with an update address (UPDATES_URL), under a runtime version policy
-// (RUNTIME_VERSION_POLICY, default "appVersion").
+// (RUNTIME_VERSION_POLICY, default "appVersion"). What only a development build needs (finding
+// the development server on the local network) stays out of the others, and the web address
+// (EXPO_PUBLIC_WEB_URL) opens its links in the app.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withEntitlementsPlist, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 type Env = Record<string, string | undefined>;
 
@@ -64,12 +67,77 @@ export function updatesSettings(env: Env): Pick<ExpoConfig, 'updates' | 'runtime
   };
 }
 
+const DEVELOPMENT_SERVICE = '_expo._tcp';
+const LOCAL_NETWORK_TEXT =
+  'Разработъчната версия на ORVEN търси в локалната мрежа сървъра за разработка.';
+
+/** A store build neither looks for a development server nor talks to the local network. */
+const withoutDevelopmentNetworking: ConfigPlugin = (config) =>
+  withInfoPlist(config, (mod) => {
+    const info = mod.modResults;
+    const services = (info.NSBonjourServices as string[] | undefined)?.filter(
+      (service) => service !== DEVELOPMENT_SERVICE,
+    );
+    if (services?.length) info.NSBonjourServices = services;
+    else delete info.NSBonjourServices;
+    delete info.NSLocalNetworkUsageDescription;
+    const security = info.NSAppTransportSecurity as Record<string, unknown> | undefined;
+    if (security) delete security.NSAllowsLocalNetworking;
+    return mod;
+  });
+
+// Apple's identity tokens are not verified by the service yet, so no build asks for the
+// capability; the sign-in routine stays for when it is.
+const withoutAppleSignIn: ConfigPlugin = (config) =>
+  withEntitlementsPlist(config, (mod) => {
+    delete mod.modResults['com.apple.developer.applesignin'];
+    return mod;
+  });
+
+/** The product's web address, whose links open the app. */
+export function webHost(env: Env): string {
+  return new URL(env.EXPO_PUBLIC_WEB_URL || 'https://orven.bg').host;
+}
+
+function linkSettings(config: ExpoConfig, env: Env): Pick<ExpoConfig, 'ios' | 'android'> {
+  const host = webHost(env);
+  return {
+    ios: { ...config.ios, associatedDomains: [`applinks:${host}`] },
+    android: {
+      ...config.android,
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+  };
+}
+
+/** The development profile (and a local build without one) keeps the development server. */
+function developmentSettings(config: ExpoConfig, env: Env): ExpoConfig {
+  if (isReleaseBuild(env)) return withoutDevelopmentNetworking(config);
+  return {
+    ...config,
+    ios: {
+      ...config.ios,
+      infoPlist: { ...config.ios?.infoPlist, NSLocalNetworkUsageDescription: LOCAL_NETWORK_TEXT },
+    },
+  };
+}
+
 export default function appConfig({ config }: ConfigContext, env: Env = process.env): ExpoConfig {
   checkReleaseSettings(env);
   const projectId = env.EAS_PROJECT_ID;
-  return {
-    ...(config as ExpoConfig),
+  const base = config as ExpoConfig;
+  const linked: ExpoConfig = {
+    ...base,
+    ...linkSettings(base, env),
     ...updatesSettings(env),
     ...(projectId ? { extra: { ...config.extra, eas: { projectId } } } : {}),
   };
+  return withoutAppleSignIn(developmentSettings(linked, env));
 }

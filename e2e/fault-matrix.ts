@@ -2,13 +2,12 @@
 // misbehave. Rows say how their screen treats the call; the expected outcome of each cell follows
 // from that and from the rules of the API client, so no cell's expectation is written by hand.
 import type { Page, Request } from 'playwright-core';
-import { operations, type OperationName } from '../server/src/operations';
+import { operations, route, type OperationName } from '../server/src/operations';
 import { loginThroughUi, startStack, type Account, type OpenedPage, type Stack } from './harness';
 
 export const UNEXPECTED_ANSWER = 'Услугата върна неочакван отговор.';
 export const REFUSAL = 'Заявката е отказана от проверката.';
 export const NO_CONNECTION = 'Няма връзка с услугата. Провери интернета и опитай отново.';
-export const SERVICE_FAILED = 'Услугата не успя да изпълни заявката. Опитай отново.';
 export const TIMED_OUT = 'Услугата не отговори навреме. Опитай отново.';
 /** The API client's developer-log lines for a call that got no answer: expected under a fault. */
 const TRANSPORT_LOG = /^console: (No connection for [A-Z]+ \/\S*:|Request timed out:) /;
@@ -89,7 +88,7 @@ type CallResult = { ok: true } | { ok: false; message: string } | { missing: tru
 function callResult(answer: AnswerUse, fault: FaultName): CallResult {
   switch (fault) {
     case 'html':
-      return { ok: false, message: SERVICE_FAILED };
+      return { ok: false, message: 'Услугата отговори с грешка 500.' };
     case 'status':
       return { ok: false, message: REFUSAL };
     case 'text':
@@ -125,7 +124,7 @@ export function expectedOutcome(row: Row, fault: FaultName): Outcome {
 }
 
 const operationPatterns = (Object.keys(operations) as OperationName[]).map((name) => {
-  const { method, url } = operations[name];
+  const { method, url } = route(name);
   return { name, method, path: new RegExp(`^${url.replace(/:[a-zA-Z]+/g, '[^/]+')}$`) };
 });
 

@@ -42,6 +42,8 @@ export type PageOptions = {
   geolocation?: { latitude: number; longitude: number };
   permissions?: string[];
   viewport?: { width: number; height: number };
+  /** Touch events, for `page.tap`. */
+  hasTouch?: boolean;
 };
 
 export type OpenedPage = {
@@ -196,6 +198,7 @@ export async function startStack(options: StackOptions = {}) {
       geolocation: pageOptions.geolocation,
       permissions,
       serviceWorkers: 'block',
+      hasTouch: pageOptions.hasTouch,
     });
     const page = await context.newPage();
     const errors: string[] = [];

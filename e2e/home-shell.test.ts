@@ -129,6 +129,43 @@ describe('the home screen shell the page paints before its scripts run', () => {
     }
   });
 
+  test('hands what was typed in its field, the caret and the focus to the app', async () => {
+    // Each way a person reaches the shell's field before the app has started.
+    const ways: [string, (page: Page) => Promise<void>][] = [
+      ['a mouse', (page) => page.click('#home-shell input')],
+      ['a touch screen', (page) => page.tap('#home-shell input')],
+      ['the keyboard', (page) => page.keyboard.press('Tab')],
+    ];
+    for (const [way, reach] of ways) {
+      const { page, context } = await stack.newPage({ hasTouch: true });
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(BUNDLE, async (route) => {
+        await held;
+        await route.continue();
+      });
+      // The page's scripts are deferred: its load waits for them.
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.locator('#home-shell input').waitFor();
+      await reach(page);
+      await page.keyboard.type('теч');
+      await page.keyboard.press('ArrowLeft');
+      release();
+
+      await page.getByRole('heading', { name: 'Намери майстор' }).waitFor();
+      const own = page.locator('#root input[placeholder="Какъв е проблемът?"]');
+      const field = await own.evaluate((input: HTMLInputElement) => ({
+        value: input.value,
+        caret: [input.selectionStart, input.selectionEnd],
+        focused: document.activeElement === input,
+      }));
+      assert.deepEqual(field, { value: 'теч', caret: [2, 2], focused: true }, way);
+      await page.keyboard.type('н');
+      assert.equal(await own.inputValue(), 'тенч', way);
+      await context.close();
+    }
+  });
+
   test('leaves the no-script notice readable where scripts are off', async () => {
     const context = await stack.browser.newContext({
       baseURL: stack.baseUrl,

@@ -10,6 +10,9 @@ import { after, before, describe, test } from 'node:test';
 const ROOT = resolve(__dirname, '..');
 const OFFLINE = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 const UPDATES_URL = 'https://updates.orven.example/manifest';
+const API_URL = 'https://api.orven.example/api';
+/** A store build: a release profile with the service address it needs. */
+const PRODUCTION = { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_URL: API_URL };
 
 /** The Android permissions the app asks for; INTERNET and network state come with the SDK. */
 const ANDROID_PERMISSIONS = [
@@ -18,12 +21,35 @@ const ANDROID_PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.INTERNET',
 ];
+/** What the libraries' own manifests add when Gradle merges them: network state for the map. */
+const LIBRARY_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+];
 const IOS_USAGE_TEXTS = [
   'NSCameraUsageDescription',
-  'NSLocalNetworkUsageDescription',
   'NSLocationWhenInUseUsageDescription',
   'NSPhotoLibraryUsageDescription',
 ];
+/** Only a development build looks for the development server on the local network. */
+const DEVELOPMENT_KEYS = ['NSLocalNetworkUsageDescription', 'NSBonjourServices'];
+/** What the privacy policy says is collected, in the privacy manifest's words. */
+const COLLECTED_DATA = [
+  'NSPrivacyCollectedDataTypeEmailAddress',
+  'NSPrivacyCollectedDataTypeName',
+  'NSPrivacyCollectedDataTypePhoneNumber',
+  'NSPrivacyCollectedDataTypePhotosorVideos',
+  'NSPrivacyCollectedDataTypePreciseLocation',
+];
+/** The required-reason APIs that React Native and the Expo modules call. */
+const ACCESSED_APIS = [
+  'NSPrivacyAccessedAPICategoryDiskSpace',
+  'NSPrivacyAccessedAPICategoryFileTimestamp',
+  'NSPrivacyAccessedAPICategorySystemBootTime',
+  'NSPrivacyAccessedAPICategoryUserDefaults',
+];
+/** A service address on the device itself, which no phone of a user can reach. */
+const LOOPBACK_SERVICE = /https?:\/\/(?:localhost|127\.\d+\.\d+\.\d+|\[::1\])(?::\d+)?\/api/;
 
 const scratch = mkdtempSync(join(tmpdir(), 'phone-builds-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
@@ -103,6 +129,54 @@ function grantedPermissions(manifest: string): string[] {
     .sort();
 }
 
+const removedPermissions = (manifest: string) =>
+  [...manifest.matchAll(/<uses-permission android:name="([^"]+)" tools:node="remove"/g)].map(
+    ([, name]) => name,
+  );
+
+/** The Android folders of every native library the build links. */
+function linkedAndroidFolders(): string[] {
+  const autolinking = (args: string[]) =>
+    JSON.parse(
+      execFileSync(
+        'npx',
+        ['expo-modules-autolinking', ...args, '--json', '--platform', 'android'],
+        {
+          cwd: ROOT,
+          encoding: 'utf8',
+        },
+      ),
+    );
+  const modules = autolinking(['resolve']) as {
+    modules: { projects?: { sourceDir: string }[] }[];
+  };
+  const libraries = autolinking(['react-native-config']) as {
+    dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+  };
+  return [
+    ...modules.modules.flatMap(({ projects = [] }) => projects.map(({ sourceDir }) => sourceDir)),
+    ...Object.values(libraries.dependencies).flatMap(({ platforms }) =>
+      platforms.android ? [platforms.android.sourceDir] : [],
+    ),
+  ];
+}
+
+/** The permissions the linked libraries' manifests ask for, merged into the app's by Gradle. */
+function libraryPermissions(): string[] {
+  const manifests = linkedAndroidFolders().flatMap((folder) =>
+    filesUnder(folder).filter((file) => /src\/main\/AndroidManifest\.xml$/.test(file)),
+  );
+  return manifests.flatMap((file) =>
+    [...read(file).matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map(([, name]) => name),
+  );
+}
+
+/** The keys of one dictionary of the privacy manifest's list, as plain text. */
+const privacyValues = (manifest: string, key: string) =>
+  [...manifest.matchAll(new RegExp(`<key>${key}</key>\\s*<string>([^<]+)</string>`, 'g'))]
+    .map(([, value]) => value)
+    .sort();
+
 const metaData = (manifest: string, name: string) =>
   manifest.match(new RegExp(`<meta-data android:name="${name}" android:value="([^"]*)"`))?.[1];
 
@@ -111,42 +185,72 @@ const CYRILLIC = /[\u0400-\u04FF]/;
 describe('the phone bundles', () => {
   test('export offline for Android and iOS as Hermes bytecode, without warnings', () => {
     const out = join(scratch, 'bundles');
-    const log = expo(ROOT, [
-      'export',
-      '--platform',
-      'android',
-      '--platform',
-      'ios',
-      '--output-dir',
-      out,
-    ]);
+    const log = expo(
+      ROOT,
+      ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+      { EXPO_PUBLIC_API_URL: API_URL },
+    );
     for (const platform of ['android', 'ios']) {
-      const bundles = readdirSync(join(out, '_expo/static/js', platform));
-      assert.ok(
-        bundles.some((file) => file.endsWith('.hbc')),
-        `${platform}: ${bundles.join(', ')}`,
-      );
+      const folder = join(out, '_expo/static/js', platform);
+      const bundle = readdirSync(folder).find((file) => file.endsWith('.hbc'));
+      assert.ok(bundle, `${platform}: ${readdirSync(folder).join(', ')}`);
+      const text = readFileSync(join(folder, bundle)).toString('latin1');
+      assert.ok(text.includes(API_URL), `${platform}: the service address is not in the bundle`);
+      assert.doesNotMatch(text, LOOPBACK_SERVICE, platform);
     }
     assert.doesNotMatch(log, /\bwarn(ing)?\b/i, log);
+    // The icon fonts ship cut down; the router's Material Symbols (1 MB) not at all.
+    assert.match(log, /ionicons-app\.ttf/);
+    assert.doesNotMatch(log, /MaterialSymbols/);
+  });
+
+  test('are refused for release without an HTTPS service address, whatever builds them', () => {
+    for (const url of [undefined, 'http://localhost:8080/api']) {
+      const run = spawnSync(
+        'npx',
+        ['expo', 'export', '--platform', 'android', '--output-dir', join(scratch, 'refused')],
+        {
+          cwd: ROOT,
+          encoding: 'utf8',
+          env: {
+            ...withoutPublicSettings(process.env),
+            ...OFFLINE,
+            ...(url ? { EXPO_PUBLIC_API_URL: url } : {}),
+          } as unknown as NodeJS.ProcessEnv,
+        },
+      );
+      assert.notEqual(run.status, 0, `${url}: exported`);
+      assert.match(`${run.stdout}${run.stderr}`, /needs EXPO_PUBLIC_API_URL, an HTTPS address/);
+    }
   });
 });
 
-describe('the native projects', () => {
+/** The native projects of one build profile, generated in a copy of the project. */
+function prebuild(name: string, env: Record<string, string>, platforms: string[] = []) {
+  const project = copyOfProject(name);
+  const platformArgs = platforms.flatMap((platform) => ['--platform', platform]);
+  const log = expo(project, ['prebuild', '--no-install', '--clean', ...platformArgs], env);
+  assert.doesNotMatch(log, /»|\bwarn(ing)?\b/i, log);
+  const iosFolder = () =>
+    join(
+      project,
+      'ios',
+      readdirSync(join(project, 'ios')).find((entry) =>
+        existsSync(join(project, 'ios', entry, 'Info.plist')),
+      )!,
+    );
+  return { project, android: join(project, 'android'), ios: iosFolder };
+}
+
+describe('the native projects of a store build', () => {
   let project: string;
   let android: string;
   let ios: string;
   before(() => {
-    project = copyOfProject('prebuild');
-    const log = expo(project, ['prebuild', '--no-install', '--clean']);
-    assert.doesNotMatch(log, /»|\bwarn(ing)?\b/i, log);
-    android = join(project, 'android');
-    ios = join(
-      project,
-      'ios',
-      readdirSync(join(project, 'ios')).find((name) =>
-        existsSync(join(project, 'ios', name, 'Info.plist')),
-      )!,
-    );
+    const built = prebuild('prebuild', PRODUCTION);
+    project = built.project;
+    android = built.android;
+    ios = built.ios();
   });
 
   test('draw the map with MapLibre and nothing of Google Maps', () => {
@@ -178,10 +282,82 @@ describe('the native projects', () => {
   test('ask only for the permissions the app uses, each explained in Bulgarian', () => {
     const manifest = read(android, 'app/src/main/AndroidManifest.xml');
     assert.deepEqual(grantedPermissions(manifest), ANDROID_PERMISSIONS);
+    const removed = new Set(removedPermissions(manifest));
+    const merged = new Set(libraryPermissions().filter((name) => !removed.has(name)));
+    assert.deepEqual(
+      [...merged].filter((name) => !ANDROID_PERMISSIONS.includes(name)).sort(),
+      LIBRARY_PERMISSIONS,
+    );
     const info = plistEntries(read(ios, 'Info.plist'));
     const usages = [...info.keys()].filter((key) => key.endsWith('UsageDescription')).sort();
     assert.deepEqual(usages, IOS_USAGE_TEXTS);
-    for (const key of usages) assert.match(info.get(key)!, CYRILLIC, `${key}: ${info.get(key)}`);
+    for (const key of usages) {
+      assert.match(info.get(key)!, CYRILLIC, `${key}: ${info.get(key)}`);
+      // The app speaks to its user as "ти".
+      assert.doesNotMatch(info.get(key)!, /\b(ви|вас|заснемете|покажете)\b/u, key);
+    }
+  });
+
+  test('carry their identifiers, supported SDK levels and nothing only development needs', () => {
+    assert.match(read(android, 'app/build.gradle'), /applicationId 'bg\.orven\.client'/);
+    const xcodeProject = readdirSync(join(project, 'ios')).find((name) =>
+      name.endsWith('.xcodeproj'),
+    )!;
+    const bundleIds = read(project, 'ios', xcodeProject, 'project.pbxproj').match(
+      /PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g,
+    );
+    assert.deepEqual([...new Set(bundleIds)], ['PRODUCT_BUNDLE_IDENTIFIER = "bg.orven.client";']);
+    // The SDK levels come from React Native's own table; Play takes new apps from level 35.
+    const levels = read(ROOT, 'node_modules/react-native/gradle/libs.versions.toml');
+    const level = (name: string) =>
+      Number(levels.match(new RegExp(`^${name} = "(\\d+)"`, 'm'))?.[1]);
+    assert.ok(level('targetSdk') >= 35, `targetSdk ${level('targetSdk')}`);
+    assert.ok(level('minSdk') >= 24, `minSdk ${level('minSdk')}`);
+
+    const infoText = read(ios, 'Info.plist');
+    const info = plistEntries(infoText);
+    for (const key of DEVELOPMENT_KEYS) assert.ok(!infoText.includes(`<key>${key}</key>`), key);
+    assert.ok(!infoText.includes('NSAllowsLocalNetworking'));
+    assert.ok(!infoText.includes('_expo._tcp'));
+    assert.equal(info.get('ITSAppUsesNonExemptEncryption'), 'false');
+
+    const entitlements = read(ios, `${ios.split('/').pop()}.entitlements`);
+    assert.ok(!entitlements.includes('com.apple.developer.applesignin'), entitlements);
+    assert.match(entitlements, /<string>applinks:orven\.bg<\/string>/);
+    assert.match(
+      read(android, 'app/src/main/AndroidManifest.xml'),
+      /<intent-filter android:autoVerify="true"[^>]*>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="https" android:host="orven\.bg"\/>/,
+    );
+  });
+
+  test('declare in the privacy manifest what the app collects and the APIs it calls', () => {
+    const manifest = read(ios, 'PrivacyInfo.xcprivacy');
+    assert.deepEqual(privacyValues(manifest, 'NSPrivacyCollectedDataType'), COLLECTED_DATA);
+    assert.deepEqual(privacyValues(manifest, 'NSPrivacyAccessedAPIType'), ACCESSED_APIS);
+    assert.match(manifest, /<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+    // Every reason a library's own manifest gives is declared for the app as well.
+    const reasons = (text: string) => new Set(text.match(/<string>[0-9A-F]{4}\.\d<\/string>/g));
+    const declared = reasons(manifest);
+    const libraries = filesUnder(join(ROOT, 'node_modules/react-native/React/Resources'))
+      .concat(
+        ['expo-constants', 'expo-file-system', 'expo-application'].map((name) =>
+          join(ROOT, 'node_modules', name, 'ios/PrivacyInfo.xcprivacy'),
+        ),
+      )
+      .filter((file) => file.endsWith('PrivacyInfo.xcprivacy'));
+    for (const file of libraries) {
+      for (const reason of reasons(read(file)))
+        assert.ok(declared.has(reason), `${reason} of ${file}`);
+    }
+  });
+
+  test('embed the icon fonts, so icons draw in the first frame', () => {
+    const fonts = readdirSync(join(android, 'app/src/main/assets/fonts')).sort();
+    assert.deepEqual(fonts, ['ionicons-app.ttf', 'material-icons-app.ttf']);
+    assert.match(
+      read(ios, 'Info.plist'),
+      /<key>UIAppFonts<\/key>\s*<array>\s*<string>ionicons-app\.ttf<\/string>\s*<string>material-icons-app\.ttf<\/string>/,
+    );
   });
 
   test('start dark, with the icons and the splash drawn from the logo', () => {
@@ -226,13 +402,26 @@ describe('the native projects', () => {
   });
 });
 
+test('a development build looks for the development server on the local network', () => {
+  const { ios } = prebuild('prebuild-development', { EAS_BUILD_PROFILE: 'development' }, ['ios']);
+  const infoText = read(ios(), 'Info.plist');
+  const info = plistEntries(infoText);
+  assert.match(info.get('NSLocalNetworkUsageDescription')!, CYRILLIC);
+  assert.match(infoText, /<key>NSBonjourServices<\/key>\s*<array>\s*<string>_expo\._tcp<\/string>/);
+  assert.equal(info.get('NSAllowsLocalNetworking'), 'true');
+});
+
 test('with an update address, the native projects take updates from it under the app version', () => {
-  const project = copyOfProject('prebuild-updates');
-  expo(project, ['prebuild', '--no-install', '--clean', '--platform', 'android'], { UPDATES_URL });
+  const { project, ios } = prebuild('prebuild-updates', { ...PRODUCTION, UPDATES_URL });
   const manifest = read(project, 'android/app/src/main/AndroidManifest.xml');
   assert.equal(metaData(manifest, 'expo.modules.updates.ENABLED'), 'true');
   assert.equal(metaData(manifest, 'expo.modules.updates.EXPO_UPDATE_URL'), UPDATES_URL);
   assert.equal(metaData(manifest, 'expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH'), 'NEVER');
   const strings = read(project, 'android/app/src/main/res/values/strings.xml');
   assert.match(strings, /<string name="expo_runtime_version">1\.0\.0<\/string>/);
+  const updates = plistEntries(read(ios(), 'Supporting/Expo.plist'));
+  assert.equal(updates.get('EXUpdatesEnabled'), 'true');
+  assert.equal(updates.get('EXUpdatesURL'), UPDATES_URL);
+  assert.equal(updates.get('EXUpdatesCheckOnLaunch'), 'NEVER');
+  assert.equal(updates.get('EXUpdatesRuntimeVersion'), '1.0.0');
 });

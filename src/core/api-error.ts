@@ -28,5 +28,3 @@ export class ApiError extends Error {
 
 export const NO_CONNECTION = 'Няма връзка с услугата. Провери интернета и опитай отново.';
 export const TIMED_OUT = 'Услугата не отговори навреме. Опитай отново.';
-/** A refusal that brings no text of the service's own (an HTML page, an empty body). */
-export const SERVICE_FAILED = 'Услугата не успя да изпълни заявката. Опитай отново.';

@@ -103,7 +103,7 @@ describe('sign-in', () => {
 
 describe('sign-out', () => {
   test('deletes the token, signs out and keeps a waiting request', async () => {
-    fakeService({ 'POST /auth/login': { body: answer('Client') } });
+    fakeService({ 'POST /auth/login': { body: answer('Client') }, 'POST /auth/logout': {} });
     await useAuthStore.getState().login('ivan@orven.bg', 'secret1');
     const pending = {
       searchResult: {
@@ -419,7 +419,7 @@ describe('updateProfile', () => {
   ])('a %s answer that arrives after a sign-out signs nobody back in', async (_n, route, act) => {
     await signedIn();
     const held = deferred({ body: { id: 3, email: 'ivan@orven.bg', name: 'Иван' } });
-    fakeService({ [route]: held.answer });
+    fakeService({ [route]: held.answer, 'POST /auth/logout': {} });
     const saving = act();
     await useAuthStore.getState().logout();
     held.release();

@@ -93,10 +93,25 @@ export function load<T>(key: Key, fetch: () => Promise<T>): Promise<Outcome<T>> 
  * service even while an older one runs, whose answer then counts for nothing.
  */
 export function invalidate(prefix: Key): void {
+  for (const [id, entry] of under(prefix)) entries.set(id, { ...entry, stale: true });
+}
+
+/** The entries whose keys start with `prefix`. */
+function under(prefix: Key): [string, Entry][] {
   const exact = idOf(prefix);
-  for (const [id, entry] of entries) {
-    if (id === exact || id.startsWith(`${exact}/`)) entries.set(id, { ...entry, stale: true });
-  }
+  return [...entries].filter(([id]) => id === exact || id.startsWith(`${exact}/`));
+}
+
+/** Whether a load of any key that starts with `prefix` still runs. */
+export function isLoading(prefix: Key): boolean {
+  return under(prefix).some(([, entry]) => entry.loading);
+}
+
+const readSession = () => session;
+
+/** The session in force, for an effect that loads anew in each one. */
+export function useSession(): number {
+  return useSyncExternalStore(subscribe, readSession, readSession);
 }
 
 /** What is held for `key` (nothing for a null key), redrawn as it changes. */

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { logError } from '@/platform/log';
 import * as secureStorage from '@/platform/secure-storage';
 import { api, ApiError } from './api';
+import { load, type Outcome } from './loader';
 import {
   keptMarks,
   offersReceived,
@@ -10,6 +11,7 @@ import {
   type SeenOffers,
 } from './offer-marks';
 import type { ServiceRequest } from './records';
+import { REQUESTS_KEY } from './requests-store';
 
 type OfferBadgeState = {
   /** Whose marks are held; null while nobody is signed in. */
@@ -67,16 +69,18 @@ export const useOfferBadgeStore = create<OfferBadgeState>()((set, get) => {
 
     async refresh(userId) {
       await holdUser(userId);
-      let requests: ServiceRequest[];
+      let outcome: Outcome<ServiceRequest[]>;
       try {
-        requests = await api.getRequests();
+        // The list screen's own load: a check while it loads waits for the same answer.
+        outcome = await load(REQUESTS_KEY, api.getRequests);
       } catch (error) {
         // A check that found no service or no answer is already in the log, and comes again.
         if (!isTransportFailure(error)) logError('Failed to check offers:', error);
         return;
       }
       // Signed out, or someone else signed in, while the answer was on its way.
-      if (get().userId !== userId) return;
+      if (!outcome.current || get().userId !== userId) return;
+      const requests = outcome.data;
       // The marks as they are now: a request opened meanwhile stays seen.
       const { seen } = get();
       const kept = keptMarks(requests, seen);

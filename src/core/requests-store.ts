@@ -9,8 +9,6 @@ export const REQUESTS_KEY: Key = ['requests'];
 export const requestKey = (id: number): Key => ['request', id];
 export const offersKey = (requestId: number): Key => ['offers', requestId];
 
-export const fetchRequests = () => load(REQUESTS_KEY, api.getRequests);
-
 type RequestsState = {
   requests: ServiceRequest[];
   currentRequest: ServiceRequest | null;
@@ -38,7 +36,7 @@ export const useRequestsStore = create<RequestsState>()((set, get) => ({
   async loadRequests() {
     set({ isLoading: true });
     try {
-      const outcome = await fetchRequests();
+      const outcome = await load(REQUESTS_KEY, api.getRequests);
       if (outcome.current) set({ requests: outcome.data });
     } catch (error) {
       logError('Failed to load requests:', error);

@@ -15,6 +15,17 @@ export type FakeCall = {
 
 const API = 'http://localhost:8080/api';
 
+// The app turns a failed fetch into "no connection" and carries on, so a throw alone would pass
+// unnoticed: an unlisted call is also kept here and fails the test once it ends.
+const unlisted: string[] = [];
+
+afterEach(() => {
+  const calls = unlisted.splice(0);
+  if (calls.length > 0) {
+    throw new Error(`Calls the fake service has no answer for: ${calls.join(', ')}`);
+  }
+});
+
 /**
  * Answers each "METHOD /path" from the table; an unlisted call fails the test loudly.
  * Returns the calls made, in order, with parsed bodies.
@@ -32,7 +43,10 @@ export function fakeService(routes: Record<string, FakeAnswer>): FakeCall[] {
     };
     calls.push(call);
     let answer = routes[`${method} ${path}`];
-    if (answer === undefined) throw new Error(`Unexpected call: ${method} ${path}`);
+    if (answer === undefined) {
+      unlisted.push(`${method} ${path}`);
+      throw new Error(`Unexpected call: ${method} ${path}`);
+    }
     while (typeof answer === 'function') answer = await answer(call);
     if (answer instanceof Error) throw answer;
     const status = answer.status ?? 200;

@@ -1,9 +1,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import * as Font from 'expo-font';
+import { iconFontFamily } from './font-family';
 import glyphMap from './glyph-map.json';
 import type { IconName } from './icon-names';
 
-const FAMILY = 'ionicons-app';
+const FAMILY = iconFontFamily('ionicons-app', 'Ionicons');
 const FONT = require('../../../assets/fonts/ionicons-app.ttf');
 
 // The icon font cut down to the glyphs the app draws: some 15 KB in place of 390 KB, which the

@@ -1,10 +1,11 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { iconFontFamily } from './font-family';
 import glyphMap from './material-glyph-map.json';
 import type { MaterialIconName } from './icon-names';
 
 // The calculator's two Material icons, cut from their 357 KB font into one of about 1 KB.
 export const MaterialIcons = createIconSet(
   glyphMap as Record<MaterialIconName, number>,
-  'material-icons-app',
+  iconFontFamily('material-icons-app', 'Material Icons'),
   require('../../../assets/fonts/material-icons-app.ttf'),
 );

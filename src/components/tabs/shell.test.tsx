@@ -48,7 +48,10 @@ test('without a stored token start-up ends on the home screen with one tab', asy
 });
 
 test('a valid token shows three tabs, and signing out removes two', async () => {
-  fakeService({ 'GET /auth/me': { body: { id: 1, email: 'a@b.bg', role: 'Client' } } });
+  fakeService({
+    'GET /auth/me': { body: { id: 1, email: 'a@b.bg', role: 'Client' } },
+    'POST /auth/logout': {},
+  });
   await storeToken('tok');
   renderApp();
   await screen.findByText('home');

@@ -1,4 +1,4 @@
-import { NO_CONNECTION, SERVICE_FAILED } from '@/core/api-error';
+import { NO_CONNECTION } from '@/core/api-error';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
 import type { UserRole } from '@/core/records';
@@ -117,7 +117,10 @@ test('a waiting request the service refuses is handed back home, and the user to
   choose('Client');
 
   await waitFor(() => expect(app.getPathname()).toBe('/'));
-  expect(lastAlert()).toMatchObject({ title: 'Заявката не е изпратена', message: SERVICE_FAILED });
+  expect(lastAlert()).toMatchObject({
+    title: 'Заявката не е изпратена',
+    message: 'Услугата отговори с грешка 500.',
+  });
   expect(useAuthStore.getState()).toMatchObject({
     pendingRequest: null,
     returnedRequest: PENDING,

@@ -1,4 +1,4 @@
-import { NO_CONNECTION, SERVICE_FAILED } from '@/core/api-error';
+import { NO_CONNECTION } from '@/core/api-error';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
@@ -202,7 +202,7 @@ describe('searching', () => {
   });
 
   test.each([
-    ['a page without a text', { status: 500, text: 'oops' }, SERVICE_FAILED],
+    ['a page without a text', { status: 500, text: 'oops' }, 'Услугата отговори с грешка 500.'],
     [
       'a refusal',
       { status: 400, body: { error: 'Описанието е твърде дълго.' } },

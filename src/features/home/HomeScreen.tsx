@@ -1,13 +1,14 @@
 import { tabBarReach } from '@/components/tabs/tab-bar-size';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Suspense, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
   Text,
+  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,7 +18,7 @@ import { QuickActionButton } from '@/components/QuickActionButton';
 import { SearchBar } from '@/components/SearchBar';
 import { colors, danger } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
-import { removeHomeShell } from '@/platform/home-shell';
+import { handOverHomeShell } from '@/platform/home-shell';
 import { AddressSearch } from './address-search-loader';
 import { FIGURES_HEIGHT, FiguresRow } from './FiguresRow';
 import { HomeHeader } from './HomeHeader';
@@ -53,8 +54,11 @@ export default function HomeScreen() {
   // What floats over the map: the shortcuts under the header, the search bar or result card.
   const [shortcutsHeight, setShortcutsHeight] = useState(SHORTCUTS_HEIGHT);
   const [searchAreaHeight, setSearchAreaHeight] = useState(SEARCH_BAR_HEIGHT);
-  // The page's own stand-in goes in the commit that draws the screen (browsers only).
-  useLayoutEffect(removeHomeShell, []);
+  // The page's own stand-in goes in the commit that draws the screen, and hands what was typed in
+  // its search field over to this one (browsers only).
+  const searchField = useRef<TextInput>(null);
+  const { setQuery } = search;
+  useLayoutEffect(() => handOverHomeShell(searchField.current, setQuery), [setQuery]);
 
   const region = useMemo(
     () =>
@@ -172,6 +176,7 @@ export default function HomeScreen() {
           />
         ) : (
           <SearchBar
+            inputRef={searchField}
             value={search.query}
             onChangeText={search.setQuery}
             onSubmit={search.handleSearch}

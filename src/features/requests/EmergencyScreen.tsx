@@ -1,9 +1,9 @@
 import { Ionicons } from '@/components/icons/Ionicons';
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { FormScreen } from '@/components/FormScreen';
 import { colors, danger } from '@/components/theme';
 import { api } from '@/core/api';
+import { useLoad } from '@/core/loader';
 import type { EmergencyServiceGroup } from '@/core/records';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
@@ -13,24 +13,21 @@ import { positionIfAllowed } from './granted-position';
 import { useSubmission } from '@/hooks/use-submission';
 import { showFiled } from './show-filed';
 
+const NO_GROUPS: EmergencyServiceGroup[] = [];
+
+function fetchGroups() {
+  return api.getEmergencyServices().catch((error: unknown) => {
+    logError('Failed to load emergency services:', error);
+    throw error;
+  });
+}
+
 export default function EmergencyScreen() {
-  const [groups, setGroups] = useState<EmergencyServiceGroup[]>([]);
-  const [loading, setLoading] = useState(true);
+  const loaded = useLoad(['emergency-services'], fetchGroups);
+  const groups = loaded.data ?? NO_GROUPS;
+  const loading = loaded.data === undefined && loaded.failure === undefined;
   // No spinner while a booking runs, yet a second confirmation must not file a second request.
   const { submit } = useSubmission();
-
-  useEffect(() => {
-    async function loadServices() {
-      try {
-        setGroups(await api.getEmergencyServices());
-      } catch (error) {
-        logError('Failed to load emergency services:', error);
-      } finally {
-        setLoading(false);
-      }
-    }
-    void loadServices();
-  }, []);
 
   function bookService(serviceId: number) {
     return submit(async () => {

@@ -1,5 +1,6 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { act } from 'expo-router/testing-library';
 import { formatDate } from '@/core/format';
 import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
@@ -81,4 +82,18 @@ test('without a name in the route the summary names the professional "Майст
   await open({ body: reviews }, '/requests/professional/7');
   expect(await screen.findByRole('heading', { name: 'Майстор' })).toBeTruthy();
   await waitFor(() => expect(screen.getByText('3 отзива')).toBeTruthy());
+});
+
+test('a late answer for another professional never shows under this one', async () => {
+  const others = deferred({ body: [{ id: 9, stars: 1, comment: 'Чужд отзив' }] });
+  fakeService({
+    'GET /reviews/professional/7': others.answer,
+    'GET /reviews/professional/8': { body: [] },
+  });
+  await openForm(ROUTE, ProfessionalReviewsScreen, '/requests/professional/7');
+  act(() => router.replace('/requests/professional/8'));
+  expect(await screen.findByText('Още няма отзиви.')).toBeTruthy();
+  await act(async () => others.release());
+  expect(screen.queryByText('Чужд отзив')).toBeNull();
+  expect(screen.getByText('Още няма отзиви.')).toBeTruthy();
 });

@@ -1,5 +1,4 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoadingView } from '@/components/LoadingView';
@@ -11,13 +10,9 @@ import { colors } from '@/components/theme';
 import { api } from '@/core/api';
 import { failureMessage } from '@/core/failure-message';
 import { formatDate, formatRating, parseRouteId } from '@/core/format';
+import { useLoad } from '@/core/loader';
 import type { ProfessionalReview } from '@/core/records';
 import { newestFirst, reviewCountText, reviewSummary } from './review-summary';
-
-type Loaded =
-  | { kind: 'loading' }
-  | { kind: 'failed'; message: string }
-  | { kind: 'loaded'; reviews: ProfessionalReview[] };
 
 const keyOf = (review: ProfessionalReview) => String(review.id);
 
@@ -26,36 +21,21 @@ export default function ProfessionalReviewsScreen() {
   const professionalId = parseRouteId(params.id);
   const name = (Array.isArray(params.name) ? params.name[0] : params.name) || 'Майстор';
   const insets = useSafeAreaInsets();
-  // Each answer names the attempt it belongs to: an older one, or another professional's, shows as loading.
-  const [attempt, setAttempt] = useState(0);
-  const [answer, setAnswer] = useState<{ key: string; loaded: Loaded } | null>(null);
-  const key = `${professionalId}:${attempt}`;
-
-  useEffect(() => {
-    if (!professionalId) return;
-    let current = true;
-    const settle = (loaded: Loaded) => current && setAnswer({ key, loaded });
-    api.getReviews(professionalId).then(
-      (reviews) => settle({ kind: 'loaded', reviews: newestFirst(reviews) }),
-      (error) => settle({ kind: 'failed', message: failureMessage(error) }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [professionalId, key]);
-
-  const retry = useCallback(() => setAttempt((count) => count + 1), []);
-  const loaded: Loaded = answer?.key === key ? answer.loaded : { kind: 'loading' };
+  const loaded = useLoad(professionalId ? ['reviews', professionalId] : null, () =>
+    api.getReviews(professionalId).then(newestFirst),
+  );
+  const reviews = loaded.data;
+  const failed = !loaded.loading && loaded.failure !== undefined;
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScreenHeader title="Отзиви" />
-      {loaded.kind === 'loaded' ? (
+      {reviews && !failed ? (
         <FlatList
-          data={loaded.reviews}
+          data={reviews}
           keyExtractor={keyOf}
           renderItem={({ item }) => <ReviewRow review={item} />}
-          ListHeaderComponent={<Summary name={name} reviews={loaded.reviews} />}
+          ListHeaderComponent={<Summary name={name} reviews={reviews} />}
           ListEmptyComponent={<Text style={styles.empty}>Още няма отзиви.</Text>}
           contentContainerStyle={styles.column}
           showsVerticalScrollIndicator={false}
@@ -63,15 +43,15 @@ export default function ProfessionalReviewsScreen() {
           focusable
           accessibilityLabel="Отзиви"
         />
-      ) : loaded.kind === 'failed' || !professionalId ? (
+      ) : failed || !professionalId ? (
         <View style={styles.column}>
           <GlassCard>
             <Text style={styles.failedTitle}>Отзивите не се заредиха</Text>
             <Text style={styles.muted}>
-              {loaded.kind === 'failed' ? loaded.message : 'Непознат майстор.'}
+              {failed ? failureMessage(loaded.failure) : 'Непознат майстор.'}
             </Text>
           </GlassCard>
-          {professionalId ? <GlassButton title="Опитай отново" onPress={retry} /> : null}
+          {professionalId ? <GlassButton title="Опитай отново" onPress={loaded.reload} /> : null}
         </View>
       ) : (
         <LoadingView />

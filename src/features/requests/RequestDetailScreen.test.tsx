@@ -606,7 +606,15 @@ describe('cancelling the request', () => {
 
   test('while the cancel is under way the control spins and a second tap asks nothing', async () => {
     const held = deferred({ status: 204 });
-    renderDetail({ status: 'Pending' }, { more: { 'DELETE /services/requests/42': held.answer } });
+    renderDetail(
+      { status: 'Pending' },
+      {
+        more: {
+          'DELETE /services/requests/42': held.answer,
+          'GET /services/requests': { body: [] },
+        },
+      },
+    );
     await description();
     await userEvent.press(screen.getByRole('button', { name: CANCEL }));
     await act(async () => pressAlertButton('Да, откажи'));
@@ -616,5 +624,6 @@ describe('cancelling the request', () => {
     await userEvent.press(screen.getByRole('button', { name: CANCEL }));
     expect(jest.mocked(Alert.alert).mock.calls).toHaveLength(alertsShown);
     await act(async () => held.release());
+    await waitFor(() => expect(lastAlert().title).toBe('Заявката е отказана'));
   });
 });

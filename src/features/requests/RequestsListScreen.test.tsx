@@ -63,17 +63,30 @@ describe('signed out', () => {
   });
 });
 
-test('the next user never sees the list of the one signed in before, even when theirs fails', async () => {
-  let answer: FakeAnswer = { body: [serviceRequest({ description: 'Заявка на Иван' })] };
-  useAuthStore.setState({ user: { id: 3, email: 'ivan@orven.bg' } as never });
-  renderList(() => answer);
-  expect(await screen.findByText('Заявка на Иван')).toBeTruthy();
+test.each([
+  ['shown', false],
+  ['arriving late', true],
+])(
+  'the next user never sees the list of the one before, %s, even when theirs fails',
+  async (_case, late) => {
+    const ivans = deferred({ body: [serviceRequest({ description: 'Заявка на Иван' })] });
+    if (!late) ivans.release();
+    useAuthStore.setState({ user: { id: 3, email: 'ivan@orven.bg' } as never });
+    renderList(ivans.answer);
+    if (!late) expect(await screen.findByText('Заявка на Иван')).toBeTruthy();
 
-  answer = { status: 500, body: { error: 'Сървърът не отговаря' } };
-  act(() => useAuthStore.setState({ user: { id: 9, email: 'maria@orven.bg' } as never }));
-  expect(await screen.findByText('Няма заявки')).toBeTruthy();
-  expect(screen.queryByText('Заявка на Иван')).toBeNull();
-});
+    fakeService({
+      [LIST]: { status: 500, body: { error: 'Сървърът не отговаря' } },
+      'POST /auth/login': {
+        body: { token: 'tok-9', userId: 9, email: 'maria@orven.bg', role: 'Client' },
+      },
+    });
+    await act(() => useAuthStore.getState().login('maria@orven.bg', 'parola123'));
+    ivans.release();
+    expect(await screen.findByText('Няма заявки')).toBeTruthy();
+    expect(screen.queryByText('Заявка на Иван')).toBeNull();
+  },
+);
 
 test('while a stored sign-in is restored it shows neither the prompt nor an empty list', async () => {
   const { calls } = renderList({ body: [serviceRequest()] }, false, false);

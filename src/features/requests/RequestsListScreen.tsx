@@ -14,15 +14,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GlassButton } from '@/components/GlassButton';
 import { QuickActionButton } from '@/components/QuickActionButton';
 import { colors, danger } from '@/components/theme';
-import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
+import { api } from '@/core/api';
+import { useLoad } from '@/core/loader';
 import type { ServiceRequest } from '@/core/records';
+import { REQUESTS_KEY } from '@/core/requests-store';
 import { logError } from '@/platform/log';
 import { RequestCard, requestCardLength } from './RequestCard';
 
 const keyOf = (request: ServiceRequest) => String(request.id);
 
 const NONE: ServiceRequest[] = [];
+
+function fetchList() {
+  return api.getRequests().catch((error: unknown) => {
+    logError('Failed to load requests:', error);
+    throw error;
+  });
+}
 
 export default function RequestsListScreen() {
   const router = useRouter();
@@ -32,37 +41,23 @@ export default function RequestsListScreen() {
   // A page opened straight at this address restores its sign-in first: until then the screen
   // shows neither the sign-in prompt nor an empty list, which would only flash.
   const signInKnown = useAuthStore((s) => !s.isLoading);
-  const userId = useAuthStore((s) => s.user?.id);
-  // Kept with whose they are: nobody sees the list of whoever was signed in before them.
-  const [held, setHeld] = useState<{ userId?: number; requests: ServiceRequest[] }>({
-    requests: [],
-  });
-  const requests = held.userId === userId ? held.requests : NONE;
-  const [loading, setLoading] = useState(true);
+  // The signed-in user's own list: a sign-in or sign-out drops what was held and loads anew.
+  const loaded = useLoad(signInKnown && isAuthenticated ? REQUESTS_KEY : null, fetchList);
+  const requests = loaded.data ?? NONE;
+  const settled = loaded.data !== undefined || loaded.failure !== undefined;
   const [refreshing, setRefreshing] = useState(false);
+  const { reload } = loaded;
 
-  const loadRequests = useCallback(async (signedIn: boolean, owner: number | undefined) => {
-    if (signedIn) {
-      try {
-        setHeld({ userId: owner, requests: await api.getRequests() });
-      } catch (error) {
-        logError('Failed to load requests:', error);
-      }
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  // A new callback when the sign-in changes makes a focused screen load again at once.
+  // Coming back to the list shows what changed meanwhile.
   useFocusEffect(
     useCallback(() => {
-      if (signInKnown) void loadRequests(isAuthenticated, userId);
-    }, [loadRequests, isAuthenticated, signInKnown, userId]),
+      void reload();
+    }, [reload]),
   );
 
   function handleRefresh() {
     setRefreshing(true);
-    void loadRequests(isAuthenticated, userId);
+    void reload().finally(() => setRefreshing(false));
   }
 
   const handleOpen = useCallback((id: number) => router.push(`/(tabs)/requests/${id}`), [router]);
@@ -116,7 +111,7 @@ export default function RequestsListScreen() {
             keyExtractor={keyOf}
             renderItem={renderRequest}
             getItemLayout={cardLayout}
-            ListEmptyComponent={loading ? null : <EmptyRequests />}
+            ListEmptyComponent={settled ? <EmptyRequests /> : null}
             contentContainerStyle={styles.list}
             // A small window keeps a long history light: about five screens of cards at most.
             initialNumToRender={8}
