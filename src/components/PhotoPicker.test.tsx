@@ -161,14 +161,18 @@ describe('sending pictures', () => {
     expect(pictureStates()).toEqual(['Снимка 1: качена', 'Снимка 2: качва се, 0%']);
   });
 
-  test('a failed picture says so, files nothing, and goes up when tried again', async () => {
+  test('a picture that failed on the way says why, files nothing, and goes up when tried again', async () => {
     const { filed } = renderForm();
     await pick(uris(2));
     await waitFor(() => expect(uploads).toHaveLength(2));
     await answerUpload(0, { body: { url: uploadedUrl(1) } });
-    await answerUpload(1, { status: 413, body: { error: 'Снимката е по-голяма от 10 MB.' } });
+    await answerUpload(1, { status: 503, body: { error: 'Услугата е заета.' } });
 
-    expect(pictureStates()).toEqual(['Снимка 1: качена', 'Снимка 2: не се качи']);
+    expect(pictureStates()).toEqual([
+      'Снимка 1: качена',
+      'Снимка 2: не се качи: Услугата е заета.',
+    ]);
+    expect(screen.getByText('Снимка 2: Услугата е заета.')).toBeOnTheScreen();
     await expect(filed()).rejects.toThrow('Някои снимки не се качиха');
 
     await userEvent.press(screen.getByRole('button', { name: 'Опитай отново снимка 2' }));
@@ -177,6 +181,25 @@ describe('sending pictures', () => {
     await answerUpload(2, { body: { url: uploadedUrl(3) } });
     await expect(filing).resolves.toEqual([uploadedUrl(1), uploadedUrl(3)]);
   });
+
+  test.each([
+    [415, 'Файлът не е снимка: приемат се JPEG, PNG, WebP и HEIC.'],
+    [413, 'Снимката е по-голяма от 10 MB.'],
+  ])(
+    'a picture the service refuses with %p shows its reason and offers only removal',
+    async (status, error) => {
+      const { filed } = renderForm();
+      await pick(uris(1));
+      await waitFor(() => expect(uploads).toHaveLength(1));
+      await answerUpload(0, { status, body: { error } });
+
+      expect(screen.getByText(`Снимка 1: ${error} Премахни я.`)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Опитай отново снимка 1' })).toBeNull();
+      await userEvent.press(screen.getByRole('button', { name: 'Премахни снимка 1' }));
+      await expect(filed()).resolves.toEqual([]);
+      expect(uploads).toHaveLength(1);
+    },
+  );
 
   test('removing a picture on its way up stops its upload; leaving the form stops the rest', async () => {
     const { filed } = renderForm();
