@@ -2,3 +2,4 @@
 export * from './operations';
 export * from './profile-rules';
 export * from './request-statuses';
+export * from './text-limits';

@@ -1,3 +1,4 @@
+import { TEXT_MAX } from '@orven/common';
 import { badRequest } from './errors';
 
 // Readers of request bodies: each returns the typed value or throws a 400 in Bulgarian.
@@ -13,7 +14,7 @@ export function readBody(body: unknown): Body {
 
 const missing = (value: unknown) => value === undefined || value === null;
 
-export function requiredText(body: Body, field: string, label: string, maxLength = 2000): string {
+export function requiredText(body: Body, field: string, label: string, maxLength = TEXT_MAX): string {
   const value = optionalText(body, field, label, maxLength);
   if (value === undefined || value.trim() === '') {
     throw badRequest(`Полето „${label}“ е задължително.`);
@@ -41,7 +42,7 @@ export function optionalText(
   body: Body,
   field: string,
   label: string,
-  maxLength = 2000,
+  maxLength = TEXT_MAX,
 ): string | undefined {
   const value = body[field];
   if (missing(value)) return undefined;

@@ -8,7 +8,7 @@ import { colors } from '@/components/theme';
 import { useLeaveGuard } from '@/hooks/use-leave-guard';
 import { useSubmission } from '@/hooks/use-submission';
 import { useAuthStore } from '@/core/auth-store';
-import { nameProblem, phoneProblem } from '@orven/common';
+import { NAME_MAX, nameProblem, phoneProblem } from '@orven/common';
 import type { User } from '@/core/records';
 import { showAlert } from '@/platform/alert';
 import { LabeledField } from './LabeledField';
@@ -54,6 +54,7 @@ function ProfileForm({ user }: { user: User }) {
           value={name}
           onChangeText={setName}
           placeholder="Име и фамилия"
+          maxLength={NAME_MAX}
           autoComplete="name"
         />
         <LabeledField
@@ -61,6 +62,7 @@ function ProfileForm({ user }: { user: User }) {
           value={phone}
           onChangeText={setPhone}
           placeholder="0888 123 456"
+          maxLength={40}
           keyboardType="phone-pad"
           autoComplete="tel"
         />
