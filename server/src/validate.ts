@@ -14,7 +14,12 @@ export function readBody(body: unknown): Body {
 
 const missing = (value: unknown) => value === undefined || value === null;
 
-export function requiredText(body: Body, field: string, label: string, maxLength = TEXT_MAX): string {
+export function requiredText(
+  body: Body,
+  field: string,
+  label: string,
+  maxLength = TEXT_MAX,
+): string {
   const value = optionalText(body, field, label, maxLength);
   if (value === undefined || value.trim() === '') {
     throw badRequest(`Полето „${label}“ е задължително.`);
