@@ -9,6 +9,9 @@ const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
 /** The tab groups mounted (each draws its tab bar) and the live maps: one of each, however the
  * person came in. A second group would hide behind the first, with its own map and polling. */
 async function expectOneTabGroup(page: Page) {
+  // The live map comes in place of its still picture at the first touch, when not before.
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.click(width / 2, height / 2);
   await page.locator('canvas.maplibregl-canvas').first().waitFor();
   // The sign-in screens unmount as they close; give a second group time to show if it would.
   await page.waitForTimeout(300);

@@ -6,6 +6,8 @@ import {
   releasePictures,
   takePicture,
 } from '@/platform/photos';
+import { Linking } from 'react-native';
+import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { storeToken } from '@/test/fake-service';
 import { fakeUploads, uploadedUrl, type SentUpload } from '@/test/fake-uploads';
 import { PhotoPicker } from './PhotoPicker';
@@ -59,6 +61,8 @@ beforeEach(async () => {
   await storeToken('secret-token');
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('choosing pictures', () => {
   test('with three held the library offers two more and drops any surplus it returns', async () => {
     renderForm();
@@ -108,11 +112,20 @@ describe('choosing pictures', () => {
     expect(uploads).toEqual([]);
   });
 
-  test('a refused camera is never opened; a granted one adds its picture', async () => {
+  test('a refused camera is never opened and offers the settings; a granted one adds its picture', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    watchAlerts();
     renderForm();
     cameraAllowed.mockResolvedValueOnce(false);
     await userEvent.press(screen.getByRole('button', { name: 'Камера' }));
     expect(taken).not.toHaveBeenCalled();
+    expect(lastAlert()).toEqual({
+      title: 'Няма достъп до камерата',
+      message: 'Разреши достъпа до камерата, за да снимаш. Можеш и да избереш снимка от галерията.',
+      buttons: ['Не сега', 'Настройки'],
+    });
+    act(() => pressAlertButton('Настройки'));
+    expect(openSettings).toHaveBeenCalledTimes(1);
 
     cameraAllowed.mockResolvedValueOnce(true);
     taken.mockResolvedValueOnce('file:///shot.jpg');

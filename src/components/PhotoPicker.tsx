@@ -2,6 +2,7 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { askCameraPermission, pickFromLibrary, takePicture } from '@/platform/photos';
+import { showPermissionRefused } from './permission-refused';
 import type { PictureUpload } from './picture-uploads';
 import { colors, danger } from './theme';
 
@@ -37,7 +38,13 @@ export function PhotoPicker({ pictures, onAdd, onRemove, onRetry, maxPhotos = 5 
 
   function takePhoto() {
     return withPicker(async () => {
-      if (!(await askCameraPermission())) return null;
+      if (!(await askCameraPermission())) {
+        showPermissionRefused(
+          'Няма достъп до камерата',
+          'Разреши достъпа до камерата, за да снимаш. Можеш и да избереш снимка от галерията.',
+        );
+        return null;
+      }
       const uri = await takePicture();
       return uri === null ? null : [uri];
     });

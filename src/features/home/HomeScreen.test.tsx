@@ -1,5 +1,6 @@
 import { NO_CONNECTION } from '@/core/api-error';
 import { router } from 'expo-router';
+import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
 import type { AiSearchResult } from '@/core/records';
@@ -73,14 +74,23 @@ describe('finding the location', () => {
     expect(marker()).toHaveProp('lngLat', at(SOFIA));
   });
 
-  test('a refused permission leaves no location, no marker and "Избери адрес"', async () => {
+  test('a refused permission leaves no location and says so; the address sheet offers the settings', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     place.requestForegroundPermission.mockResolvedValue('denied');
     await renderHome();
 
-    expect(screen.getByText('Избери адрес')).toBeOnTheScreen();
+    expect(screen.getByText('Няма достъп до местоположението')).toBeOnTheScreen();
     expect(marker()).toBeNull();
     expect(place.getCurrentPosition).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Търсене на адрес' }));
+    expect(
+      await screen.findByText('Няма достъп до местоположението ти: потърси адреса тук.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Разреши в настройките' }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Адрес')).toBeOnTheScreen();
   });
 
   test.each([

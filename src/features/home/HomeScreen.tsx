@@ -40,7 +40,8 @@ export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const discount = useDiscount();
-  const { location, locating, address, handleMarkerDragEnd, selectAddress } = useHomeLocation();
+  const { location, locating, address, refused, handleMarkerDragEnd, selectAddress } =
+    useHomeLocation();
   const search = useProblemSearch(location);
   const handleCreateRequest = useCreateRequest({
     match: search.match,
@@ -114,6 +115,7 @@ export default function HomeScreen() {
         top={insets.top + 8}
         locating={locating}
         address={address}
+        locationRefused={refused}
         onOpenAddressSearch={openAddressSearch}
       />
 
@@ -195,6 +197,7 @@ export default function HomeScreen() {
             onClose={() => setAddressSearchOpen(false)}
             onSelect={handleAddressSelected}
             currentAddress={address}
+            locationRefused={refused}
           />
         </Suspense>
       ) : null}

@@ -25,6 +25,8 @@ export function useHomeLocation() {
   const [current, setCurrent] = useState<HomeLocation | null>(null);
   const [locating, setLocating] = useState(true);
   const [address, setAddress] = useState('');
+  // The person said no to the location: the map can't find them, the address search can.
+  const [refused, setRefused] = useState(false);
   const latest = useRef<HomeLocation | null>(null);
 
   const moveTo = useCallback((next: HomeLocation) => {
@@ -51,7 +53,10 @@ export function useHomeLocation() {
     (async () => {
       try {
         const permission = await location.requestForegroundPermission();
-        if (permission !== 'granted') return;
+        if (permission !== 'granted') {
+          if (open) setRefused(true);
+          return;
+        }
         const position = await location.getCurrentPosition('balanced');
         if (userMoved()) return;
         const found = at(position);
@@ -89,5 +94,5 @@ export function useHomeLocation() {
     [moveTo],
   );
 
-  return { location: current, locating, address, handleMarkerDragEnd, selectAddress };
+  return { location: current, locating, address, refused, handleMarkerDragEnd, selectAddress };
 }
