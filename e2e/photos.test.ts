@@ -139,6 +139,12 @@ describe('pictures that reach the service', () => {
     await waitPainted(page, 'Снимка 1 от 2');
     await waitPainted(page, 'Снимка 2 от 2');
     await expectPainted(page);
+    // A tap shows the picture whole, over the screen, and the close button leads back.
+    await visibleButton(page, 'Отвори снимка 2 от 2').click();
+    await waitPainted(page, 'Снимка 2 от 2, цяла');
+    await expectPainted(page);
+    await visibleButton(page, 'Затвори снимката').click();
+    await page.getByRole('img', { name: 'Снимка 2 от 2, цяла' }).waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
     await context.close();
   });
