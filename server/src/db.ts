@@ -181,7 +181,10 @@ CREATE TABLE IF NOT EXISTS password_resets (
 `;
 
 /** Columns added after the first schema: added on open to tables made before them. */
-const LATER_COLUMNS = [{ table: 'users', column: 'phone', type: 'TEXT' }] as const;
+const LATER_COLUMNS = [
+  { table: 'users', column: 'phone', type: 'TEXT' },
+  { table: 'requests', column: 'preferred_time_of_day', type: 'TEXT' },
+] as const;
 
 function addLaterColumns(db: Db) {
   for (const { table, column, type } of LATER_COLUMNS) {

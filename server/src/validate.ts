@@ -1,4 +1,4 @@
-import { TEXT_MAX } from '@orven/common';
+import { bulgarianDay, preferredTimeProblem, TEXT_MAX, type TimeOfDay } from '@orven/common';
 import { badRequest } from './errors';
 
 // Readers of request bodies: each returns the typed value or throws a 400 in Bulgarian.
@@ -133,4 +133,22 @@ export function optionalPosition(body: Body): Position | undefined {
 export function idParam(text: string | undefined): number {
   if (text === undefined || !/^\d{1,15}$/.test(text)) return 0;
   return Number(text);
+}
+
+export type PreferredTime = { day: string; timeOfDay: TimeOfDay };
+
+/**
+ * A day and a part of it, both or neither (neither: as soon as possible). The day lies between
+ * today in Bulgaria and the days ahead a client may choose.
+ */
+export function optionalPreferredTime(body: Body, now: Date): PreferredTime | undefined {
+  const day = optionalText(body, 'preferredDate', 'Удобен ден', 20);
+  const timeOfDay = body.preferredTimeOfDay;
+  if (day === undefined && missing(timeOfDay)) return undefined;
+  if (day === undefined || missing(timeOfDay)) {
+    throw badRequest('Удобното време е ден и част от деня: посочете и двете или нито едното.');
+  }
+  const problem = preferredTimeProblem(day, timeOfDay, bulgarianDay(now));
+  if (problem) throw badRequest(problem);
+  return { day, timeOfDay: timeOfDay as TimeOfDay };
 }

@@ -73,6 +73,8 @@ describe('picture uploads', () => {
       assert.equal(served.status, 200);
       assert.equal(served.headers.get('content-type'), type);
       assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
+      // An address names one picture for good: it may be kept, but only by the one who asked.
+      assert.equal(served.headers.get('cache-control'), 'private, max-age=31536000, immutable');
       assert.deepEqual(Buffer.from(await served.arrayBuffer()), bytes);
     });
   }
@@ -83,20 +85,54 @@ describe('picture uploads', () => {
     assert.ok(stored().includes(name!));
   });
 
-  for (const [what, send, status] of [
-    ['a text file named .jpg', () => upload(Buffer.from('not a picture at all'), {}), 400],
-    ['an AVIF picture', () => upload(picture(ftyp('avif', 'mif1', 'avif'))), 400],
-    ['an empty file', () => upload(Buffer.alloc(0)), 400],
-    ['an 11 MB picture', () => upload(picture(JPEG, 11 * 1024 * 1024)), 413],
-    ['a picture without a sign-in', () => upload(picture(JPEG), { token: '' }), 401],
-    ['a picture with an unknown token', () => upload(picture(JPEG), { token: 'guess' }), 401],
+  const NOT_A_PICTURE = 'Файлът не е снимка: приемат се JPEG, PNG, WebP и HEIC.';
+  /** Two pictures in one body, where one is taken. */
+  async function uploadTwo() {
+    const form = new FormData();
+    for (const name of ['a.jpg', 'b.jpg']) {
+      form.append('file', new Blob([new Uint8Array(picture(JPEG))], { type: 'image/jpeg' }), name);
+    }
+    const response = await fetch(`${service.url}/api/uploads`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${client.token}` },
+      body: form,
+    });
+    return { status: response.status, body: (await response.json()) as any };
+  }
+
+  for (const [what, send, status, error] of [
+    [
+      'a text file named .jpg',
+      () => upload(Buffer.from('not a picture at all'), {}),
+      400,
+      NOT_A_PICTURE,
+    ],
+    ['an AVIF picture', () => upload(picture(ftyp('avif', 'mif1', 'avif'))), 400, NOT_A_PICTURE],
+    ['an empty file', () => upload(Buffer.alloc(0)), 400, 'Снимката е празна.'],
+    [
+      'an 11 MB picture',
+      () => upload(picture(JPEG, 11 * 1024 * 1024)),
+      413,
+      'Снимката е по-голяма от 10 MB.',
+    ],
+    ['two pictures at once', uploadTwo, 400, 'Изпращайте по една снимка на заявка.'],
+    [
+      'a picture without a sign-in',
+      () => upload(picture(JPEG), { token: '' }),
+      401,
+      'Моля, влезте в профила си.',
+    ],
+    [
+      'a picture with an unknown token',
+      () => upload(picture(JPEG), { token: 'guess' }),
+      401,
+      'Моля, влезте в профила си.',
+    ],
   ] as const) {
     test(`${what} is refused with ${status} and a message`, async () => {
       const before = stored().length;
       const answer = await send();
-      assert.equal(answer.status, status);
-      assert.equal(typeof answer.body.error, 'string');
-      assert.ok(answer.body.error.length > 0);
+      assert.deepEqual([answer.status, answer.body], [status, { error }]);
       assert.equal(stored().length, before);
     });
   }
@@ -137,6 +173,30 @@ describe('picture uploads', () => {
         token: client.token,
       });
       assert.deepEqual(read.body.photoUrls, urls);
+    });
+
+    test('five pictures, the most there may be, are all filed', async () => {
+      const urls = [];
+      for (let count = 0; count < 5; count += 1) urls.push(await uploaded());
+      const filed = await individual(client.token, urls);
+      assert.equal(filed.status, 200, filed.text);
+      assert.deepEqual(filed.body.photoUrls, urls);
+    });
+
+    test('a standard or emergency request keeps no pictures, whatever the body says', async () => {
+      const photoUrls = [await uploaded(), 'file:///data/photo.jpg'];
+      const groups = await service.call('GET', '/api/services/emergency');
+      const emergency = groups.body
+        .flatMap((group: { services: { id: number; isEmergency: boolean }[] }) => group.services)
+        .find((item: { isEmergency: boolean }) => item.isEmergency);
+      for (const [path, body] of [
+        ['/api/services/requests', { description: 'Тече кранът', photoUrls }],
+        ['/api/services/requests/emergency', { serviceId: emergency.id, photoUrls }],
+      ] as const) {
+        const filed = await service.call('POST', path, { token: client.token, body });
+        assert.equal(filed.status, 200, filed.text);
+        assert.deepEqual(filed.body.photoUrls, [], path);
+      }
     });
 
     test('another client cannot attach them, nor anyone device addresses', async () => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { addDays, bulgarianDay } from '@orven/common';
 import { databaseContents, startService, type Service } from './helpers';
 
 type Ids = { request: number; subscription: number; visit: number; plainService: number };
@@ -18,6 +19,7 @@ const visitOn = ({ visit }: Ids, scheduledDate: unknown) => ({
 });
 
 const DAY_MS = 86_400_000;
+const inDays = (days: number) => addDays(bulgarianDay(new Date()), days);
 const NOT_JSON = 'Тялото на заявката трябва да е JSON със заглавка Content-Type: application/json.';
 const HALF_PAIR = 'Текстът съдържа невалиден знак (половин UTF-16 двойка).';
 
@@ -86,6 +88,34 @@ const badCalls: BadCall[] = [
     () => '/api/auth/password',
     { currentPassword: 'parola123', newPassword: '12345' },
     'Паролата трябва да е поне 6 знака.',
+  ],
+  [
+    'request with a day but no part of it',
+    'POST',
+    () => '/api/services/requests',
+    { description: 'Смяна на контакт', preferredDate: inDays(2) },
+    'Удобното време е ден и част от деня: посочете и двете или нито едното.',
+  ],
+  [
+    'request for a day past the thirty ahead',
+    'POST',
+    () => '/api/services/requests',
+    { description: 'Смяна на контакт', preferredDate: inDays(30), preferredTimeOfDay: 'Morning' },
+    'Удобният ден трябва да е в следващите 30 дни.',
+  ],
+  [
+    'individual request for yesterday',
+    'POST',
+    () => '/api/services/requests/individual',
+    { description: 'Смяна на контакт', preferredDate: inDays(-1), preferredTimeOfDay: 'Evening' },
+    'Удобният ден трябва да е в следващите 30 дни.',
+  ],
+  [
+    'emergency request at night',
+    'POST',
+    () => '/api/services/requests/emergency',
+    { serviceId: 1, preferredDate: inDays(0), preferredTimeOfDay: 'Night' },
+    'Частта от деня трябва да е сутрин, обед, следобед или вечер.',
   ],
   [
     'register with a numeric e-mail',
@@ -542,6 +572,11 @@ const edgeCalls: [what: string, path: string, body: unknown][] = [
     'register with a 200-character password',
     '/api/auth/register',
     { email: 'long@example.bg', password: long(200) },
+  ],
+  [
+    'request for the last of the thirty days ahead',
+    '/api/services/requests',
+    { description: 'Смяна на контакт', preferredDate: inDays(29), preferredTimeOfDay: 'Evening' },
   ],
   [
     'request with a 2000-character description',

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { askCameraPermission, pickFromLibrary, takePicture } from '@/platform/photos';
 import { showPermissionRefused } from './permission-refused';
-import type { PictureUpload } from './picture-uploads';
+import type { PictureUpload } from '@/hooks/upload-list';
 import { colors, danger } from './theme';
 
 type Props = {

@@ -14,7 +14,7 @@ type StepState = 'done' | 'current' | 'ahead';
 
 const STEPS = ['Заявка', 'Оферти', 'Приета', 'В процес', 'Готово', 'Потвърдено'];
 const COMPLETED_STEP = 4;
-const COMPLAINT = 'Рекламация';
+const RECLAMATION = 'Рекламация';
 
 const POSITIONS: Partial<Record<string, number>> = {
   Pending: 0,
@@ -32,7 +32,7 @@ const POSITIONS: Partial<Record<string, number>> = {
 function stepsOf(status: RequestStatus, clientVerified: boolean): [string[], number] {
   if (status !== 'Reclamation') return [STEPS, POSITIONS[status] ?? 0];
   const gone = STEPS.slice(0, clientVerified ? COMPLETED_STEP + 2 : COMPLETED_STEP + 1);
-  return [[...gone, COMPLAINT], gone.length];
+  return [[...gone, RECLAMATION], gone.length];
 }
 
 const STATE_NAMES: Record<StepState, string> = {
@@ -62,7 +62,7 @@ export function StatusTimeline({ currentStatus, clientVerified }: Props) {
 
   const steps = labels.map((label, step) => {
     const state = stepState(step, position);
-    const red = label === COMPLAINT;
+    const red = label === RECLAMATION;
     return (
       <View
         key={step}

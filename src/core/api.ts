@@ -4,7 +4,7 @@ import { ApiError } from './api-error';
 import type { PictureFile } from '@/platform/picture-types';
 import { config } from './config';
 import { fetchWithinLimit } from './fetch-within-limit';
-import { sendPicture, type UploadOptions } from './picture-upload';
+import { sendPicture, type UploadOptions } from './picture-transport';
 import { readers, UNEXPECTED_ANSWER } from './readers';
 import type {
   NewEmergencyRequest,

@@ -8,7 +8,7 @@ import {
   uploadedAddresses,
   type PictureUpload,
   type UploadEvent,
-} from '@/components/picture-uploads';
+} from '@/hooks/upload-list';
 
 /** The service looked at the picture and said no: sending the same one again can't help. */
 function isRefusal(error: unknown): boolean {

@@ -15,6 +15,7 @@ import {
   idParam,
   optionalInteger,
   optionalPosition,
+  optionalPreferredTime,
   optionalText,
   readBody,
   requiredInteger,
@@ -28,7 +29,9 @@ const MAX_PHOTOS = 5;
 
 const midpoint = (match: ServiceMatch) => Math.round((match.minPrice + match.maxPrice) / 2);
 
-export function requestRoutes(app: FastifyInstance, { db, search, simulation }: Context) {
+export function requestRoutes(app: FastifyInstance, { db, search, simulation, now }: Context) {
+  const preferredTime = (body: Body) => optionalPreferredTime(body, new Date(now()));
+
   /** What the catalogue says about a description, within the client's chosen category if any. */
   function classify(description: string, categoryId: number | null | undefined) {
     if (categoryId) {
@@ -78,6 +81,7 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
       description,
       ...classify(description, categoryId),
       position,
+      preferredTime: preferredTime(body),
       ...extra,
     });
   }
@@ -99,6 +103,7 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
       const body = readBody(request.body);
       const serviceId = requiredInteger(body, 'serviceId', 'Спешна услуга');
       const position = optionalPosition(body);
+      const preferred = preferredTime(body);
       const service = db
         .prepare(
           `SELECT emergency_services.*, categories.id AS category_id, categories.name AS category_name
@@ -131,6 +136,7 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
         position,
         photoUrls: [],
         estimatedPrice: service.fixed_price,
+        preferredTime: preferred,
       });
     },
   });

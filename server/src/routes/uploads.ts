@@ -19,11 +19,16 @@ async function pictureBytes(request: FastifyRequest): Promise<Buffer> {
     throw new HttpError(415, 'Снимката се изпраща като multipart/form-data.');
   }
   try {
-    const part = await request.file({
+    // Read to the end: a second part breaks a limit there, rather than going unread.
+    let bytes: Buffer | undefined;
+    const parts = request.parts({
       limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 0, parts: 1 },
     });
-    if (!part) throw badRequest('Заявката не съдържа снимка.');
-    return await part.toBuffer();
+    for await (const part of parts) {
+      if (part.type === 'file') bytes = await part.toBuffer();
+    }
+    if (!bytes) throw badRequest('Заявката не съдържа снимка.');
+    return bytes;
   } catch (error) {
     if (error instanceof HttpError) throw error;
     const code = (error as { code?: string }).code;

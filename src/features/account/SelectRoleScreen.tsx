@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { GlassButton } from '@/components/GlassButton';
-import { returnToTabs } from '@/components/go-back';
+import { returnToTabs } from '@/platform/navigation';
 import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import type { UserRole } from '@/core/records';

@@ -1,5 +1,5 @@
 import type { ImperativeRouter } from 'expo-router';
-import { returnToTabs } from '@/components/go-back';
+import { returnToTabs } from '@/platform/navigation';
 import { useAuthStore } from '@/core/auth-store';
 import { submitPendingRequest } from './submit-pending-request';
 import { withReturn } from './use-return-after-sign-in';

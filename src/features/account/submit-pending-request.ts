@@ -1,4 +1,4 @@
-import { returnToTabs } from '@/components/go-back';
+import { returnToTabs } from '@/platform/navigation';
 import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
 import { failureMessage } from '@/core/failure-message';
@@ -12,6 +12,7 @@ export function newRequestFrom(pending: PendingRequest): NewRequest {
     categoryId: pending.searchResult.categoryId,
     latitude: pending.latitude,
     longitude: pending.longitude,
+    ...pending.preferredTime,
   };
 }
 

@@ -16,7 +16,7 @@ import { colors } from '@/components/theme';
 import { ApiError } from '@/core/api-error';
 import { formatCoordinates } from '@/core/format';
 import { showAlert } from '@/platform/alert';
-import * as location from '@/platform/location';
+import { geocode, reverseGeocode } from '@/core/geocoder';
 import { canOpenSettings, openSystemSettings } from '@/platform/system-settings';
 import type { Coordinates } from '@/platform/location';
 import { placeAddressText } from './home-texts';
@@ -53,7 +53,7 @@ const MAX_PLACES = 5;
 /** A found place with the text of its first address, or its coordinates when it has none. */
 async function describePlace(at: Coordinates): Promise<Place> {
   try {
-    const [first] = await location.reverseGeocode(at);
+    const [first] = await reverseGeocode(at);
     if (first) return { ...at, text: placeAddressText(first, at) };
   } catch {
     // The coordinates stand in for an address that can't be looked up.
@@ -80,7 +80,7 @@ export function AddressSearchModal({
     const isLatest = startRun();
     setSearching(true);
     try {
-      const found = await location.geocode(query);
+      const found = await geocode(query);
       if (found.length === 0) {
         if (!isLatest()) return;
         setResults([]);

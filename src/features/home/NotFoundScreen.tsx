@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { DarkBackground } from '@/components/DarkBackground';
+import { DarkBackground } from '@/components/background/DarkBackground';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
-import { returnToTabs } from '@/components/go-back';
+import { returnToTabs } from '@/platform/navigation';
 import { colors } from '@/components/theme';
 
 /** An address the app has no screen for: said plainly, with the way home. */
