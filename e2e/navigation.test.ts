@@ -110,6 +110,25 @@ describe('screens follow the sign-in', () => {
     await context.close();
   });
 
+  test('a reload of a detail address draws the signed-in tab bar from its first frame', async () => {
+    const { account, page, context } = await stack.signedIn();
+    const { id } = await stack.api.createRequest(account.token, { description: 'Тече бойлерът' });
+    // Counts the tabs the bar holds the moment it is first put on the page, before any paint.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { firstTabs?: number };
+      new MutationObserver(() => {
+        const bar = document.querySelector('[aria-label="Раздели"]');
+        if (bar && seen.firstTabs === undefined) {
+          seen.firstTabs = bar.querySelectorAll('[role="button"]').length;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`/requests/${id}`);
+    await shown(page, 'Тече бойлерът').waitFor();
+    assert.equal(await page.evaluate(() => (window as { firstTabs?: number }).firstTabs), 3);
+    await context.close();
+  });
+
   for (const path of ['/no-such-page', '/requests/42/extra', '/_sitemap']) {
     test(`an unknown address (${path}) says so in Bulgarian and leads home`, async () => {
       const { page, context } = await stack.newPage();
