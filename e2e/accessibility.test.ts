@@ -41,7 +41,8 @@ async function seriousViolations(page: Page): Promise<string[]> {
 
 const latinSource = readFileSync(new URL('latin-words.js', import.meta.url), 'utf8');
 
-/** Names and file types a Bulgarian text may carry in Latin letters. */
+/** Names, file types and trade words a Bulgarian text may carry in Latin letters (the service's
+ * own catalogue writes "PVC"). */
 const LATIN_ALLOWED = [
   'ORVEN',
   'OK',
@@ -56,6 +57,7 @@ const LATIN_ALLOWED = [
   'WebP',
   'HEIC',
   'MB',
+  'PVC',
   'm²',
 ];
 
