@@ -33,20 +33,26 @@ export function useProblemSearch(location: Coordinates | null) {
     setMatch({ result: returned.searchResult, query: text });
   }
 
-  const handleSearch = useCallback(async () => {
-    if (query.trim() === '') return;
-    const isLatest = startRun();
-    moveOn();
-    setSearching(true);
-    try {
-      const result = await api.aiSearch(query, location?.latitude, location?.longitude);
-      if (isLatest()) setMatch({ result, query });
-    } catch {
-      if (isLatest()) showAlert('Грешка', 'Неуспешно търсене');
-    } finally {
-      if (isLatest()) setSearching(false);
-    }
-  }, [query, location, startRun]);
+  /** Reads a problem; also for a text not yet in the query (one typed before the app started). */
+  const searchFor = useCallback(
+    async (text: string) => {
+      if (text.trim() === '') return;
+      const isLatest = startRun();
+      moveOn();
+      setSearching(true);
+      try {
+        const result = await api.aiSearch(text, location?.latitude, location?.longitude);
+        if (isLatest()) setMatch({ result, query: text });
+      } catch {
+        if (isLatest()) showAlert('Грешка', 'Неуспешно търсене');
+      } finally {
+        if (isLatest()) setSearching(false);
+      }
+    },
+    [location, startRun],
+  );
+
+  const handleSearch = useCallback(() => searchFor(query), [searchFor, query]);
 
   const clearMatch = useCallback(() => {
     moveOn();
@@ -60,5 +66,5 @@ export function useProblemSearch(location: Coordinates | null) {
     setQuery('');
   }, []);
 
-  return { query, setQuery, match, searching, handleSearch, clearMatch, reset };
+  return { query, setQuery, match, searching, handleSearch, searchFor, clearMatch, reset };
 }
