@@ -106,7 +106,12 @@ describe('the home screen shell the page paints before its scripts run', () => {
       await page.addInitScript({ content: WATCH_FRAMES });
       await page.goto(path);
       await page.locator(drawn).first().waitFor();
-      await page.waitForTimeout(100);
+      // Two frames noted since it was drawn: the frame that shows it is among them.
+      const noted = await page.evaluate<number>('window.frames_.length');
+      await page.waitForFunction(
+        (count) => (window as unknown as { frames_: Frame[] }).frames_.length >= count,
+        noted + 2,
+      );
       const frames: Frame[] = await page.evaluate('window.frames_');
       const first = frames.findIndex((frame) => frame.shell);
       if (path !== '/') {

@@ -108,6 +108,17 @@ const SHOTS: Shot[] = [
     },
   },
   {
+    name: 'home-matched-time',
+    signedIn: false,
+    draw: async (page) => {
+      await page.goto('/');
+      await field(page, 'Какъв е проблемът?').fill('тече кранът в банята');
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: /^Кога: / }).click();
+      await page.getByText('Утре', { exact: true }).click();
+    },
+  },
+  {
     name: 'home-address-sheet',
     signedIn: false,
     draw: async (page) => {
@@ -227,6 +238,15 @@ const SHOTS: Shot[] = [
   { name: 'select-role', signedIn: true, draw: open('/select-role') },
   { name: 'emergency', signedIn: true, draw: open('/requests/emergency') },
   { name: 'individual', signedIn: true, draw: open('/requests/individual') },
+  {
+    name: 'individual-preferred-day',
+    signedIn: true,
+    draw: async (page) => {
+      await page.goto('/requests/individual');
+      await page.getByText('Утре', { exact: true }).click();
+      await page.getByRole('radio', { name: 'следобед', exact: true }).click();
+    },
+  },
   {
     name: 'individual-pictures',
     signedIn: true,

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import type { Limits, RateGate } from './limits';
 import type { Mailer } from './mail';
 import type { ServiceSearch } from './search';
 import type { SignInGuard } from './sign-in-guard';
@@ -14,6 +15,9 @@ export type Context = {
   resetGuard: SignInGuard;
   mailer: Mailer;
   dataDir: string;
+  limits: Limits;
+  /** Per account: uploads and new requests; per address: new accounts. */
+  gates: { uploads: RateGate; filings: RateGate; registrations: RateGate };
   now: () => number;
   log: (line: string) => void;
 };

@@ -1,3 +1,4 @@
+import { bulgarianHour, isTimeOfDay, TIME_OF_DAY_HOURS } from '@orven/common';
 import type { Db } from './db';
 import { clientDiscount } from './discount';
 import { OFFER_SELECT, offerRecord, type OfferRow } from './records';
@@ -31,6 +32,21 @@ function random(seed: number) {
 const cents = (value: number) => Math.round(value * 100) / 100;
 
 type Professional = { id: number; category_ids: string };
+
+/** Inside the client's day and part of it when there is one, else in the next few days. */
+function proposedDate(
+  request: { preferred_date: string | null; preferred_time_of_day: string | null },
+  draw: () => number,
+): Date {
+  const { preferred_date: day, preferred_time_of_day: part } = request;
+  if (day && isTimeOfDay(part)) {
+    const [first, last] = TIME_OF_DAY_HOURS[part];
+    return bulgarianHour(day, first + Math.floor(draw() * (last - first + 1)));
+  }
+  const date = new Date(Date.now() + (1 + Math.floor(draw() * 4)) * 86_400_000);
+  date.setUTCHours(7 + Math.floor(draw() * 8), 0, 0, 0);
+  return date;
+}
 
 /** Simulated professionals: they answer new requests and carry accepted work to completion. */
 export class Simulation {
@@ -84,13 +100,18 @@ export class Simulation {
   /** One to three professionals who have not offered yet send offers; the request becomes "Offered". */
   makeOffers(requestId: number) {
     const request = this.db
-      .prepare('SELECT status, client_id, category_id, estimated_price FROM requests WHERE id = ?')
+      .prepare(
+        `SELECT status, client_id, category_id, estimated_price, preferred_date,
+           preferred_time_of_day FROM requests WHERE id = ?`,
+      )
       .get(requestId) as
       | {
           status: string;
           client_id: number;
           category_id: number | null;
           estimated_price: number | null;
+          preferred_date: string | null;
+          preferred_time_of_day: string | null;
         }
       | undefined;
     if (!request || !OPEN_STATUSES.includes(request.status)) return [];
@@ -113,8 +134,7 @@ export class Simulation {
         const craftsman = Math.max(5, Math.round((base * (0.8 + draw() * 0.5)) / 5) * 5);
         const fee = cents(craftsman * PLATFORM_FEE);
         const discount = cents(((craftsman + fee) * percent) / 100);
-        const day = new Date(Date.now() + (1 + Math.floor(draw() * 4)) * 86_400_000);
-        day.setUTCHours(7 + Math.floor(draw() * 8), 0, 0, 0);
+        const day = proposedDate(request, draw);
         const result = insert.run(
           requestId,
           pro.id,

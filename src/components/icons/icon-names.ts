@@ -47,6 +47,7 @@ export const ICON_NAMES = [
   'person',
   'person-outline',
   'radio',
+  'refresh',
   'search',
   'shield-checkmark',
   'sparkles',

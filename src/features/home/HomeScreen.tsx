@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DiscountBanner } from '@/components/DiscountBanner';
-import { MapView, Marker } from '@/components/map';
+import { MapView, Marker } from '@/components/map/MapView';
 import { QuickActionButton } from '@/components/QuickActionButton';
 import { SearchBar } from '@/components/SearchBar';
 import { colors, danger } from '@/components/theme';
@@ -21,8 +21,10 @@ import { AddressSearch } from './address-search-loader';
 import { FIGURES_HEIGHT, FiguresRow } from './FiguresRow';
 import { HomeHeader } from './HomeHeader';
 import { LocationPin } from './LocationPin';
+import type { PreferredTime } from '@/core/records';
 import { ResultCard } from './ResultCard';
 import { useCreateRequest } from './use-create-request';
+import { useRefiledProblem } from './use-refiled-problem';
 import { useDiscount } from './use-discount';
 import { DEFAULT_COORDINATES, useHomeLocation } from './use-home-location';
 import { useProblemSearch } from './use-problem-search';
@@ -41,11 +43,19 @@ export default function HomeScreen() {
   const discount = useDiscount();
   const { location, locating, address, handleMarkerDragEnd, selectAddress } = useHomeLocation();
   const search = useProblemSearch(location);
+  useRefiledProblem(search.setQuery, selectAddress);
+  const [preferredTime, setPreferredTime] = useState<PreferredTime | null>(null);
+  const resetSearch = search.reset;
+  const handleFiled = useCallback(() => {
+    resetSearch();
+    setPreferredTime(null);
+  }, [resetSearch]);
   const handleCreateRequest = useCreateRequest({
     match: search.match,
     location,
     address,
-    onFiled: search.reset,
+    preferredTime,
+    onFiled: handleFiled,
   });
   // Mounted from the first opening on, so its query and results outlive a closing.
   const [addressSearchOpened, setAddressSearchOpened] = useState(false);
@@ -168,6 +178,8 @@ export default function HomeScreen() {
             result={search.match.result}
             onCancel={search.clearMatch}
             onCreateRequest={handleCreateRequest}
+            preferredTime={preferredTime}
+            onPreferredTimeChange={setPreferredTime}
           />
         ) : (
           <SearchBar

@@ -1,15 +1,19 @@
 import { Ionicons } from '@/components/icons/Ionicons';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { FormScreen } from '@/components/FormScreen';
+import { PreferredTimePicker } from '@/components/PreferredTimePicker';
 import { colors, danger } from '@/components/theme';
 import { api } from '@/core/api';
 import { useLoad } from '@/core/loader';
-import type { EmergencyServiceGroup } from '@/core/records';
+import type { EmergencyServiceGroup, PreferredTime } from '@/core/records';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { displayName, emergencyServices } from './emergency-services';
 import { EmergencyServiceCard } from './EmergencyServiceCard';
 import { positionIfAllowed } from './granted-position';
+import { refiledPlace, type RefileParams } from '@/core/refile';
 import { useSubmission } from '@/hooks/use-submission';
 import { showFiled } from './show-filed';
 
@@ -23,16 +27,19 @@ function fetchGroups() {
 }
 
 export default function EmergencyScreen() {
+  // Filed again from a finished request: at its place.
+  const refiled = useLocalSearchParams<RefileParams>();
   const loaded = useLoad(['emergency-services'], fetchGroups);
   const groups = loaded.data ?? NO_GROUPS;
   const loading = loaded.data === undefined && loaded.failure === undefined;
+  const [preferredTime, setPreferredTime] = useState<PreferredTime | null>(null);
   // No spinner while a booking runs, yet a second confirmation must not file a second request.
   const { submit } = useSubmission();
 
   function bookService(serviceId: number) {
     return submit(async () => {
-      const position = await positionIfAllowed();
-      await api.createEmergencyRequest({ serviceId, ...position });
+      const position = refiledPlace(refiled) ?? (await positionIfAllowed());
+      await api.createEmergencyRequest({ serviceId, ...position, ...preferredTime });
       showFiled('Заявката е създадена!', 'Ще се свържем с теб възможно най-скоро.');
     });
   }
@@ -53,6 +60,7 @@ export default function EmergencyScreen() {
       loading={loading}
     >
       <Text style={styles.muted}>Фиксирана цена. Бързо изпращане на майстор.</Text>
+      <PreferredTimePicker value={preferredTime} onChange={setPreferredTime} />
       {services.map((service) => (
         <EmergencyServiceCard
           key={service.id}

@@ -4,13 +4,13 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
 import type { AuthResult, PendingRequest } from '@/core/records';
 import { storeToken } from '@/test/fake-service';
-import ChangePasswordScreen from './ChangePasswordScreen';
-import EditProfileScreen from './EditProfileScreen';
-import ForgotPasswordScreen from './ForgotPasswordScreen';
-import LoginScreen from './LoginScreen';
-import ProfileScreen from './ProfileScreen';
-import RegisterScreen from './RegisterScreen';
-import SelectRoleScreen from './SelectRoleScreen';
+import ChangePasswordScreen from '@/features/account/ChangePasswordScreen';
+import EditProfileScreen from '@/features/account/EditProfileScreen';
+import ForgotPasswordScreen from '@/features/account/ForgotPasswordScreen';
+import LoginScreen from '@/features/account/LoginScreen';
+import ProfileScreen from '@/features/account/ProfileScreen';
+import RegisterScreen from '@/features/account/RegisterScreen';
+import SelectRoleScreen from '@/features/account/SelectRoleScreen';
 
 const initialAuth = useAuthStore.getState();
 
