@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { Mailer } from './mail';
+import type { Inbox } from './notifications';
 import type { ServiceSearch } from './search';
 import type { SignInGuard } from './sign-in-guard';
 import type { Simulation } from './simulation';
@@ -13,6 +14,7 @@ export type Context = {
   /** Limits the requests for a password reset code, each of which may send a mail. */
   resetGuard: SignInGuard;
   mailer: Mailer;
+  inbox: Inbox;
   dataDir: string;
   now: () => number;
   log: (line: string) => void;
