@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import type { Limits, RateGate } from './limits';
 import type { Mailer } from './mail';
 import type { Inbox } from './notifications';
 import type { ServiceSearch } from './search';
@@ -16,6 +17,9 @@ export type Context = {
   mailer: Mailer;
   inbox: Inbox;
   dataDir: string;
+  limits: Limits;
+  /** Per account: uploads and new requests; per address: new accounts. */
+  gates: { uploads: RateGate; filings: RateGate; registrations: RateGate };
   now: () => number;
   log: (line: string) => void;
 };

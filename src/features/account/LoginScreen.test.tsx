@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
-import { authAnswer, FILED, PENDING, renderAccount, resetAuth } from './test-fixtures';
+import { authAnswer, FILED, PENDING, renderAccount, resetAuth } from '@/test/account-screens';
 
 let alerts: jest.SpyInstance;
 

@@ -4,7 +4,7 @@ import { useNotificationsStore } from '@/core/notifications-store';
 import type { AppNotification } from '@/core/records';
 import { lastAlert, watchAlerts } from '@/test/alerts';
 import { fakeService, type FakeAnswer } from '@/test/fake-service';
-import { profileOfIvan, resetAuth } from './test-fixtures';
+import { profileOfIvan, resetAuth } from '@/test/account-screens';
 
 const notice = (id: number, isRead: boolean, requestId = 40 + id): AppNotification => ({
   id,

@@ -4,7 +4,7 @@ import { useAuthStore } from '@/core/auth-store';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { fakeService } from '@/test/fake-service';
 import { CODE_SENT } from './ForgotPasswordScreen';
-import { authAnswer, profileOfIvan, renderAccount, resetAuth } from './test-fixtures';
+import { authAnswer, profileOfIvan, renderAccount, resetAuth } from '@/test/account-screens';
 
 beforeEach(async () => {
   await resetAuth();

@@ -7,7 +7,7 @@ import * as geocoder from '@/core/geocoder';
 import * as location from '@/platform/location';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
-import { MATCH, renderHome, signIn, SOFIA, VITOSHA } from './home-fixtures';
+import { MATCH, renderHome, signIn, SOFIA, VITOSHA } from '@/test/home-screen';
 
 jest.mock('@/platform/location');
 jest.mock('@/core/geocoder');

@@ -32,7 +32,7 @@ export function detailSections(
  * The complaint card of a request under complaint: the record on file once loaded, else the
  * request's own text; nothing when neither has a text or a picture.
  */
-export function complaintShown(
+export function reclamationShown(
   request: Pick<ServiceRequest, 'isReclamation' | 'reclamationComment'>,
   record: Reclamation | null,
 ): { comment: string; photoUrls: string[]; createdAt?: string | null } | null {

@@ -15,7 +15,7 @@ const BADGES: Partial<Record<string, { label: string; color: string }>> = {
   Completed: { label: 'Завършена', color: statusColors.completed },
   Cancelled: { label: 'Отказана', color: statusColors.cancelled },
   Verified: { label: 'Потвърдена', color: statusColors.good },
-  Reclamation: { label: 'Рекламация', color: statusColors.complaint },
+  Reclamation: { label: 'Рекламация', color: statusColors.reclamation },
 };
 
 /** The list card's badge; a status the app doesn't know gets an empty badge without colour. */

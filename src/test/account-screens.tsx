@@ -4,15 +4,15 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
 import type { AuthResult, PendingRequest } from '@/core/records';
 import { storeToken } from '@/test/fake-service';
-import ChangePasswordScreen from './ChangePasswordScreen';
-import EditProfileScreen from './EditProfileScreen';
-import ForgotPasswordScreen from './ForgotPasswordScreen';
-import NotificationSettingsScreen from './NotificationSettingsScreen';
-import NotificationsScreen from './NotificationsScreen';
-import LoginScreen from './LoginScreen';
-import ProfileScreen from './ProfileScreen';
-import RegisterScreen from './RegisterScreen';
-import SelectRoleScreen from './SelectRoleScreen';
+import ChangePasswordScreen from '@/features/account/ChangePasswordScreen';
+import EditProfileScreen from '@/features/account/EditProfileScreen';
+import ForgotPasswordScreen from '@/features/account/ForgotPasswordScreen';
+import NotificationSettingsScreen from '@/features/account/NotificationSettingsScreen';
+import NotificationsScreen from '@/features/account/NotificationsScreen';
+import LoginScreen from '@/features/account/LoginScreen';
+import ProfileScreen from '@/features/account/ProfileScreen';
+import RegisterScreen from '@/features/account/RegisterScreen';
+import SelectRoleScreen from '@/features/account/SelectRoleScreen';
 
 const initialAuth = useAuthStore.getState();
 
