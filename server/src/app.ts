@@ -4,6 +4,7 @@ import type { Config } from './config';
 import { deleteExpiredTokens } from './auth';
 import { loopbackCors } from './cors';
 import { openDatabase } from './db';
+import { Inbox } from './notifications';
 import { outboxMailer, smtpMailer } from './mail';
 import { clientErrorHandler, errorAnswer } from './error-answers';
 import { HttpError } from './errors';
@@ -19,6 +20,7 @@ import { devRoutes } from './routes/dev';
 import { geoRoutes } from './routes/geo';
 import { mapRoutes } from './routes/map';
 import { styleOrigins } from './map-style';
+import { notificationRoutes } from './routes/notifications';
 import { offerRoutes } from './routes/offers';
 import { passwordRoutes } from './routes/password';
 import { requestRoutes } from './routes/requests';
@@ -45,8 +47,9 @@ const loggedPath = (url: string) =>
 export async function buildServer(config: Config): Promise<FastifyInstance> {
   const db = openDatabase(config.dataDir, config.log);
   deleteExpiredTokens(db);
-  const simulation = new Simulation(db, config);
   const now = config.now ?? (() => Date.now());
+  const inbox = new Inbox(db, now);
+  const simulation = new Simulation(db, config, inbox);
   const signInLimits = config.signInLimits ?? SIGN_IN_LIMITS;
   const limits = config.limits ?? LIMITS;
   const context = {
@@ -58,6 +61,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     mailer: config.smtp
       ? smtpMailer(config.smtp)
       : outboxMailer(join(config.dataDir, 'outbox'), config.log),
+    inbox,
     dataDir: config.dataDir,
     limits,
     gates: {
@@ -116,6 +120,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     subscriptionRoutes,
     calculatorRoutes,
     uploadRoutes,
+    notificationRoutes,
   ]) {
     routes(app, context);
   }
