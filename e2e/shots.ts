@@ -235,6 +235,8 @@ const SHOTS: Shot[] = [
   },
   { name: 'edit-profile', signedIn: true, draw: open('/edit-profile') },
   { name: 'change-password', signedIn: true, draw: open('/change-password') },
+  { name: 'notifications', signedIn: true, draw: open('/notifications') },
+  { name: 'notification-settings', signedIn: true, draw: open('/notification-settings') },
   { name: 'select-role', signedIn: true, draw: open('/select-role') },
   { name: 'emergency', signedIn: true, draw: open('/requests/emergency') },
   { name: 'individual', signedIn: true, draw: open('/requests/individual') },

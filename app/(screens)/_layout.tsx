@@ -15,6 +15,8 @@ export default function ScreensLayout() {
       <Stack.Screen name="subscriptions/[id]" />
       <Stack.Screen name="edit-profile" />
       <Stack.Screen name="change-password" />
+      <Stack.Screen name="notifications" />
+      <Stack.Screen name="notification-settings" />
     </Stack>
   );
 }

@@ -7,6 +7,8 @@ import { storeToken } from '@/test/fake-service';
 import ChangePasswordScreen from '@/features/account/ChangePasswordScreen';
 import EditProfileScreen from '@/features/account/EditProfileScreen';
 import ForgotPasswordScreen from '@/features/account/ForgotPasswordScreen';
+import NotificationSettingsScreen from '@/features/account/NotificationSettingsScreen';
+import NotificationsScreen from '@/features/account/NotificationsScreen';
 import LoginScreen from '@/features/account/LoginScreen';
 import ProfileScreen from '@/features/account/ProfileScreen';
 import RegisterScreen from '@/features/account/RegisterScreen';
@@ -37,6 +39,25 @@ export const PENDING: PendingRequest = {
 
 export const FILED = { id: 41, status: 'Pending', description: 'Тече смесителят в банята' };
 
+/** Ivan, a client, signed in with a stored token, on the profile tab. */
+export async function profileOfIvan() {
+  await storeToken('tok-1');
+  useAuthStore.setState({
+    user: {
+      id: 7,
+      email: 'ivan@example.bg',
+      role: 'Client',
+      isVerified: false,
+      rating: 0,
+      reviewCount: 0,
+    },
+    token: 'tok-1',
+    isAuthenticated: true,
+    isLoading: false,
+  });
+  return renderAccount('/profile');
+}
+
 /** The account screens between stand-ins for the places they lead to. */
 export async function renderAccount(initialUrl: string) {
   const app = renderRouter(
@@ -50,6 +71,9 @@ export async function renderAccount(initialUrl: string) {
       '(tabs)/profile': ProfileScreen,
       '(screens)/edit-profile': EditProfileScreen,
       '(screens)/change-password': ChangePasswordScreen,
+      '(screens)/notifications': NotificationsScreen,
+      '(screens)/notification-settings': NotificationSettingsScreen,
+      '(tabs)/requests/[id]': () => <Text>request</Text>,
     },
     { initialUrl },
   );

@@ -83,7 +83,7 @@ describe('the profile card', () => {
 });
 
 describe('the menu', () => {
-  test.each(['Известия', 'Начин на плащане', 'Помощ и поддръжка'])(
+  test.each(['Начин на плащане', 'Помощ и поддръжка'])(
     '%p is announced as coming soon',
     async (title) => {
       await signedIn(IVAN);

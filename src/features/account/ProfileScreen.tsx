@@ -23,7 +23,7 @@ const showComingSoon = () => showAlert('Скоро', 'Тази функция щ
 const ACCOUNT_ENTRIES: { icon: IconName; title: string; route?: Href }[] = [
   { icon: 'person-outline', title: 'Редактирай профил', route: '/(screens)/edit-profile' },
   { icon: 'key-outline', title: 'Смени паролата', route: '/(screens)/change-password' },
-  { icon: 'notifications-outline', title: 'Известия' },
+  { icon: 'notifications-outline', title: 'Известия', route: '/(screens)/notifications' },
   { icon: 'card-outline', title: 'Начин на плащане' },
   { icon: 'help-circle-outline', title: 'Помощ и поддръжка' },
 ];

@@ -15,12 +15,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/components/theme';
 import { ApiError } from '@/core/api-error';
 import { formatCoordinates } from '@/core/format';
+import { useLoaded, useLoadFor, type Key } from '@/core/loader';
 import { showAlert } from '@/platform/alert';
 import { geocode, reverseGeocode } from '@/core/geocoder';
 import { canOpenSettings, openSystemSettings } from '@/platform/system-settings';
 import type { Coordinates } from '@/platform/location';
 import { placeAddressText } from './home-texts';
-import { useLatestRun } from './use-latest-run';
 
 type Props = {
   visible: boolean;
@@ -61,6 +61,12 @@ async function describePlace(at: Coordinates): Promise<Place> {
   return { ...at, text: formatCoordinates(at.latitude, at.longitude) };
 }
 
+/** The first places found for an address, each with its own address text. */
+async function findPlaces(query: string): Promise<Place[]> {
+  const found = await geocode(query);
+  return Promise.all(found.slice(0, MAX_PLACES).map(describePlace));
+}
+
 /** A full-screen sheet that finds a place by its address; it keeps its query and results. */
 export function AddressSearchModal({
   visible,
@@ -72,29 +78,26 @@ export function AddressSearchModal({
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<Place[]>([]);
-  const [searching, setSearching] = useState(false);
-  const startRun = useLatestRun();
+  // The address asked last; its places are the only ones that show.
+  const [asked, setAsked] = useState<Key | null>(null);
+  const searching = useLoaded(asked).loading;
+  const loadFor = useLoadFor();
 
   async function handleSearch() {
     if (query.trim() === '') return;
-    const isLatest = startRun();
-    setSearching(true);
+    const key = ['places', query];
+    setAsked(key);
     try {
-      const found = await geocode(query);
-      if (found.length === 0) {
-        if (!isLatest()) return;
-        setResults([]);
+      const outcome = await loadFor(key, () => findPlaces(query));
+      if (!outcome.current) return;
+      setResults(outcome.data);
+      if (outcome.data.length === 0) {
         showAlert('Не е намерен адрес', 'Опитай с различно описание на адреса.');
-        return;
       }
-      const places = await Promise.all(found.slice(0, MAX_PLACES).map(describePlace));
-      if (isLatest()) setResults(places);
     } catch (error) {
       // A geocoder out of reach or out of time says so; any other failure has the search's text.
       const message = error instanceof ApiError ? error.message : 'Неуспешно търсене на адрес.';
-      if (isLatest()) showAlert('Грешка', message);
-    } finally {
-      if (isLatest()) setSearching(false);
+      showAlert('Грешка', message);
     }
   }
 
