@@ -11,6 +11,7 @@ export const operations = {
   setRole: { method: 'POST', url: '/api/auth/role', answer: 'record' },
   getProfile: { method: 'GET', url: '/api/auth/me', answer: 'record' },
   updateProfile: { method: 'PUT', url: '/api/auth/me', answer: 'record' },
+  deleteAccount: { method: 'DELETE', url: '/api/auth/me', answer: 'none' },
   requestPasswordReset: { method: 'POST', url: '/api/auth/password/forgot', answer: 'record' },
   resetPassword: { method: 'POST', url: '/api/auth/password/reset', answer: 'record' },
   changePassword: { method: 'PUT', url: '/api/auth/password', answer: 'none' },

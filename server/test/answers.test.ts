@@ -353,6 +353,16 @@ describe('every operation answers with the records the app reads', () => {
     assert.equal(active.services[0].scheduledDate, visitDate);
   });
 
+  test('deleting an account', async () => {
+    const { token: own } = await service.signUp('Client');
+    const deleted = await service.call('DELETE', '/api/auth/me', {
+      token: own,
+      body: { password: 'parola123' },
+    });
+    assert.deepEqual([deleted.status, deleted.text], [204, '']);
+    answered.add('deleteAccount');
+  });
+
   test('no operation was left out', () => {
     assert.deepEqual([...answered].sort(), Object.keys(operations).sort());
   });

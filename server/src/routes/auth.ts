@@ -9,6 +9,7 @@ import {
   verifyPassword,
   type UserRow,
 } from '../auth';
+import { deleteAccount } from '../account';
 import type { Context } from '../context';
 import { badRequest, conflict, HttpError, unauthorized } from '../errors';
 import { route } from '../operations';
@@ -18,7 +19,10 @@ import { nameProblem, phoneProblem } from '@orven/common';
 
 const ROLES = ['Client', 'Professional'];
 
-export function authRoutes(app: FastifyInstance, { db, signInGuard }: Context) {
+export function authRoutes(
+  app: FastifyInstance,
+  { db, signInGuard, simulation, dataDir }: Context,
+) {
   const findByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   const findById = db.prepare('SELECT * FROM users WHERE id = ?');
 
@@ -121,6 +125,22 @@ export function authRoutes(app: FastifyInstance, { db, signInGuard }: Context) {
         user.id,
       );
       return userRecord(findById.get(user.id) as UserRow);
+    },
+  });
+
+  app.route({
+    ...route('deleteAccount'),
+    handler: async (request, reply) => {
+      const user = requireUser(db, request);
+      const password = requiredText(readBody(request.body), 'password', 'Парола', 200);
+      await signInGuard.attempt(user.email, request.ip, async () => {
+        // Not a 401: the sign-in itself is good, only the password typed is not.
+        if (!(await verifyPassword(password, user.password_hash))) {
+          throw badRequest('Паролата е грешна.');
+        }
+      });
+      for (const requestId of deleteAccount(db, dataDir, user.id)) simulation.plan(requestId);
+      return reply.code(204).send();
     },
   });
 }
