@@ -88,7 +88,7 @@ type CallResult = { ok: true } | { ok: false; message: string } | { missing: tru
 function callResult(answer: AnswerUse, fault: FaultName): CallResult {
   switch (fault) {
     case 'html':
-      return { ok: false, message: 'Unknown error' };
+      return { ok: false, message: 'Услугата отговори с грешка 500.' };
     case 'status':
       return { ok: false, message: REFUSAL };
     case 'text':

@@ -202,10 +202,11 @@ describe('answers', () => {
       { status: 409, body: { error: 'Офертата вече е приета' } },
       'Офертата вече е приета',
     ],
-    ['an empty error', { status: 400, body: { error: '' } }, 'HTTP 400'],
-    ['no error field', { status: 404, body: { message: 'x' } }, 'HTTP 404'],
-    ['an HTML page', { status: 500, text: '<html>oops</html>' }, 'Unknown error'],
-    ['an empty body', { status: 502, text: '' }, 'Unknown error'],
+    ['an empty error', { status: 400, body: { error: ' ' } }, 'Услугата отговори с грешка 400.'],
+    ['no error field', { status: 404, body: { message: 'x' } }, 'Услугата отговори с грешка 404.'],
+    ['an HTML page', { status: 500, text: '<html>oops</html>' }, 'Услугата отговори с грешка 500.'],
+    ['an empty body', { status: 502, text: '' }, 'Услугата отговори с грешка 502.'],
+    ['a bare null', { status: 503, text: 'null' }, 'Услугата отговори с грешка 503.'],
   ])('a failure with %s', async (_name, answer, message) => {
     fakeService({ 'POST /offers/1/accept': answer });
     const failure = api.acceptOffer(1);
@@ -356,7 +357,7 @@ describe('picture uploads', () => {
 
   test.each([
     ['the service text', { status: 413, body: { error: 'Твърде голяма' } }, 'Твърде голяма'],
-    ['an HTML page', { status: 500, text: '<html></html>' }, 'Unknown error'],
+    ['an HTML page', { status: 500, text: '<html></html>' }, 'Услугата отговори с грешка 500.'],
     ['a success without an address', { status: 200, body: { id: 1 } }, UNEXPECTED_ANSWER],
     ['a success that is not JSON', { status: 200, text: 'OK' }, UNEXPECTED_ANSWER],
     ['no connection', new Error('ignored'), NO_CONNECTION],

@@ -33,15 +33,18 @@ export async function getToken(): Promise<string | null> {
   return secureStorage.getItem(TOKEN_KEY);
 }
 
+/** The service's own text for a failure, else one in the app's language that keeps the status. */
 function errorMessage(status: number, text: string): string {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return 'Unknown error';
+    parsed = null;
   }
   const error = (parsed as { error?: unknown } | null)?.error;
-  return typeof error === 'string' && error !== '' ? error : `HTTP ${status}`;
+  return typeof error === 'string' && error.trim() !== ''
+    ? error
+    : `Услугата отговори с грешка ${status}.`;
 }
 
 // A 403 says the token is not valid only through the bearer scheme's own error code.

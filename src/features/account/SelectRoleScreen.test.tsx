@@ -112,7 +112,10 @@ test('a waiting request the service refuses is handed back home, and the user to
   choose('Client');
 
   await waitFor(() => expect(app.getPathname()).toBe('/'));
-  expect(lastAlert()).toMatchObject({ title: 'Заявката не е изпратена', message: 'Unknown error' });
+  expect(lastAlert()).toMatchObject({
+    title: 'Заявката не е изпратена',
+    message: 'Услугата отговори с грешка 500.',
+  });
   expect(useAuthStore.getState()).toMatchObject({
     pendingRequest: null,
     returnedRequest: PENDING,

@@ -1,7 +1,6 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { colors } from '@/components/theme';
-import { formatDate, formatDateTime, formatDay, formatMonth } from '@/core/format';
 import type { Subscription, SubscriptionService } from '@/core/records';
 import { useSubscriptionsStore } from '@/core/subscriptions-store';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
@@ -125,7 +124,7 @@ test('services show their count, category, completion and planned date', async (
   expect(screen.getByText('Почистване')).not.toHaveStyle({ textDecorationLine: 'line-through' });
   expect(screen.getByLabelText('Предстои')).toBeTruthy();
   expect(screen.getByText('Ремонт')).toBeTruthy();
-  expect(screen.getAllByText(formatDate(date))).toHaveLength(1);
+  expect(screen.getAllByText('5.03.2027 г.')).toHaveLength(1);
 });
 
 test('a subscription without services shows the count 0', async () => {
@@ -230,16 +229,39 @@ test('a failed first load says why, retries once the service answers, and offers
   expect(screen.queryByText('Абонаментът не се зареди.')).toBeNull();
 });
 
+// Everything but the date runs on real time: the screens' animations and waits stay as they are.
+const REAL_TIMERS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'setImmediate',
+  'clearImmediate',
+  'nextTick',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'hrtime',
+  'performance',
+] as const;
+
 describe('planning the visits of an active subscription', () => {
   const visits = [
     service({ id: 1, serviceName: 'Профилактика на бойлер' }),
     service({ id: 2, serviceName: 'Проверка на фреон', isCompleted: true }),
     service({ id: 3, serviceName: 'Смяна на филтри', scheduledDate: '2027-01-10T08:00:00.000Z' }),
   ];
-  const now = new Date();
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  const chosen = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 10);
+  // Today is Wednesday 30 December 2026 in Sofia, noon; only the clock is fixed.
+  const TODAY = 'сряда, 30 декември';
+  const TOMORROW = 'четвъртък, 31 декември';
+  // 31 December, 10:00 in Sofia.
+  const CHOSEN = '2026-12-31T08:00:00.000Z';
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date('2026-12-30T12:00:00+02:00'), doNotFake: [...REAL_TIMERS] });
+  });
+  afterEach(() => jest.useRealTimers());
   const PATH = 'PUT /subscriptions/12/schedule';
 
   /** An active subscription whose visit 1 the service plans as asked, answering as given. */
@@ -268,7 +290,7 @@ describe('planning the visits of an active subscription', () => {
     return calls;
   }
 
-  const day = (date: Date) => screen.getByRole('radio', { name: formatDay(date) });
+  const day = (name: string) => screen.getByRole('radio', { name });
   const hour = (text: string) => screen.getByRole('radio', { name: text });
   const save = () => screen.getByRole('button', { name: 'Запази' });
 
@@ -276,7 +298,7 @@ describe('planning the visits of an active subscription', () => {
     fireEvent.press(
       await screen.findByRole('button', { name: 'Планирай: Профилактика на бойлер' }),
     );
-    fireEvent.press(day(tomorrow));
+    fireEvent.press(day(TOMORROW));
     fireEvent.press(hour('10:00'));
   }
 
@@ -300,23 +322,20 @@ describe('planning the visits of an active subscription', () => {
     fireEvent.press(
       await screen.findByRole('button', { name: 'Планирай: Профилактика на бойлер' }),
     );
-    if (today.getMonth() === tomorrow.getMonth()) {
-      expect(day(today)).toBeDisabled();
-      fireEvent.press(day(today));
-      expect(day(today)).not.toBeChecked();
-    }
+    expect(day(TODAY)).toBeDisabled();
+    fireEvent.press(day(TODAY));
+    expect(day(TODAY)).not.toBeChecked();
     expect(save()).toBeDisabled();
-    fireEvent.press(day(tomorrow));
-    expect(day(tomorrow)).toBeChecked();
+    fireEvent.press(day(TOMORROW));
+    expect(day(TOMORROW)).toBeChecked();
     expect(save()).toBeDisabled();
     fireEvent.press(hour('10:00'));
     expect(save()).toBeEnabled();
 
     // The calendar starts at tomorrow's month and pages on, never back before it.
-    const next = new Date(tomorrow.getFullYear(), tomorrow.getMonth() + 1, 1);
     expect(screen.getByRole('button', { name: 'Предишен месец' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Следващ месец' }));
-    expect(screen.getByText(formatMonth(next))).toBeTruthy();
+    expect(screen.getByText('януари 2027 г.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Предишен месец' })).toBeEnabled();
   });
 
@@ -326,13 +345,13 @@ describe('planning the visits of an active subscription', () => {
     fireEvent.press(save());
 
     await waitFor(() => expect(lastAlert().title).toBe('Посещението е планирано'));
-    expect(lastAlert().message).toBe(formatDateTime(chosen.toISOString()));
+    expect(lastAlert().message).toBe('31.12, 10:00');
     const sent = calls.filter((call) => call.method === 'PUT');
     expect(sent.map((call) => call.body)).toEqual([
-      { services: [{ serviceId: 1, scheduledDate: chosen.toISOString() }] },
+      { services: [{ serviceId: 1, scheduledDate: CHOSEN }] },
     ]);
     expect(calls.map((call) => call.method)).toEqual(['GET', 'PUT', 'GET']);
-    expect(await screen.findByText(formatDate(chosen.toISOString()))).toBeTruthy();
+    expect(await screen.findByText('31.12.2026 г.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Запази' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Промени: Профилактика на бойлер' })).toBeTruthy();
   });
@@ -344,7 +363,7 @@ describe('planning the visits of an active subscription', () => {
 
     await waitFor(() => expect(lastAlert().title).toBe('Грешка'));
     expect(lastAlert().message).toBe('Датата на посещението е в миналото.');
-    expect(day(tomorrow)).toBeChecked();
+    expect(day(TOMORROW)).toBeChecked();
     expect(hour('10:00')).toBeChecked();
     expect(save()).toBeEnabled();
   });
