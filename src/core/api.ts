@@ -145,6 +145,9 @@ export const api = {
   getProfile: () => request('/auth/me').then(readers.user),
   updateProfile: (profile: ProfileUpdate) =>
     request('/auth/me', { method: 'PUT', body: JSON.stringify(profile) }).then(readers.updatedUser),
+  /** Deletes the signed-in account for good; the password confirms it is its owner asking. */
+  deleteAccount: (password: string) =>
+    request('/auth/me', { method: 'DELETE', body: JSON.stringify({ password }) }),
   getCategories: () => request('/services/categories').then(readers.categories),
   aiSearch: (query: string, latitude?: number, longitude?: number) =>
     post('/services/search', { query, latitude, longitude }, quickLimit()).then(

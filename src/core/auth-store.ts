@@ -32,6 +32,8 @@ type AuthState = {
   externalLogin: (provider: string, idToken: string) => Promise<void>;
   setRole: (role: UserRole) => Promise<void>;
   logout: () => Promise<void>;
+  /** Deletes the account on the service, then signs out here: its sign-in is gone with it. */
+  deleteAccount: (password: string) => Promise<void>;
   loadStoredAuth: () => Promise<void>;
   refreshProfile: () => Promise<void>;
   updateProfile: (fields: ProfileUpdate) => Promise<void>;
@@ -226,6 +228,13 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       await secureStorage.deleteItem(TOKEN_KEY);
       // The service forgets the token where it can; signing out never waits for it.
       if (token) void api.logout(token).catch(() => undefined);
+      signedOut();
+    },
+
+    async deleteAccount(password) {
+      await api.deleteAccount(password);
+      // The service has ended every sign-in of the account: a token left behind opens nothing.
+      await secureStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
       signedOut();
     },
 

@@ -5,6 +5,10 @@ import { useAuthStore } from '@/core/auth-store';
 import type { AuthResult, PendingRequest } from '@/core/records';
 import { storeToken } from '@/test/fake-service';
 import ChangePasswordScreen from './ChangePasswordScreen';
+import DeleteAccountScreen from './DeleteAccountScreen';
+import HelpScreen from './HelpScreen';
+import PrivacyScreen from './PrivacyScreen';
+import TermsScreen from './TermsScreen';
 import EditProfileScreen from './EditProfileScreen';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import LoginScreen from './LoginScreen';
@@ -50,6 +54,10 @@ export async function renderAccount(initialUrl: string) {
       '(tabs)/profile': ProfileScreen,
       '(screens)/edit-profile': EditProfileScreen,
       '(screens)/change-password': ChangePasswordScreen,
+      '(screens)/help': HelpScreen,
+      '(screens)/privacy': PrivacyScreen,
+      '(screens)/terms': TermsScreen,
+      '(screens)/delete-account': DeleteAccountScreen,
     },
     { initialUrl },
   );
