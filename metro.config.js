@@ -1,15 +1,11 @@
-// Expo's Metro settings, with MapLibre's parts resolved by their files: the package lists no
-// subpaths, and its entry loads the whole library (see src/components/map/maplibre-parts.ts).
+// Expo's Metro settings, with the app's resolver (MapLibre's parts by their files, no unused
+// fonts; see scripts/app-resolver.js).
 // A phone's release bundle is refused without an HTTPS service address, whatever builds it
 // (an EAS profile, `expo export`, `eas update`, a release variant run locally).
 const { getDefaultConfig } = require('expo/metro-config');
+const { withAppResolver } = require('./scripts/app-resolver');
 
-const MAPLIBRE_FILES = '@maplibre/maplibre-react-native/lib/module/';
-// The router's native tabs draw Material Symbols on Android; the app's tab bar is its own, so
-// the 1 MB font stays out of the bundle.
-const UNUSED_FONTS = '@expo-google-fonts/material-symbols/';
-
-const config = getDefaultConfig(__dirname);
+const config = withAppResolver(getDefaultConfig(__dirname));
 
 // Metro keys its transform cache by a file's content, not by the public settings inlined into
 // it: they join the key, so no bundle carries the address of an earlier one.
@@ -18,17 +14,6 @@ const publicSettings = Object.entries(process.env)
   .sort(([a], [b]) => a.localeCompare(b))
   .map(([name, value]) => `${name}=${value}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings].join('\n');
-
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName.startsWith(UNUSED_FONTS)) return { type: 'empty' };
-  return context.resolveRequest(
-    moduleName.startsWith(MAPLIBRE_FILES)
-      ? { ...context, unstable_enablePackageExports: false }
-      : context,
-    moduleName,
-    platform,
-  );
-};
 
 /** Throws unless a phone's release bundle has a service address it may ship with. */
 function checkReleaseBundle({ dev, platform }) {

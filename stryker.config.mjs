@@ -17,6 +17,11 @@ export default {
   concurrency: 3,
   incremental: true,
   incrementalFile: 'reports/mutation/app-incremental.json',
-  reporters: ['clear-text', 'progress', 'html'],
+  // A mutant times out only when its tests take three times as long as unchanged, and 20 s more:
+  // on a busy machine a slow run is not taken for a hang (which a time-out counts as caught).
+  timeoutFactor: 3,
+  timeoutMS: 20_000,
+  reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: 'reports/mutation/app.html' },
+  jsonReporter: { fileName: 'reports/mutation/app.json' },
 };

@@ -13,11 +13,18 @@ export default {
     'server/src/search.ts',
   ],
   testRunner: 'command',
-  // Some tests start the service as another user, who must be able to read the copy under test.
-  buildCommand: 'chmod 755 .',
-  commandRunner: { command: 'npm run --silent test:server' },
+  // MUTATE_TESTS names the test files for a run on a few files (all of them by default).
+  commandRunner: {
+    command: process.env.MUTATE_TESTS
+      ? `node --import tsx --test ${process.env.MUTATE_TESTS}`
+      : 'npm run --silent test:server',
+  },
+  // The whole suite runs for each mutant: a busy machine may take twice as long, which is no hang.
+  timeoutFactor: 3,
+  timeoutMS: 60_000,
   // The command runs the whole suite for every mutant: there is no per-test coverage to use.
   coverageAnalysis: 'off',
   incrementalFile: 'reports/mutation/server-incremental.json',
   htmlReporter: { fileName: 'reports/mutation/server.html' },
+  jsonReporter: { fileName: 'reports/mutation/server.json' },
 };

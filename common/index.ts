@@ -1,3 +1,5 @@
 // What the app and the local service both speak.
+export * from './operations';
 export * from './profile-rules';
-export * from './request-statuses';
+export * from './preferred-time';
+export * from './records';

@@ -50,18 +50,49 @@ function unreachableButtons(page: Page): Promise<string[]> {
   );
 }
 
-async function checkShown(page: Page, where: string) {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
+/** What shows once a screen has loaded what it is for: its heading, or a text only its data gives. */
+type Ready = { heading: string } | { text: string | RegExp } | { button: string };
+
+function readyMark(page: Page, ready: Ready) {
+  const mark =
+    'heading' in ready
+      ? page.getByRole('heading', { name: ready.heading, exact: true })
+      : 'button' in ready
+        ? page.getByRole('button', { name: ready.button, exact: true })
+        : page.getByText(ready.text, { exact: typeof ready.text === 'string' });
+  return mark.filter({ visible: true }).first();
+}
+
+async function checkShown(page: Page, where: string, ready: Ready) {
+  const mark = readyMark(page, ready);
+  await mark.waitFor();
+  // Screens fade in: axe judges contrast only once the screen is drawn at full strength.
+  // Inline and without named inner functions: the test compiler's name helpers don't exist there.
+  await mark.evaluate(async (element) => {
+    for (let frames = 0; frames < 300; frames += 1) {
+      let opacity = 1;
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      if (opacity >= 1) return;
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+  });
   await expectPainted(page);
   assert.deepEqual(await seriousViolations(page), [], `axe on ${where}`);
   assert.deepEqual(await unreachableButtons(page), [], `keyboard on ${where}`);
 }
 
-async function checkScreen(page: Page, path: string) {
+async function checkScreen(page: Page, path: string, ready: Ready) {
   await page.goto(path);
-  await checkShown(page, path);
+  await checkShown(page, path, ready);
 }
+
+const TAB_HEADINGS: Record<string, string> = {
+  Начало: 'Намери майстор',
+  Заявки: 'Моите заявки',
+  Профил: 'Профил',
+};
 
 /** Arrives at each tab by the tab bar, from every other tab. */
 async function checkTabs(page: Page, tabs: readonly string[]) {
@@ -69,7 +100,7 @@ async function checkTabs(page: Page, tabs: readonly string[]) {
   const bar = page.getByRole('navigation', { name: 'Раздели' });
   for (const tab of tabs) {
     await bar.getByRole('button', { name: tab }).click();
-    await checkShown(page, `the tab ${tab}`);
+    await checkShown(page, `the tab ${tab}`, { heading: TAB_HEADINGS[tab] });
   }
 }
 
@@ -97,9 +128,15 @@ describe('accessibility of every screen', () => {
 
   test('signed out', async () => {
     const { page, context } = await stack.newPage();
-    for (const path of ['/', '/login', '/register', '/requests', '/subscriptions', '/calculator']) {
-      await checkScreen(page, path);
-    }
+    const screens: [string, Ready][] = [
+      ['/', { heading: 'Намери майстор' }],
+      ['/login', { button: 'Вход' }],
+      ['/register', { heading: 'Създай акаунт' }],
+      ['/requests', { heading: 'Моите заявки' }],
+      ['/subscriptions', { heading: 'Пакети' }],
+      ['/calculator', { heading: 'Калкулатор за ремонт' }],
+    ];
+    for (const [path, ready] of screens) await checkScreen(page, path, ready);
     await checkTabs(page, ['Начало']);
     await context.close();
   });
@@ -107,23 +144,23 @@ describe('accessibility of every screen', () => {
   test('signed in', async () => {
     const { page, context } = await stack.newPage();
     await loginThroughUi(page, client.email, client.password);
-    const paths = [
-      '/',
-      '/requests',
-      `/requests/${requestId}`,
-      '/requests/emergency',
-      '/requests/individual',
-      `/requests/review?requestId=${requestId}`,
-      `/requests/reclamation?requestId=${requestId}`,
-      `/requests/professional/${professionalId}`,
-      '/profile',
-      '/edit-profile',
-      '/select-role',
-      '/calculator',
-      '/subscriptions',
-      `/subscriptions/${subscriptionId}`,
+    const screens: [string, Ready][] = [
+      ['/', { heading: 'Намери майстор' }],
+      ['/requests', { text: 'Тече кранът в банята' }],
+      [`/requests/${requestId}`, { heading: 'Оферти (2)' }],
+      ['/requests/emergency', { heading: 'Спешни услуги' }],
+      ['/requests/individual', { heading: 'Индивидуална заявка' }],
+      [`/requests/review?requestId=${requestId}`, { heading: 'Оценка' }],
+      [`/requests/reclamation?requestId=${requestId}`, { heading: 'Рекламация' }],
+      [`/requests/professional/${professionalId}`, { heading: 'Отзиви' }],
+      ['/profile', { text: client.email }],
+      ['/edit-profile', { heading: 'Редактирай профил' }],
+      ['/select-role', { heading: 'Какво търсиш?' }],
+      ['/calculator', { heading: 'Калкулатор за ремонт' }],
+      ['/subscriptions', { heading: 'Моите абонаменти' }],
+      [`/subscriptions/${subscriptionId}`, { text: /^Услуги \(\d+\)$/ }],
     ];
-    for (const path of paths) await checkScreen(page, path);
+    for (const [path, ready] of screens) await checkScreen(page, path, ready);
     await checkTabs(page, ['Заявки', 'Профил', 'Начало', 'Профил', 'Заявки', 'Начало']);
     await context.close();
   });

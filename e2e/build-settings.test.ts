@@ -25,19 +25,23 @@ function build(webDir: string, apiUrl: string) {
 
 describe('a public setting of the web build', () => {
   const webDir = mkdtempSync(join(tmpdir(), 'e2e-settings-'));
-  let stack: Stack;
+  let stack: Stack | undefined;
   before(async () => {
     build(webDir, `${FIRST}/api`);
     build(webDir, `${SECOND}/api`);
     stack = await startStack({ webDir, connectOrigins: [FIRST, SECOND] });
   });
+  // Also after a failed build, when there is no stack to stop.
   after(async () => {
-    await stack.stop();
-    rmSync(webDir, { recursive: true, force: true });
+    try {
+      await stack?.stop();
+    } finally {
+      rmSync(webDir, { recursive: true, force: true });
+    }
   });
 
   test('changed between two builds of one folder, the second build calls the new address', async () => {
-    const { page, context } = await stack.newPage();
+    const { page, context } = await stack!.newPage();
     const called: string[] = [];
     await context.route(/^https:\/\/(first|second)\.example\.test\//, (route) => {
       const request = route.request();

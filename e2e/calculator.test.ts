@@ -157,11 +157,16 @@ describe('the renovation calculator in the browser', () => {
     await stack.control.fault({ operation: 'calculateTotal', kind: 'status', status: 500 });
     await category(page, 'Боядисване').click();
     const [service] = firstServices('Боядисване');
+    const failed = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/api/calculator/calculate') && response.status() === 500,
+    );
     await page.getByRole('switch', { name: service.label, exact: true }).click();
     await page.getByText('1 услуги', { exact: true }).waitFor();
     await page.getByText('---', { exact: true }).waitFor();
-    // Past the pause and the failed answer, the bar still shows no total.
-    await page.waitForTimeout(800);
+    // Once the failed answer is in and a frame has been drawn after it, the bar still shows no total.
+    await failed;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
     assert.equal(await page.getByText('---', { exact: true }).count(), 1);
 
     const order = orderSent(page);

@@ -2,7 +2,7 @@
 // misbehave. Rows say how their screen treats the call; the expected outcome of each cell follows
 // from that and from the rules of the API client, so no cell's expectation is written by hand.
 import type { Page, Request } from 'playwright-core';
-import { operations, type OperationName } from '../server/src/operations';
+import { operations, route, type OperationName } from '../server/src/operations';
 import { loginThroughUi, startStack, type Account, type OpenedPage, type Stack } from './harness';
 
 export const UNEXPECTED_ANSWER = 'Услугата върна неочакван отговор.';
@@ -124,7 +124,7 @@ export function expectedOutcome(row: Row, fault: FaultName): Outcome {
 }
 
 const operationPatterns = (Object.keys(operations) as OperationName[]).map((name) => {
-  const { method, url } = operations[name];
+  const { method, url } = route(name);
   return { name, method, path: new RegExp(`^${url.replace(/:[a-zA-Z]+/g, '[^/]+')}$`) };
 });
 

@@ -481,10 +481,11 @@ const rows: Row[] = [
       await button(s.page, 'Откажи').first().click();
       await answerAlert(s.page, 'Отхвърли офертата?', 'Отхвърли');
     },
-    // No message on success: the offers load again, and no alert follows.
+    // No message on success: the offers load again, and no alert follows. The action ends (no
+    // control spins) in the same moment a success alert would show.
     succeeded: async (s) => {
       await waitForCall(s, 'getOffers');
-      await s.page.waitForTimeout(300);
+      await s.page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
       assert.equal(await s.page.getByRole('alertdialog').count(), 0, 'an alert shows');
     },
     kept: offersStay('Откажи'),

@@ -20,9 +20,16 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { buildServer } from '../server/src/app';
+import { LOAD_TEST_LIMITS } from '../server/src/limits';
 import type { Fault } from '../server/src/faults';
 import type { OperationName } from '../server/src/operations';
 import type { offerRecord, ServiceRequestRecord } from '../server/src/records';
@@ -42,6 +49,8 @@ export type PageOptions = {
   geolocation?: { latitude: number; longitude: number };
   permissions?: string[];
   viewport?: { width: number; height: number };
+  /** Touch events, for `page.tap`. */
+  hasTouch?: boolean;
 };
 
 export type OpenedPage = {
@@ -50,6 +59,9 @@ export type OpenedPage = {
   /** Uncaught exceptions and console errors of the page, in order. Failed-resource notices are
    * left out: the app's expected 4xx answers produce them. */
   errors: string[];
+  /** Waits until every call the page has sent is answered and a frame is drawn after that: what
+   * the answers would change is on the screen by then, so "nothing happened" can be checked. */
+  settled: () => Promise<void>;
 };
 
 export type FaultSpec = Omit<Fault, 'times' | 'operation'> & {
@@ -87,14 +99,29 @@ export async function startStack(options: StackOptions = {}) {
     connectOrigins: options.connectOrigins ?? [],
     mapStyle: 'offline',
     log: (line) => serviceLog.push(line),
+    // Every test's accounts come from this one address, filing as fast as the tests run.
+    limits: LOAD_TEST_LIMITS,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}`;
 
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: run node scripts/setup-chromium.mjs');
-  const browser: Browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+  const stopService = async () => {
+    try {
+      await app.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  };
+  let browser: Browser;
+  try {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('Chromium not found: run node scripts/setup-chromium.mjs');
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+  } catch (error) {
+    await stopService();
+    throw error;
+  }
 
   /** One HTTP call to the service, as the app makes it. */
   async function call<T = unknown>(
@@ -196,6 +223,7 @@ export async function startStack(options: StackOptions = {}) {
       geolocation: pageOptions.geolocation,
       permissions,
       serviceWorkers: 'block',
+      hasTouch: pageOptions.hasTouch,
     });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -205,6 +233,19 @@ export async function startStack(options: StackOptions = {}) {
         errors.push(`console: ${message.text()}`);
       }
     });
+    const inFlight = new Set<Request>();
+    page.on('request', (sent) => inFlight.add(sent));
+    page.on('requestfinished', (done) => inFlight.delete(done));
+    page.on('requestfailed', (done) => inFlight.delete(done));
+    async function settled() {
+      for (let looks = 0; inFlight.size > 0; looks += 1) {
+        if (looks >= 200) {
+          throw new Error(`calls never answered: ${[...inFlight].map((call) => call.url())}`);
+        }
+        await page.waitForTimeout(50);
+      }
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    }
     // The screen a test leaves behind is checked as a person would see it when the test closes it.
     const close = context.close.bind(context);
     context.close = async (options) => {
@@ -214,7 +255,7 @@ export async function startStack(options: StackOptions = {}) {
         await close(options);
       }
     };
-    return { page, context, errors };
+    return { page, context, errors, settled };
   }
 
   /** A new client, signed in through the login screen of a fresh page. */
@@ -226,9 +267,11 @@ export async function startStack(options: StackOptions = {}) {
   }
 
   async function stop() {
-    await browser.close();
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    try {
+      await browser.close();
+    } finally {
+      await stopService();
+    }
   }
 
   return { baseUrl, browser, newPage, signedIn, api, control, serviceLog, stop };

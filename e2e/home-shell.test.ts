@@ -106,7 +106,12 @@ describe('the home screen shell the page paints before its scripts run', () => {
       await page.addInitScript({ content: WATCH_FRAMES });
       await page.goto(path);
       await page.locator(drawn).first().waitFor();
-      await page.waitForTimeout(100);
+      // Two frames noted since it was drawn: the frame that shows it is among them.
+      const noted = await page.evaluate<number>('window.frames_.length');
+      await page.waitForFunction(
+        (count) => (window as unknown as { frames_: Frame[] }).frames_.length >= count,
+        noted + 2,
+      );
       const frames: Frame[] = await page.evaluate('window.frames_');
       const first = frames.findIndex((frame) => frame.shell);
       if (path !== '/') {
@@ -125,6 +130,43 @@ describe('the home screen shell the page paints before its scripts run', () => {
         );
         assert.equal(await page.locator('#home-shell').count(), 0);
       }
+      await context.close();
+    }
+  });
+
+  test('hands what was typed in its field, the caret and the focus to the app', async () => {
+    // Each way a person reaches the shell's field before the app has started.
+    const ways: [string, (page: Page) => Promise<void>][] = [
+      ['a mouse', (page) => page.click('#home-shell input')],
+      ['a touch screen', (page) => page.tap('#home-shell input')],
+      ['the keyboard', (page) => page.keyboard.press('Tab')],
+    ];
+    for (const [way, reach] of ways) {
+      const { page, context } = await stack.newPage({ hasTouch: true });
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(BUNDLE, async (route) => {
+        await held;
+        await route.continue();
+      });
+      // The page's scripts are deferred: its load waits for them.
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.locator('#home-shell input').waitFor();
+      await reach(page);
+      await page.keyboard.type('теч');
+      await page.keyboard.press('ArrowLeft');
+      release();
+
+      await page.getByRole('heading', { name: 'Намери майстор' }).waitFor();
+      const own = page.locator('#root input[placeholder="Какъв е проблемът?"]');
+      const field = await own.evaluate((input: HTMLInputElement) => ({
+        value: input.value,
+        caret: [input.selectionStart, input.selectionEnd],
+        focused: document.activeElement === input,
+      }));
+      assert.deepEqual(field, { value: 'теч', caret: [2, 2], focused: true }, way);
+      await page.keyboard.type('н');
+      assert.equal(await own.inputValue(), 'тенч', way);
       await context.close();
     }
   });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   expectPainted,
   field,
@@ -165,6 +165,19 @@ describe('the home screen', () => {
     await context.close();
   });
 
+  /** Waits until an element has stood still for a few looks in a row: its sheet's slide is over. */
+  async function atRest(element: Locator) {
+    const place = async () => JSON.stringify(await element.boundingBox());
+    let last = await place();
+    for (let still = 0, looks = 0; still < 3; looks += 1) {
+      assert.ok(looks < 100, 'the sheet comes to rest');
+      await element.page().waitForTimeout(50);
+      const now = await place();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  }
+
   test("the address search's alerts lie on top of its sheet and take the keyboard", async () => {
     const { page, context, errors } = await stack.newPage({ geolocation: SOFIA });
     await page.goto('/');
@@ -215,7 +228,7 @@ describe('the home screen', () => {
       );
       // The sheet opened just before becomes the active modal once its slide ends: the focus
       // stays in the dialog past that moment.
-      await page.waitForTimeout(400);
+      await atRest(address);
       assert.ok(
         await focusInDialog(),
         `"${title}" (${typed}) keeps the focus, not ${await focusHolder()}`,

@@ -10,6 +10,15 @@ const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
 const header = (page: Page) => page.getByRole('button', { name: /Намери майстор/ });
 const marker = (page: Page) => page.getByLabel('Твоята локация', { exact: true });
 
+/**
+ * A touch of the map in the middle of the window, where nothing floats over it. Under software
+ * WebGL, as here, the live map waits for it.
+ */
+async function touchMap(page: Page) {
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.click(width / 2, height / 2);
+}
+
 describe('the home map', () => {
   let stack: Stack;
   before(async () => {
@@ -33,6 +42,8 @@ describe('the home map', () => {
     const style = page.waitForResponse((response) => response.url().endsWith('/map/style.json'));
 
     await page.goto('/');
+    await header(page).waitFor();
+    await touchMap(page);
 
     assert.equal((await style).status(), 200);
     await page.locator('canvas.maplibregl-canvas').waitFor();
@@ -68,6 +79,7 @@ describe('the home map', () => {
     const { page, context, errors } = await stack.newPage({ geolocation: SOFIA });
     await page.goto('/');
     await header(page).getByText(/София/).waitFor();
+    await touchMap(page);
     const box = (await marker(page).boundingBox())!;
     const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 
@@ -102,11 +114,35 @@ describe('the home map', () => {
     await context.close();
   });
 
+  test('keeps its backdrop until the first touch under software WebGL, then fades in', async () => {
+    const { page, context, errors } = await stack.newPage({ geolocation: SOFIA });
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.goto('/');
+    await header(page).getByText(/София/).waitFor();
+    // Typing and waiting leave the map alone here: each of its frames would hold the page.
+    await page.getByPlaceholder('Какъв е проблемът?').pressSequentially('теч');
+    await page.waitForTimeout(2_500);
+    assert.equal(await page.locator('canvas').count(), 0);
+    assert.ok(!asked.includes('/map/style.json'), String(asked));
+
+    await touchMap(page);
+    await marker(page).waitFor();
+    await page.waitForFunction(() => {
+      const shown = getComputedStyle(document.querySelector('.maplibregl-map')!);
+      return shown.opacity === '1' && shown.transitionProperty === 'opacity';
+    });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('a style that fails to load leaves the stand-in and the screen working', async () => {
     const { page, context, errors } = await stack.newPage({ geolocation: SOFIA });
     await page.route('**/map/style.json', (route) => route.fulfill({ status: 503, body: '' }));
 
     await page.goto('/');
+    await header(page).waitFor();
+    await touchMap(page);
 
     await page.getByText('Карта', { exact: true }).waitFor();
     await header(page).getByText(/София/).waitFor();

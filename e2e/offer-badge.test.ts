@@ -87,7 +87,8 @@ describe('the offers badge on the requests tab', () => {
     await page.goto('/');
     await startCheck;
     assert.deepEqual(await badge(page), { label: null, count: null });
-    await page.waitForTimeout(300);
+    // A later check has been answered: the start's answer has long been read, and marked nothing.
+    assert.equal(await comeBack(page), 200);
     assert.deepEqual(await badge(page), { label: null, count: null });
 
     // More offers on the opened request mark it again.

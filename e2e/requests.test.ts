@@ -28,7 +28,10 @@ describe('a request from offers to confirmed completion', () => {
       description: 'Смяна на смесител в банята',
     });
     let made = 0;
-    while (made < 2) made += (await stack.control.makeOffers(id)).length;
+    for (let rounds = 0; made < 2; rounds += 1) {
+      assert.ok(rounds < 20, `the simulated professionals make 2 offers (${made} in 20 rounds)`);
+      made += (await stack.control.makeOffers(id)).length;
+    }
     return id;
   }
 

@@ -27,7 +27,7 @@ describe('every screen as a person sees it', () => {
   }
 
   test('Escape on a one-button success alert moves on as its "OK" does, and files once', async () => {
-    const { account, page, context, errors } = await stack.signedIn();
+    const { account, page, context, errors, settled } = await stack.signedIn();
     const completed = await stack.api.completedRequest(account.token);
     const cases = [
       {
@@ -73,7 +73,7 @@ describe('every screen as a person sees it', () => {
       await expectPainted(page);
       // A second Escape or Enter has no form left to send.
       await page.keyboard.press('Enter');
-      await page.waitForTimeout(300);
+      await settled();
       assert.equal(pathOf(page), to, title);
       if (to === '/requests') assert.equal(await requestsOf(account), before + 1, title);
     }

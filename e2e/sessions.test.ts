@@ -62,7 +62,7 @@ describe('sign-in across starts and users', () => {
     });
 
     // The first client opens their request and subscription inside the app, then signs out.
-    const { page, context } = await stack.newPage();
+    const { page, context, settled } = await stack.newPage();
     await loginThroughUi(page, first.email, first.password);
     await tab(page, 'Заявки').click();
     await shown(page, A_REQUEST).click();
@@ -95,8 +95,9 @@ describe('sign-in across starts and users', () => {
       await field(page, 'Парола').fill(second.password);
       await button(page, 'Вход').click();
       await page.waitForURL((url) => url.pathname === '/');
+      // Once every call is answered, what the answers or anything held would show is drawn.
       const nothingOfTheFirst = async () => {
-        await page.waitForTimeout(500);
+        await settled();
         for (const text of [A_REQUEST, A_NAME, A_PHONE]) {
           assert.equal(await page.getByText(text).count(), 0, `"${text}" is in the page`);
         }

@@ -108,6 +108,17 @@ const SHOTS: Shot[] = [
     },
   },
   {
+    name: 'home-matched-time',
+    signedIn: false,
+    draw: async (page) => {
+      await page.goto('/');
+      await field(page, 'Какъв е проблемът?').fill('тече кранът в банята');
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: /^Кога: / }).click();
+      await page.getByText('Утре', { exact: true }).click();
+    },
+  },
+  {
     name: 'home-address-sheet',
     signedIn: false,
     draw: async (page) => {
@@ -228,9 +239,20 @@ const SHOTS: Shot[] = [
   { name: 'help', signedIn: false, draw: open('/help') },
   { name: 'privacy', signedIn: false, draw: open('/privacy') },
   { name: 'terms', signedIn: false, draw: open('/terms') },
+  { name: 'notifications', signedIn: true, draw: open('/notifications') },
+  { name: 'notification-settings', signedIn: true, draw: open('/notification-settings') },
   { name: 'select-role', signedIn: true, draw: open('/select-role') },
   { name: 'emergency', signedIn: true, draw: open('/requests/emergency') },
   { name: 'individual', signedIn: true, draw: open('/requests/individual') },
+  {
+    name: 'individual-preferred-day',
+    signedIn: true,
+    draw: async (page) => {
+      await page.goto('/requests/individual');
+      await page.getByText('Утре', { exact: true }).click();
+      await page.getByRole('radio', { name: 'следобед', exact: true }).click();
+    },
+  },
   {
     name: 'individual-pictures',
     signedIn: true,

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { DarkBackground } from '@/components/DarkBackground';
+import { DarkBackground } from '@/components/background/DarkBackground';
 import { colors } from '@/components/theme';
 
 export default function AuthLayout() {

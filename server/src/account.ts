@@ -14,6 +14,20 @@ function ensureDetachedClient(db: Db) {
   ).run(DETACHED_CLIENT, new Date(0).toISOString());
 }
 
+/** The tables that keep rows of one user by a `user_id` column. */
+function tablesByUser(db: Db): string[] {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .all() as { name: string }[];
+  return tables
+    .map(({ name }) => name)
+    .filter((name) =>
+      (db.pragma(`table_info("${name}")`) as { name: string }[]).some(
+        (column) => column.name === 'user_id',
+      ),
+    );
+}
+
 /**
  * Deletes an account and what is the person's: sign-ins, reset codes, subscriptions, reviews,
  * uploaded pictures, and the requests no professional took. A request a professional took is
@@ -35,6 +49,11 @@ export function deleteAccount(db: Db, dataDir: string, userId: number): number[]
           WHERE requests.client_id = ? AND reviews.professional_id IS NOT NULL`,
       )
       .all(userId) as { id: number }[];
+    // Sign-ins, reset codes, pictures, notifications and whatever else is kept by user,
+    // first: their rows may name the requests that go below.
+    for (const table of tablesByUser(db)) {
+      db.prepare(`DELETE FROM "${table}" WHERE user_id = ?`).run(userId);
+    }
     db.prepare(
       'DELETE FROM reviews WHERE request_id IN (SELECT id FROM requests WHERE client_id = ?)',
     ).run(userId);
@@ -62,9 +81,6 @@ export function deleteAccount(db: Db, dataDir: string, userId: number): number[]
          (SELECT id FROM subscriptions WHERE client_id = ?)`,
     ).run(userId);
     db.prepare('DELETE FROM subscriptions WHERE client_id = ?').run(userId);
-    db.prepare('DELETE FROM uploads WHERE user_id = ?').run(userId);
-    db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(userId);
-    db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
     db.prepare('DELETE FROM users WHERE id = ?').run(userId);
     return requests.map(({ id }) => id);
   })();

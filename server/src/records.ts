@@ -1,14 +1,29 @@
+import type {
+  AuthResult,
+  Offer,
+  OfferStatus,
+  ProfessionalReview,
+  Sent,
+  ServiceRequest,
+  Subscription,
+  SubscriptionStatus,
+  User,
+  UserRole,
+} from '@orven/common';
 import type { UserRow } from './auth';
 import type { Db } from './db';
 
-// Database rows turned into the wire records the app reads.
+// Database rows turned into the wire records the app reads: each builder answers the shared
+// record, with what else the service sends beside it.
 
-export function userRecord(user: UserRow) {
+const roleOf = (role: string | null) => role as UserRole | null;
+
+export function userRecord(user: UserRow): Sent<User> {
   return {
     id: user.id,
     email: user.email,
     name: user.name,
-    role: user.role,
+    role: roleOf(user.role),
     avatarUrl: user.avatar_url,
     phone: user.phone,
     isVerified: false,
@@ -17,13 +32,13 @@ export function userRecord(user: UserRow) {
   };
 }
 
-export function authResult(user: UserRow, token: string) {
+export function authResult(user: UserRow, token: string): Sent<AuthResult> {
   return {
     token,
     userId: user.id,
     email: user.email,
     name: user.name,
-    role: user.role,
+    role: roleOf(user.role),
     avatarUrl: user.avatar_url,
     phone: user.phone,
   };
@@ -39,29 +54,15 @@ export type RequestRow = {
 
 export const REQUEST_SELECT = 'SELECT id, client_id, status, professional_id FROM requests';
 
-export type ServiceRequestRecord = {
-  id: number;
-  status: string;
+export type ServiceRequestRecord = Sent<ServiceRequest> & {
   type: string;
-  description: string;
   categoryId: number | null;
-  categoryName: string | null;
-  aiMatchedService: string | null;
-  createdAt: string;
-  address: string | null;
   latitude: number | null;
   longitude: number | null;
-  preferredDate: string | null;
   photoUrls: string[];
   professional: { id: number; name: string; phone: string } | null;
-  estimatedPrice: number | null;
-  clientPrice: number | null;
-  craftsmanPrice: number | null;
-  platformFee: number | null;
-  discountAmount: number | null;
   clientVerified: boolean;
   isReclamation: boolean;
-  reclamationComment: string | null;
   /** Every offer the request has received, answered or not: the app tells new ones by it. */
   offerCount: number;
 };
@@ -73,6 +74,7 @@ const REQUEST_JSON = `json_object(
   'categoryId', r.category_id, 'categoryName', r.category_name,
   'aiMatchedService', r.ai_matched_service, 'createdAt', r.created_at, 'address', r.address,
   'latitude', r.latitude, 'longitude', r.longitude, 'preferredDate', r.preferred_date,
+  'preferredTimeOfDay', r.preferred_time_of_day,
   'photoUrls', json(r.photo_urls),
   'professional', CASE WHEN p.id IS NULL THEN NULL
     ELSE json_object('id', p.id, 'name', p.name, 'phone', p.phone) END,
@@ -90,15 +92,21 @@ export function requestRecord(db: Db, id: number): ServiceRequestRecord {
   return JSON.parse(json as string) as ServiceRequestRecord;
 }
 
-/** The client's requests, newest first, as the JSON text of the answer. */
-export function requestListJson(db: Db, clientId: number): string {
+/** A page of a list, newest first: at most `limit` records, older than the id `before`. */
+export type Page = { limit?: number; before?: number };
+
+/** The client's requests, newest first (the whole list, or one page), as the answer's JSON text. */
+export function requestListJson(db: Db, clientId: number, page: Page = {}): string {
+  // The records are made in the inner query, so the limit applies before any is written; json()
+  // keeps each a JSON value on its way out of it.
   return db
     .prepare(
-      `SELECT json_group_array(${REQUEST_JSON} ORDER BY r.id DESC) ${REQUEST_FROM}
-       WHERE r.client_id = ?`,
+      `SELECT json_group_array(json(record) ORDER BY id DESC) FROM (
+         SELECT ${REQUEST_JSON} AS record, r.id AS id ${REQUEST_FROM}
+         WHERE r.client_id = ? AND r.id < ? ORDER BY r.id DESC LIMIT ?)`,
     )
     .pluck()
-    .get(clientId) as string;
+    .get(clientId, page.before ?? Number.MAX_SAFE_INTEGER, page.limit ?? -1) as string;
 }
 
 export type OfferRow = {
@@ -124,11 +132,19 @@ export const OFFER_SELECT = `SELECT offers.*, professionals.name AS professional
   professionals.review_count AS professional_review_count
   FROM offers JOIN professionals ON professionals.id = offers.professional_id`;
 
-export function offerRecord(row: OfferRow) {
+export function offerRecord(row: OfferRow): Sent<Offer> & {
+  requestId: number;
+  professionalId: number;
+  professionalName: string;
+  craftsmanPrice: number;
+  platformFee: number;
+  discountAmount: number;
+  createdAt: string;
+} {
   return {
     id: row.id,
     requestId: row.request_id,
-    status: row.status,
+    status: row.status as OfferStatus,
     professionalId: row.professional_id,
     professionalName: row.professional_name,
     professionalRating: row.professional_rating,
@@ -153,7 +169,9 @@ export type ReviewRow = {
   created_at: string;
 };
 
-export function reviewRecord(row: ReviewRow) {
+export function reviewRecord(
+  row: ReviewRow,
+): Sent<ProfessionalReview> & { requestId: number; professionalId: number | null } {
   return {
     id: row.id,
     requestId: row.request_id,
@@ -202,7 +220,10 @@ export function listSubscriptions(db: Db, clientId: number) {
   return rows.map((row) => subscriptionRecord(db, row));
 }
 
-function subscriptionRecord(db: Db, row: SubscriptionRow) {
+function subscriptionRecord(
+  db: Db,
+  row: SubscriptionRow,
+): Sent<Subscription> & { packageId: number; createdAt: string } {
   const services = db
     .prepare('SELECT * FROM subscription_services WHERE subscription_id = ? ORDER BY id')
     .all(row.id) as SubscriptionServiceRow[];
@@ -210,7 +231,7 @@ function subscriptionRecord(db: Db, row: SubscriptionRow) {
     id: row.id,
     packageId: row.package_id,
     packageName: row.package_name,
-    status: row.status,
+    status: row.status as SubscriptionStatus,
     totalPrice: row.total_price,
     discountPercent: row.discount_percent,
     originalPrice: row.original_price,

@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { badRequest, notFound } from './errors';
-import type { Position } from './validate';
+import type { Position, PreferredTime } from './validate';
 import { REQUEST_SELECT, requestRecord, type RequestRow } from './records';
 
 // Reading and filing service requests, shared by the request, offer and review routes.
@@ -30,14 +30,17 @@ export type NewRequestRow = {
   position: Position | undefined;
   photoUrls: string[];
   estimatedPrice: number | null;
+  /** None: as soon as possible. */
+  preferredTime: PreferredTime | undefined;
 };
 
 export function insertRequest(db: Db, request: NewRequestRow) {
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO requests (client_id, type, status, description, category_id, category_name,
-         ai_matched_service, address, latitude, longitude, photo_urls, estimated_price, created_at)
-       VALUES (?, ?, 'Pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         ai_matched_service, address, latitude, longitude, photo_urls, estimated_price,
+         preferred_date, preferred_time_of_day, created_at)
+       VALUES (?, ?, 'Pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       request.clientId,
@@ -51,6 +54,8 @@ export function insertRequest(db: Db, request: NewRequestRow) {
       request.position?.longitude ?? null,
       JSON.stringify(request.photoUrls),
       request.estimatedPrice,
+      request.preferredTime?.day ?? null,
+      request.preferredTime?.timeOfDay ?? null,
       new Date().toISOString(),
     );
   return findOwnRequest(db, request.clientId, Number(lastInsertRowid));

@@ -1,4 +1,6 @@
+import { bulgarianHour, isTimeOfDay, TIME_OF_DAY_HOURS } from '@orven/common';
 import type { Db } from './db';
+import type { Inbox } from './notifications';
 import { clientDiscount } from './discount';
 import { OFFER_SELECT, offerRecord, type OfferRow } from './records';
 import { Scheduler } from './scheduler';
@@ -32,6 +34,21 @@ const cents = (value: number) => Math.round(value * 100) / 100;
 
 type Professional = { id: number; category_ids: string };
 
+/** Inside the client's day and part of it when there is one, else in the next few days. */
+function proposedDate(
+  request: { preferred_date: string | null; preferred_time_of_day: string | null },
+  draw: () => number,
+): Date {
+  const { preferred_date: day, preferred_time_of_day: part } = request;
+  if (day && isTimeOfDay(part)) {
+    const [first, last] = TIME_OF_DAY_HOURS[part];
+    return bulgarianHour(day, first + Math.floor(draw() * (last - first + 1)));
+  }
+  const date = new Date(Date.now() + (1 + Math.floor(draw() * 4)) * 86_400_000);
+  date.setUTCHours(7 + Math.floor(draw() * 8), 0, 0, 0);
+  return date;
+}
+
 /** Simulated professionals: they answer new requests and carry accepted work to completion. */
 export class Simulation {
   private readonly scheduler: Scheduler;
@@ -43,6 +60,7 @@ export class Simulation {
       progressDelayMs: number;
       log: (line: string) => void;
     },
+    private readonly inbox: Inbox,
   ) {
     this.scheduler = new Scheduler(
       (error) =>
@@ -78,19 +96,39 @@ export class Simulation {
 
   setStatus(requestId: number, status: string): void {
     this.db.prepare('UPDATE requests SET status = ? WHERE id = ?').run(status, requestId);
+    if (status === 'InProgress') {
+      this.inbox.aboutRequest(
+        requestId,
+        'started',
+        'Работата започна',
+        (name) => `${name}: майсторът започна работа.`,
+      );
+    } else if (status === 'Completed') {
+      this.inbox.aboutRequest(
+        requestId,
+        'finished',
+        'Работата е завършена',
+        (name) => `${name}: потвърди завършването и остави оценка.`,
+      );
+    }
     this.plan(requestId);
   }
 
   /** One to three professionals who have not offered yet send offers; the request becomes "Offered". */
   makeOffers(requestId: number) {
     const request = this.db
-      .prepare('SELECT status, client_id, category_id, estimated_price FROM requests WHERE id = ?')
+      .prepare(
+        `SELECT status, client_id, category_id, estimated_price, preferred_date,
+           preferred_time_of_day FROM requests WHERE id = ?`,
+      )
       .get(requestId) as
       | {
           status: string;
           client_id: number;
           category_id: number | null;
           estimated_price: number | null;
+          preferred_date: string | null;
+          preferred_time_of_day: string | null;
         }
       | undefined;
     if (!request || !OPEN_STATUSES.includes(request.status)) return [];
@@ -113,8 +151,7 @@ export class Simulation {
         const craftsman = Math.max(5, Math.round((base * (0.8 + draw() * 0.5)) / 5) * 5);
         const fee = cents(craftsman * PLATFORM_FEE);
         const discount = cents(((craftsman + fee) * percent) / 100);
-        const day = new Date(Date.now() + (1 + Math.floor(draw() * 4)) * 86_400_000);
-        day.setUTCHours(7 + Math.floor(draw() * 8), 0, 0, 0);
+        const day = proposedDate(request, draw);
         const result = insert.run(
           requestId,
           pro.id,
@@ -135,6 +172,15 @@ export class Simulation {
       return created;
     })();
     this.scheduler.cancel(requestId);
+    if (ids.length > 0) {
+      this.inbox.aboutRequest(
+        requestId,
+        'offer',
+        ids.length === 1 ? 'Нова оферта' : `${ids.length} нови оферти`,
+        (name) =>
+          `${name}: ${ids.length === 1 ? 'майстор изпрати оферта' : 'майстори изпратиха оферти'}.`,
+      );
+    }
     const select = this.db.prepare(`${OFFER_SELECT} WHERE offers.id = ?`);
     return ids.map((id) => offerRecord(select.get(id) as OfferRow));
   }

@@ -1,3 +1,5 @@
+import type { Page } from './records';
+import { bulgarianDay, preferredTimeProblem, type TimeOfDay } from '@orven/common';
 import { badRequest } from './errors';
 
 // Readers of request bodies: each returns the typed value or throws a 400 in Bulgarian.
@@ -127,4 +129,59 @@ export function optionalPosition(body: Body): Position | undefined {
 export function idParam(text: string | undefined): number {
   if (text === undefined || !/^\d{1,15}$/.test(text)) return 0;
   return Number(text);
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:\d{2})?)?$/;
+
+/**
+ * An ISO 8601 date or date-time, or nothing: a day past its month's end ("2027-02-30") or any
+ * other way of writing a date ("Feb 3 2027") is not rolled over or guessed at.
+ */
+export function isoDateTime(text: string): Date | undefined {
+  const match = ISO_DATE_TIME.exec(text);
+  if (!match) return undefined;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = match.slice(1).map(Number);
+  const calendar = new Date(Date.UTC(year, month - 1, day));
+  const realDay =
+    calendar.getUTCFullYear() === year &&
+    calendar.getUTCMonth() === month - 1 &&
+    calendar.getUTCDate() === day;
+  if (!realDay || hour > 23 || minute > 59 || second > 59) return undefined;
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+export type PreferredTime = { day: string; timeOfDay: TimeOfDay };
+
+/**
+ * A day and a part of it, both or neither (neither: as soon as possible). The day lies between
+ * today in Bulgaria and the days ahead a client may choose.
+ */
+export function optionalPreferredTime(body: Body, now: Date): PreferredTime | undefined {
+  const day = optionalText(body, 'preferredDate', 'Удобен ден', 20);
+  const timeOfDay = body.preferredTimeOfDay;
+  if (day === undefined && missing(timeOfDay)) return undefined;
+  if (day === undefined || missing(timeOfDay)) {
+    throw badRequest('Удобното време е ден и част от деня: посочете и двете или нито едното.');
+  }
+  const problem = preferredTimeProblem(day, timeOfDay, bulgarianDay(now));
+  if (problem) throw badRequest(problem);
+  return { day, timeOfDay: timeOfDay as TimeOfDay };
+}
+
+export const MAX_PAGE = 100;
+
+/** `?limit=&before=` of a list, each optional: without them the list is whole. */
+export function readPage(query: Record<string, unknown>): Page {
+  const whole = (name: string, max: number) => {
+    const text = query[name];
+    if (text === undefined) return undefined;
+    const value = typeof text === 'string' && /^\d{1,15}$/.test(text) ? Number(text) : 0;
+    if (value < 1 || value > max) {
+      throw badRequest(`Параметърът „${name}“ трябва да е цяло число от 1 до ${max}.`);
+    }
+    return value;
+  };
+  return { limit: whole('limit', MAX_PAGE), before: whole('before', Number.MAX_SAFE_INTEGER) };
 }

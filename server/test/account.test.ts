@@ -167,6 +167,26 @@ describe('deleting an account', () => {
         status: 'Completed',
       },
     });
+    // No table keeps a row of the person by their id.
+    const rowsOfPerson = onDatabase(service.config.dataDir, (db) => {
+      const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+        name: string;
+      }[];
+      return tables.flatMap(({ name }) =>
+        (db.pragma(`table_info("${name}")`) as { name: string }[])
+          .filter((column) => ['user_id', 'client_id'].includes(column.name))
+          .map((column) => [
+            `${name}.${column.name}`,
+            (
+              db
+                .prepare(`SELECT COUNT(*) AS n FROM "${name}" WHERE "${column.name}" = ?`)
+                .get(client.userId) as { n: number }
+            ).n,
+          ])
+          .filter(([, count]) => count !== 0),
+      );
+    });
+    assert.deepEqual(rowsOfPerson, []);
     // The professional's figures are those of the reviews that remain.
     const figures = client.figures() as { rating: number; review_count: number };
     const remaining = onDatabase(service.config.dataDir, (db) =>

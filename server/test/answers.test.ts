@@ -1,8 +1,37 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { operations, type OperationName } from '../src/operations';
+import { fieldsRead, readers } from '../../src/core/readers';
 import { startService, type Service } from './helpers';
 import * as records from './records';
+
+/** The app's reader of each operation's answer. */
+const READ_BY: Partial<Record<OperationName, keyof typeof readers>> = {
+  register: 'authResult',
+  login: 'authResult',
+  setRole: 'authResult',
+  resetPassword: 'authResult',
+  getProfile: 'user',
+  updateProfile: 'updatedUser',
+  getCategories: 'categories',
+  aiSearch: 'aiSearchResult',
+  createRequest: 'createdRequest',
+  getRequests: 'requests',
+  getRequest: 'request',
+  getOffers: 'offers',
+  getReviews: 'professionalReviews',
+  getRequestReview: 'review',
+  getPackages: 'packages',
+  createSubscription: 'createdSubscription',
+  getMySubscriptions: 'subscriptions',
+  getSubscription: 'subscription',
+  getCalculatorServices: 'calculatorCategories',
+  calculateTotal: 'calculationResult',
+  getMyDiscount: 'discount',
+  getReclamation: 'reclamation',
+  getEmergencyServices: 'emergencyGroups',
+  uploadPhoto: 'uploadedPicture',
+};
 
 // Walks the whole road of a client through every operation, with the app's own paths,
 // and checks each answer against the record the app reads.
@@ -26,6 +55,8 @@ describe('every operation answers with the records the app reads', () => {
     const answer = await service.call(method, path, { token, body });
     assert.ok(answer.status === 200, `${operation}: ${answer.status} ${answer.text}`);
     records.check(shape, answer.body, operation);
+    const reader = READ_BY[operation];
+    if (reader) records.sendsEveryFieldRead(fieldsRead(readers[reader]), answer.body, operation);
     answered.add(operation);
     return answer.body;
   }
@@ -361,6 +392,39 @@ describe('every operation answers with the records the app reads', () => {
     });
     assert.deepEqual([deleted.status, deleted.text], [204, '']);
     answered.add('deleteAccount');
+  });
+
+  test('the inbox of what happened', async () => {
+    const page = await expectAnswer(
+      'getNotifications',
+      records.AnyJson,
+      'GET',
+      '/api/notifications',
+    );
+    assert.ok(page.items.length > 0 && page.unreadCount > 0);
+    const read = await expectAnswer(
+      'markNotificationsRead',
+      records.AnyJson,
+      'POST',
+      '/api/notifications/read',
+      {},
+    );
+    assert.equal(read.unreadCount, 0);
+    const settings = await expectAnswer(
+      'getNotificationSettings',
+      records.AnyJson,
+      'GET',
+      '/api/notifications/settings',
+    );
+    assert.equal(settings.offer, true);
+    const changed = await expectAnswer(
+      'updateNotificationSettings',
+      records.AnyJson,
+      'PUT',
+      '/api/notifications/settings',
+      { visit: false },
+    );
+    assert.deepEqual([changed.offer, changed.visit], [true, false]);
   });
 
   test('no operation was left out', () => {

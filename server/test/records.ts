@@ -91,6 +91,7 @@ export const ServiceRequest = record({
   createdAt: date,
   address: optional(text),
   preferredDate: optional(date),
+  preferredTimeOfDay: optional(text),
   professional: optional(record({ name: text, phone: optional(text) })),
   clientPrice: optional(number),
   estimatedPrice: optional(number),
@@ -198,3 +199,25 @@ export const Upload = record({ url: text });
 export const AnyJson: Check = (value, path) => assert.notEqual(value, undefined, `${path} is JSON`);
 
 export const check = (shape: Check, value: unknown, name: string) => shape(value, name);
+
+/** The paths under `at` that the answer lacks; below a field without a value nothing is asked. */
+function lacking(value: unknown, steps: string[], at: string): string[] {
+  if (steps.length === 0 || value === null || value === undefined) return [];
+  const [step, ...rest] = steps;
+  const list = step.endsWith('[]');
+  const name = list ? step.slice(0, -2) : step;
+  let here: unknown = value;
+  if (name) {
+    if (typeof value !== 'object' || !Object.hasOwn(value, name)) return [`${at}.${name}`];
+    here = (value as Record<string, unknown>)[name];
+  }
+  const path = name ? `${at}.${name}` : at;
+  if (!list) return lacking(here, rest, path);
+  return Array.isArray(here) ? here.flatMap((item, i) => lacking(item, rest, `${path}[${i}]`)) : [];
+}
+
+/** Every field the app's reader reads is in the answer, null where it has no value. */
+export function sendsEveryFieldRead(paths: string[], body: unknown, operation: string) {
+  const lacks = paths.flatMap((path) => lacking(body, path.split('.'), operation));
+  assert.deepEqual(lacks, [], `${operation} leaves out fields the app reads`);
+}

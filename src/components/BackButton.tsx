@@ -1,6 +1,6 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
-import { goBack } from './go-back';
+import { goBack } from '@/platform/navigation';
 import { colors } from './theme';
 
 type Props = {

@@ -2,7 +2,7 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { askCameraPermission, pickFromLibrary, takePicture } from '@/platform/photos';
-import type { PictureUpload } from './picture-uploads';
+import type { PictureUpload } from '@/hooks/upload-list';
 import { colors, danger } from './theme';
 
 type Props = {

@@ -1,4 +1,5 @@
 import { Ionicons } from '@/components/icons/Ionicons';
+import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { BlurView } from '@/platform/blur';
 import { LinearGradient } from '@/platform/gradient';
@@ -10,6 +11,7 @@ type Props = {
   onSubmit: () => void;
   placeholder?: string;
   loading?: boolean;
+  inputRef?: Ref<TextInput>;
 };
 
 /** The glass bar where a problem is typed; the caller decides what a submit can do. */
@@ -19,6 +21,7 @@ export function SearchBar({
   onSubmit,
   placeholder = 'Какъв е проблемът?',
   loading = false,
+  inputRef,
 }: Props) {
   const hasText = value.trim() !== '';
   return (
@@ -34,6 +37,7 @@ export function SearchBar({
       </View>
       <View style={styles.row}>
         <TextInput
+          ref={inputRef}
           value={value}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}

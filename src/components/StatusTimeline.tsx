@@ -43,13 +43,13 @@ export function StatusTimeline({ currentStatus }: Props) {
     );
   }
   const position = POSITIONS[currentStatus] ?? 0;
-  const complaint = currentStatus === 'Reclamation';
+  const underReclamation = currentStatus === 'Reclamation';
   const column = layout.column;
   const look = column ? COLUMN : ROW;
 
   const steps = STEPS.map((title, step) => {
     const state = stepState(step, position);
-    const red = complaint && step === COMPLETED_STEP;
+    const red = underReclamation && step === COMPLETED_STEP;
     const label = red ? 'Рекламация' : title;
     return (
       <View

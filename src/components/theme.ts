@@ -34,5 +34,5 @@ export const statusColors = {
   inProgress: '#FF9800',
   completed: '#8BC34A',
   cancelled: '#9E9E9E',
-  complaint: danger,
+  reclamation: danger,
 } as const;

@@ -1,9 +1,10 @@
+import { operationPath, operations, type OperationName } from '@orven/common';
 import * as secureStorage from '@/platform/secure-storage';
 import { ApiError } from './api-error';
 import type { PictureFile } from '@/platform/picture-types';
 import { config } from './config';
 import { fetchWithinLimit } from './fetch-within-limit';
-import { sendPicture, type UploadOptions } from './picture-upload';
+import { sendPicture, type UploadOptions } from './picture-transport';
 import { readers, UNEXPECTED_ANSWER } from './readers';
 import type {
   NewEmergencyRequest,
@@ -12,6 +13,7 @@ import type {
   NewRequest,
   NewReview,
   NewSubscription,
+  NotificationSettings,
   ProfileUpdate,
   ScheduledService,
   UserRole,
@@ -89,7 +91,8 @@ export async function request<T = unknown>(path: string, options: RequestOptions
 /** Uploads one picture and answers its address on the service. */
 async function uploadPhoto(picture: PictureFile, options?: UploadOptions): Promise<string> {
   const token = await getToken();
-  const { status, text } = await sendPicture(`${config.apiUrl}/uploads`, token, picture, options);
+  const address = `${config.apiUrl}${operationPath('uploadPhoto')}`;
+  const { status, text } = await sendPicture(address, token, picture, options);
   if (status < 200 || status >= 300) {
     throw new ApiError(errorMessage(status, text), {
       kind: 'status',
@@ -106,12 +109,21 @@ async function uploadPhoto(picture: PictureFile, options?: UploadOptions): Promi
   return readers.uploadedPicture(parsed).url;
 }
 
-/** JSON.stringify leaves undefined fields out, which is how optional body fields are omitted. */
-function post(path: string, body?: unknown, timeoutMs?: number): Promise<unknown> {
-  return request(path, {
-    method: 'POST',
+type Call = {
+  params?: Record<string, number>;
+  /** Sent as JSON; JSON.stringify leaves undefined fields out, which omits optional ones. */
+  body?: unknown;
+  timeoutMs?: number;
+  headers?: Record<string, string>;
+};
+
+/** One operation of the shared table, sent with its method to its path. */
+function call(name: OperationName, { params, body, timeoutMs, headers }: Call = {}) {
+  return request(operationPath(name, params), {
+    method: operations[name].method,
     body: body === undefined ? undefined : JSON.stringify(body),
     timeoutMs,
+    headers,
   });
 }
 
@@ -124,68 +136,78 @@ const quickLimit = () => Math.min(QUICK_ANSWER_MS, config.requestTimeoutMs);
 
 export const api = {
   register: (email: string, password: string, name?: string) =>
-    post('/auth/register', { email, password, name }).then(readers.authResult),
+    call('register', { body: { email, password, name } }).then(readers.authResult),
   login: (email: string, password: string) =>
-    post('/auth/login', { email, password }).then(readers.authResult),
+    call('login', { body: { email, password } }).then(readers.authResult),
   externalLogin: (provider: string, idToken: string) =>
-    post('/auth/external', { provider, idToken }).then(readers.authResult),
+    call('externalLogin', { body: { provider, idToken } }).then(readers.authResult),
   /** Asks for a reset code by mail; the answer is the same whether or not the account exists. */
-  requestPasswordReset: (email: string) => post('/auth/password/forgot', { email }),
+  requestPasswordReset: (email: string) => call('requestPasswordReset', { body: { email } }),
   resetPassword: (email: string, code: string, password: string) =>
-    post('/auth/password/reset', { email, code, password }).then(readers.authResult),
+    call('resetPassword', { body: { email, code, password } }).then(readers.authResult),
   changePassword: (currentPassword: string, newPassword: string) =>
-    request('/auth/password', {
-      method: 'PUT',
-      body: JSON.stringify({ currentPassword, newPassword }),
-    }),
-  setRole: (role: UserRole) => post('/auth/role', { role }).then(readers.authResult),
+    call('changePassword', { body: { currentPassword, newPassword } }),
+  setRole: (role: UserRole) => call('setRole', { body: { role } }).then(readers.authResult),
   /** Revokes the token given; the stored one may already be gone. */
-  logout: (token: string) =>
-    request('/auth/logout', { method: 'POST', headers: { Authorization: `Bearer ${token}` } }),
-  getProfile: () => request('/auth/me').then(readers.user),
+  logout: (token: string) => call('logout', { headers: { Authorization: `Bearer ${token}` } }),
+  getProfile: () => call('getProfile').then(readers.user),
   updateProfile: (profile: ProfileUpdate) =>
-    request('/auth/me', { method: 'PUT', body: JSON.stringify(profile) }).then(readers.updatedUser),
+    call('updateProfile', { body: profile }).then(readers.updatedUser),
   /** Deletes the signed-in account for good; the password confirms it is its owner asking. */
-  deleteAccount: (password: string) =>
-    request('/auth/me', { method: 'DELETE', body: JSON.stringify({ password }) }),
-  getCategories: () => request('/services/categories').then(readers.categories),
+  deleteAccount: (password: string) => call('deleteAccount', { body: { password } }),
+  getCategories: () => call('getCategories').then(readers.categories),
   aiSearch: (query: string, latitude?: number, longitude?: number) =>
-    post('/services/search', { query, latitude, longitude }, quickLimit()).then(
+    call('aiSearch', { body: { query, latitude, longitude }, timeoutMs: quickLimit() }).then(
       readers.aiSearchResult,
     ),
-  createRequest: (body: NewRequest) =>
-    post('/services/requests', body).then(readers.createdRequest),
-  getRequests: () => request('/services/requests').then(readers.requests),
-  getRequest: (id: number) => request(`/services/requests/${id}`).then(readers.request),
-  cancelRequest: (id: number) => request(`/services/requests/${id}`, { method: 'DELETE' }),
-  getOffers: (requestId: number) => request(`/offers/request/${requestId}`).then(readers.offers),
-  acceptOffer: (offerId: number) => post(`/offers/${offerId}/accept`),
-  rejectOffer: (offerId: number) => post(`/offers/${offerId}/reject`),
-  createReview: (body: NewReview) => post('/reviews', body),
+  createRequest: (body: NewRequest) => call('createRequest', { body }).then(readers.createdRequest),
+  getRequests: () => call('getRequests').then(readers.requests),
+  getRequest: (id: number) => call('getRequest', { params: { id } }).then(readers.request),
+  cancelRequest: (id: number) => call('cancelRequest', { params: { id } }),
+  getOffers: (requestId: number) =>
+    call('getOffers', { params: { requestId } }).then(readers.offers),
+  acceptOffer: (offerId: number) => call('acceptOffer', { params: { offerId } }),
+  rejectOffer: (offerId: number) => call('rejectOffer', { params: { offerId } }),
+  createReview: (body: NewReview) => call('createReview', { body }),
   getReviews: (professionalId: number) =>
-    request(`/reviews/professional/${professionalId}`).then(readers.professionalReviews),
+    call('getReviews', { params: { professionalId } }).then(readers.professionalReviews),
   getRequestReview: (requestId: number) =>
-    request(`/reviews/request/${requestId}`).then(readers.review),
-  getPackages: () => request('/subscriptions/packages').then(readers.packages),
+    call('getRequestReview', { params: { requestId } }).then(readers.review),
+  getPackages: () => call('getPackages').then(readers.packages),
   createSubscription: (body: NewSubscription) =>
-    post('/subscriptions', body).then(readers.createdSubscription),
-  getMySubscriptions: () => request('/subscriptions').then(readers.subscriptions),
-  getSubscription: (id: number) => request(`/subscriptions/${id}`).then(readers.subscription),
+    call('createSubscription', { body }).then(readers.createdSubscription),
+  getMySubscriptions: () => call('getMySubscriptions').then(readers.subscriptions),
+  getSubscription: (id: number) =>
+    call('getSubscription', { params: { id } }).then(readers.subscription),
   scheduleSubscription: (id: number, services: ScheduledService[]) =>
-    request(`/subscriptions/${id}/schedule`, { method: 'PUT', body: JSON.stringify({ services }) }),
-  activateSubscription: (id: number) => post(`/subscriptions/${id}/activate`),
-  getCalculatorServices: () => request('/calculator/services').then(readers.calculatorCategories),
+    call('scheduleSubscription', { params: { id }, body: { services } }),
+  activateSubscription: (id: number) => call('activateSubscription', { params: { id } }),
+  getCalculatorServices: () => call('getCalculatorServices').then(readers.calculatorCategories),
   calculateTotal: (serviceIds: number[]) =>
-    post('/calculator/calculate', { serviceIds }, quickLimit()).then(readers.calculationResult),
-  getMyDiscount: () => request('/discounts/my').then(readers.discount),
-  createEmergencyRequest: (body: NewEmergencyRequest) => post('/services/requests/emergency', body),
+    call('calculateTotal', { body: { serviceIds }, timeoutMs: quickLimit() }).then(
+      readers.calculationResult,
+    ),
+  getMyDiscount: () => call('getMyDiscount').then(readers.discount),
+  createEmergencyRequest: (body: NewEmergencyRequest) => call('createEmergencyRequest', { body }),
   createIndividualRequest: (body: NewIndividualRequest) =>
-    post('/services/requests/individual', body),
-  verifyCompletion: (id: number) => post(`/services/requests/${id}/verify`, { verified: true }),
+    call('createIndividualRequest', { body }),
+  verifyCompletion: (id: number) =>
+    call('verifyCompletion', { params: { id }, body: { verified: true } }),
   createReclamation: (id: number, body: NewReclamation) =>
-    post(`/services/requests/${id}/reclamation`, body),
+    call('createReclamation', { params: { id }, body }),
   getReclamation: (id: number) =>
-    request(`/services/requests/${id}/reclamation`).then(readers.reclamation),
-  getEmergencyServices: () => request('/services/emergency').then(readers.emergencyGroups),
+    call('getReclamation', { params: { id } }).then(readers.reclamation),
+  getEmergencyServices: () => call('getEmergencyServices').then(readers.emergencyGroups),
+  /** A page of the inbox, newest first; `before` asks for the one after a page. */
+  getNotifications: (before?: number) =>
+    request(
+      `${operationPath('getNotifications')}${before === undefined ? '' : `?before=${before}`}`,
+    ).then(readers.notificationPage),
+  /** The given notices, or every one, count as read; answers how many are left unread. */
+  markNotificationsRead: (ids?: number[]) =>
+    call('markNotificationsRead', { body: { ids } }).then(readers.unreadCount),
+  getNotificationSettings: () => call('getNotificationSettings').then(readers.notificationSettings),
+  updateNotificationSettings: (changes: Partial<NotificationSettings>) =>
+    call('updateNotificationSettings', { body: changes }).then(readers.notificationSettings),
   uploadPhoto,
 };

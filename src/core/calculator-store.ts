@@ -1,7 +1,10 @@
 import { create } from 'zustand';
 import { logError } from '@/platform/log';
 import { api } from './api';
+import { isLoading, load, type Key } from './loader';
 import type { CalculationResult, CalculatorCategory } from './records';
+
+const CALCULATIONS: Key = ['calculation'];
 
 type CalculatorState = {
   categories: CalculatorCategory[];
@@ -17,9 +20,6 @@ type CalculatorState = {
   reset: () => void;
 };
 
-// Only the latest calculation clears the busy flag: an earlier one may finish first.
-let latestCalculation = 0;
-
 export const useCalculatorStore = create<CalculatorState>()((set, get) => ({
   categories: [],
   selectedIds: new Set(),
@@ -30,7 +30,8 @@ export const useCalculatorStore = create<CalculatorState>()((set, get) => ({
   async loadServices() {
     set({ isLoading: true });
     try {
-      set({ categories: await api.getCalculatorServices() });
+      const outcome = await load(['calculator-services'], api.getCalculatorServices);
+      if (outcome.current) set({ categories: outcome.data });
     } catch (error) {
       logError('Failed to load calculator services:', error);
     } finally {
@@ -47,16 +48,17 @@ export const useCalculatorStore = create<CalculatorState>()((set, get) => ({
   async calculate() {
     const selection = get().selectedIds;
     if (selection.size === 0) return;
-    const run = ++latestCalculation;
     set({ isCalculating: true });
     try {
-      const result = await api.calculateTotal([...selection]);
+      const ids = [...selection];
+      const outcome = await load([...CALCULATIONS, ...ids], () => api.calculateTotal(ids));
       // An answer for a selection that has changed since would show one total for another.
-      if (get().selectedIds === selection) set({ result });
+      if (outcome.current && get().selectedIds === selection) set({ result: outcome.data });
     } catch (error) {
       logError('Failed to calculate:', error);
     } finally {
-      if (run === latestCalculation) set({ isCalculating: false });
+      // Busy while any calculation runs: an earlier one may end before a later one.
+      set({ isCalculating: isLoading(CALCULATIONS) });
     }
   },
 

@@ -14,9 +14,15 @@ afterEach(() => {
   (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
 });
 
+// Each file by its own literal path: a search for the tests of either file finds this one.
+const PLATFORMS = {
+  './config': () => jest.requireActual('./config'),
+  './config.web': () => jest.requireActual('./config.web'),
+};
+
 /** One platform's settings, read afresh with the given variables, page address and build. */
 function load(
-  file: './config' | './config.web',
+  file: keyof typeof PLATFORMS,
   {
     env = {},
     pageAt,
@@ -37,7 +43,7 @@ function load(
       __esModule: true,
       default: { expoConfig: { hostUri } },
     }));
-    config = (jest.requireActual(file) as { config: Config }).config;
+    config = (PLATFORMS[file]() as { config: Config }).config;
   });
   return config!;
 }
@@ -160,6 +166,8 @@ describe('service addresses', () => {
     'http://api.orven.bg/api',
     'http://192.168.1.5:8080/api',
     'http://127.0.0.1.example.com/api',
+    'http://127.0.0.1x/api',
+    'http://localhost.example.com/api',
     'ftp://localhost/api',
     'not a url',
   ])('refuses %p', (value) => {

@@ -4,8 +4,8 @@
 // serves its bundle; a release build is refused at configuration without an HTTPS address.
 import Constants from 'expo-constants';
 import { originOf, withoutTrailingSlash } from './service-url';
+import { timeLimitMs } from '@/platform/time-limit';
 import { productSettings } from './product-settings';
-import { timeLimitMs } from './time-limit';
 
 const LOCAL_SERVICE_PORT = 8080;
 

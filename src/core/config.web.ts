@@ -1,8 +1,8 @@
 // Browsers: settings from EXPO_PUBLIC_* variables (inlined at build time); without them, the
 // page's own origin, where the local service serves the app, its API, geocoder and map style.
 import { checkServiceUrl } from './service-url';
+import { timeLimitMs } from '@/platform/time-limit';
 import { productSettings } from './product-settings';
-import { timeLimitMs } from './time-limit';
 
 const LOCAL_SERVICE = 'http://localhost:8080';
 

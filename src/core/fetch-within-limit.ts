@@ -1,6 +1,6 @@
 import { logError } from '@/platform/log';
 import { ApiError, NO_CONNECTION, TIMED_OUT } from './api-error';
-import { TimeLimitError, withTimeLimit } from './time-limit';
+import { TimeLimitError, withTimeLimit } from '@/platform/time-limit';
 
 export type Answered = { response: Response; text: string };
 

@@ -6,6 +6,7 @@ import {
   formatEuroCents,
   formatHours,
   formatLeva,
+  formatPreferredTime,
   formatRating,
   parseRouteId,
 } from './format';
@@ -50,4 +51,14 @@ test.each([
 test.each([formatDateTime, formatDate])('%p of a text that is no date is empty', (format) => {
   expect(format('')).toBe('');
   expect(format('вчера')).toBe('');
+});
+
+test.each([
+  ['2027-01-09', 'Morning', false, 'събота, 9 януари, сутрин'],
+  ['2027-01-09', 'Evening', true, 'сб, 9.01, вечер'],
+  ['2027-01-09', null, false, 'събота, 9 януари'],
+  [null, 'Midday', false, 'Възможно най-скоро'],
+  ['not a day', 'Midday', false, 'Възможно най-скоро'],
+] as const)('the time %p %p (short: %p) reads %p', (day, part, short, text) => {
+  expect(formatPreferredTime(day, part, short)).toBe(text);
 });

@@ -1,5 +1,7 @@
 // Every text the app makes of money, dates, coordinates and route ids comes from here.
 
+import { readDay, TIME_OF_DAY_LABELS, type TimeOfDay } from '@orven/common';
+
 const LOCALE = 'bg-BG';
 
 /** Rounds halves upwards to the given decimals, immune to binary artefacts such as 1.005. */
@@ -90,4 +92,41 @@ export function parseRouteId(param: string | string[] | undefined): number {
   const text = Array.isArray(param) ? param[0] : param;
   const digits = /^\d+/.exec(text ?? '');
   return digits ? Number(digits[0]) : 0;
+}
+
+const shortDayFormat = new Intl.DateTimeFormat(LOCALE, {
+  weekday: 'short',
+  day: 'numeric',
+  month: 'short',
+});
+
+/** A day the client chose (YYYY-MM-DD) as that day on the device, or any date-time text. */
+function chosenDay(text: string): Date | undefined {
+  const day = readDay(text);
+  const date = day ? new Date(day.year, day.month - 1, day.day) : new Date(text);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** When the work suits: "събота, 9 януари, сутрин", or "Възможно най-скоро" without a day. */
+export function formatPreferredTime(
+  day: string | null | undefined,
+  timeOfDay: TimeOfDay | null | undefined,
+  short = false,
+): string {
+  const date = day ? chosenDay(day) : undefined;
+  if (!date) return 'Възможно най-скоро';
+  const dayText = (short ? shortDayFormat : dayFormat).format(date);
+  return timeOfDay ? `${dayText}, ${TIME_OF_DAY_LABELS[timeOfDay]}` : dayText;
+}
+
+/** A day of the device's calendar as YYYY-MM-DD. */
+export function localDay(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** A count on a badge: none for 0, "99+" past 99. */
+export function formatBadge(count: number): string | undefined {
+  if (count <= 0) return undefined;
+  return count > 99 ? '99+' : String(count);
 }

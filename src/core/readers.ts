@@ -2,14 +2,18 @@
 // A record that is not an object, or a list that is not an array, fails the call; a list item
 // without a usable id is skipped; a wrong optional field is dropped; a wrong required field falls
 // back to an empty value. Fields the app doesn't know pass through untouched.
+import { isTimeOfDay, NOTIFICATION_KINDS } from '@orven/common';
 import { ApiError } from './api-error';
 import type {
   AiSearchResult,
+  AppNotification,
   AuthResult,
   CalculationResult,
   CalculatorCategory,
   Discount,
   EmergencyServiceGroup,
+  NotificationPage,
+  NotificationSettings,
   Offer,
   ProfessionalReview,
   Reclamation,
@@ -28,6 +32,10 @@ type Read<T> = (value: unknown) => T;
 type Fields<T> = { [K in keyof T]-?: Read<T[K]> };
 
 class Unreadable extends Error {}
+
+/** What a reader reads, kept on it so that a test can hold the service's answers against it. */
+type Described = { fields?: Record<string, unknown>; item?: unknown; inner?: unknown };
+const describe = <R>(read: R, what: Described): R => Object.assign(read as object, what) as R;
 
 function toNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -56,6 +64,7 @@ const flag: Read<boolean> = (value) => value === true;
 const optionalText = optional(asText);
 const optionalNumber = optional(toNumber);
 const optionalFlag = optional(asFlag);
+const optionalTimeOfDay = optional((value) => (isTimeOfDay(value) ? value : undefined));
 
 const asId = (value: unknown) => {
   const number = toNumber(value);
@@ -81,53 +90,67 @@ const id: Read<number> = (value) => {
 const optionalId = optional(asId);
 
 function shape<T>(fields: Fields<T>): Read<T> {
-  return (value) => {
-    if (!isObject(value)) throw new Unreadable();
-    const read: Record<string, unknown> = { ...value };
-    for (const name of Object.keys(fields) as (keyof T & string)[]) {
-      const field = fields[name](value[name]);
-      if (field === undefined) delete read[name];
-      else read[name] = field;
-    }
-    return read as T;
-  };
+  return describe<Read<T>>(
+    (value) => {
+      if (!isObject(value)) throw new Unreadable();
+      const read: Record<string, unknown> = { ...value };
+      for (const name of Object.keys(fields) as (keyof T & string)[]) {
+        const field = fields[name](value[name]);
+        if (field === undefined) delete read[name];
+        else read[name] = field;
+      }
+      return read as T;
+    },
+    { fields },
+  );
 }
 
 /** A nested list: not an array reads as empty, unreadable items are skipped. */
 function items<T>(read: Read<T>): Read<T[]> {
-  return (value) =>
-    Array.isArray(value)
-      ? value.flatMap((item) => {
-          try {
-            return [read(item)];
-          } catch (error) {
-            if (error instanceof Unreadable) return [];
-            throw error;
-          }
-        })
-      : [];
+  return describe<Read<T[]>>(
+    (value) =>
+      Array.isArray(value)
+        ? value.flatMap((item) => {
+            try {
+              return [read(item)];
+            } catch (error) {
+              if (error instanceof Unreadable) return [];
+              throw error;
+            }
+          })
+        : [],
+    { item: read },
+  );
 }
 
 const optionalShape = <T>(read: Read<T>) =>
-  optional((value) => {
-    try {
-      return read(value);
-    } catch {
-      return undefined;
-    }
-  });
+  describe(
+    optional((value) => {
+      try {
+        return read(value);
+      } catch {
+        return undefined;
+      }
+    }),
+    { inner: read },
+  );
 
 const professional = shape({ name: text, phone: optionalText });
 
 const serviceRequest = shape<ServiceRequest>({
   id,
   status: text as Read<ServiceRequest['status']>,
+  type: optionalText as Read<ServiceRequest['type']>,
   description: text,
+  categoryId: optionalId,
   categoryName: optionalText,
   aiMatchedService: optionalText,
   createdAt: text,
   address: optionalText,
+  latitude: optionalNumber,
+  longitude: optionalNumber,
   preferredDate: optionalText,
+  preferredTimeOfDay: optionalTimeOfDay,
   professional: optionalShape(professional),
   clientPrice: optionalNumber,
   estimatedPrice: optionalNumber,
@@ -267,29 +290,64 @@ const subscription = shape<Subscription>({
 
 /** Reads one record; an answer that is no such record fails the call. */
 function answer<T>(read: Read<T>): Read<T> {
-  return (value) => {
-    try {
-      return read(value);
-    } catch (error) {
-      if (error instanceof Unreadable) throw new ApiError(UNEXPECTED_ANSWER);
-      throw error;
-    }
-  };
+  return describe<Read<T>>(
+    (value) => {
+      try {
+        return read(value);
+      } catch (error) {
+        if (error instanceof Unreadable) throw new ApiError(UNEXPECTED_ANSWER);
+        throw error;
+      }
+    },
+    { inner: read },
+  );
 }
 
 /** Reads a list answer; anything but an array fails the call. */
 function list<T>(read: Read<T>): Read<T[]> {
   const each = items(read);
-  return (value) => {
-    if (!Array.isArray(value)) throw new ApiError(UNEXPECTED_ANSWER);
-    return each(value);
-  };
+  return describe<Read<T[]>>(
+    (value) => {
+      if (!Array.isArray(value)) throw new ApiError(UNEXPECTED_ANSWER);
+      return each(value);
+    },
+    { item: read },
+  );
 }
 
 /** An answer only some callers read: an empty body stays empty, for the caller to judge. */
 function optionalAnswer<T>(read: Read<T>): Read<T | undefined> {
-  return (value) => (value === undefined ? undefined : (optionalShape(read)(value) ?? undefined));
+  return describe<Read<T | undefined>>(
+    (value) => (value === undefined ? undefined : (optionalShape(read)(value) ?? undefined)),
+    { inner: read },
+  );
 }
+
+const notification = shape<AppNotification>({
+  id,
+  kind: text as Read<AppNotification['kind']>,
+  title: text,
+  body: text,
+  createdAt: text,
+  isRead: flag,
+  requestId: optionalId,
+  subscriptionId: optionalId,
+});
+
+const notificationPage = shape<NotificationPage>({
+  items: items(notification),
+  unreadCount: number,
+  nextBefore: optionalId,
+});
+
+const unreadCount = shape<{ unreadCount: number }>({ unreadCount: number });
+
+// A kind the answer leaves out or garbles stays on, as the service keeps it by default.
+const notificationSettings = shape<NotificationSettings>(
+  Object.fromEntries(
+    NOTIFICATION_KINDS.map((kind) => [kind, (value: unknown) => value !== false]),
+  ) as Fields<NotificationSettings>,
+);
 
 export const readers = {
   authResult: answer(authResult),
@@ -313,4 +371,23 @@ export const readers = {
   discount: answer(discount),
   emergencyGroups: list(emergencyGroup),
   uploadedPicture: answer(uploadedPicture),
+  notificationPage: answer(notificationPage),
+  unreadCount: answer(unreadCount),
+  notificationSettings: answer(notificationSettings),
 };
+
+/**
+ * Every field a reader reads, as paths: "professional.name" inside a record, "[]" for each item
+ * of a list ("[].id", "services[].serviceName").
+ */
+export function fieldsRead(reader: unknown, at = ''): string[] {
+  const { fields, item, inner } = reader as Described;
+  if (inner) return fieldsRead(inner, at);
+  if (item) return fieldsRead(item, `${at}[]`);
+  if (!fields) return [];
+  return Object.entries(fields).flatMap(([name, read]) => {
+    const path = at ? `${at}.${name}` : name;
+    const below = fieldsRead(read, path);
+    return below.length ? [path, ...below] : [path];
+  });
+}

@@ -2,12 +2,17 @@ import { create } from 'zustand';
 import { logError } from '@/platform/log';
 import { api } from './api';
 import { failureMessage } from './failure-message';
+import { invalidate, load, type Key } from './loader';
 import type {
   NewSubscription,
   ScheduledService,
   Subscription,
   SubscriptionPackage,
 } from './records';
+
+export const PACKAGES_KEY: Key = ['packages'];
+export const MY_SUBSCRIPTIONS_KEY: Key = ['subscriptions'];
+export const subscriptionKey = (id: number): Key => ['subscription', id];
 
 type SubscriptionsState = {
   packages: SubscriptionPackage[];
@@ -36,7 +41,8 @@ export const useSubscriptionsStore = create<SubscriptionsState>()((set, get) => 
   async loadPackages() {
     set({ isLoading: true });
     try {
-      set({ packages: await api.getPackages() });
+      const outcome = await load(PACKAGES_KEY, api.getPackages);
+      if (outcome.current) set({ packages: outcome.data });
     } catch (error) {
       logError('Failed to load packages:', error);
     } finally {
@@ -46,7 +52,8 @@ export const useSubscriptionsStore = create<SubscriptionsState>()((set, get) => 
 
   async loadMySubscriptions() {
     try {
-      set({ mySubscriptions: await api.getMySubscriptions() });
+      const outcome = await load(MY_SUBSCRIPTIONS_KEY, api.getMySubscriptions);
+      if (outcome.current) set({ mySubscriptions: outcome.data });
     } catch (error) {
       logError('Failed to load subscriptions:', error);
     }
@@ -55,7 +62,8 @@ export const useSubscriptionsStore = create<SubscriptionsState>()((set, get) => 
   async loadSubscription(id) {
     set({ isLoading: true });
     try {
-      set({ currentSubscription: await api.getSubscription(id) });
+      const outcome = await load(subscriptionKey(id), () => api.getSubscription(id));
+      if (outcome.current) set({ currentSubscription: outcome.data });
       return null;
     } catch (error) {
       logError('Failed to load subscription:', error);
@@ -68,17 +76,20 @@ export const useSubscriptionsStore = create<SubscriptionsState>()((set, get) => 
   async createSubscription(subscription) {
     const created = await api.createSubscription(subscription);
     // Also after an empty answer: the service took it, so the reloaded list holds it.
+    invalidate(MY_SUBSCRIPTIONS_KEY);
     await get().loadMySubscriptions();
     return created;
   },
 
   async scheduleServices(id, services) {
     await api.scheduleSubscription(id, services);
+    invalidate(subscriptionKey(id));
     await get().loadSubscription(id);
   },
 
   async activateSubscription(id) {
     await api.activateSubscription(id);
+    invalidate(subscriptionKey(id));
     await get().loadSubscription(id);
   },
 

@@ -8,7 +8,7 @@ import {
   uploadedAddresses,
   type PictureUpload,
   type UploadEvent,
-} from '@/components/picture-uploads';
+} from '@/hooks/upload-list';
 
 export const PICTURES_NOT_UP = 'Някои снимки не се качиха. Опитай отново или ги премахни.';
 

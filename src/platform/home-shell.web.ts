@@ -1,6 +1,25 @@
 // Browsers: the page's HTML paints a shell of the home screen before any script runs (see
 // public/index.html). It goes in the commit that draws the home screen itself, so no frame
-// shows both or neither.
-export function removeHomeShell(): void {
-  document.getElementById('home-shell')?.remove();
+// shows both or neither, and its search field hands what was typed in it, the caret and the
+// focus to the app's own field first, so nothing typed before the app started is lost.
+import type { TextInput } from 'react-native';
+
+export function handOverHomeShell(field: TextInput | null, setText: (text: string) => void): void {
+  const shell = document.getElementById('home-shell');
+  const typed = shell?.querySelector('input');
+  // react-native-web's text field is the page's own input element.
+  const own = field as unknown as HTMLInputElement | null;
+  if (typed && own) {
+    const { value, selectionStart, selectionEnd, selectionDirection } = typed;
+    if (value) {
+      own.value = value;
+      setText(value);
+    }
+    // Before the shell goes: a phone's keyboard stays up while the focus moves field to field.
+    if (document.activeElement === typed) {
+      own.focus({ preventScroll: true });
+      own.setSelectionRange(selectionStart, selectionEnd, selectionDirection ?? undefined);
+    }
+  }
+  shell?.remove();
 }

@@ -1,7 +1,8 @@
-// Phones: the device's location services for the position, and the HTTP geocoder for addresses:
-// the platform's own needs the location permission on Android and finds one place at most.
+// Phones: the device's location services for the position. Addresses come from the HTTP
+// geocoder in core: the platform's own needs the location permission on Android and finds one
+// place at most.
 import * as Location from 'expo-location';
-import { withTimeLimit } from '@/core/time-limit';
+import { withTimeLimit } from './time-limit';
 import {
   POSITION_TIME_LIMIT_MS,
   type Coordinates,
@@ -11,7 +12,6 @@ import {
 } from './location-types';
 
 export type { Coordinates, LocationPermission, PlaceAddress, PositionAccuracy };
-export { geocode, reverseGeocode } from './http-geocoder';
 
 const ACCURACY: Record<PositionAccuracy, Location.Accuracy> = {
   low: Location.Accuracy.Low,

@@ -1,5 +1,5 @@
-// Browsers: the page's geolocation for the position, and the HTTP geocoder for addresses.
-import { withTimeLimit } from '@/core/time-limit';
+// Browsers: the page's geolocation for the position; addresses come from the HTTP geocoder in core.
+import { withTimeLimit } from './time-limit';
 import {
   POSITION_TIME_LIMIT_MS,
   type Coordinates,
@@ -9,7 +9,6 @@ import {
 } from './location-types';
 
 export type { Coordinates, LocationPermission, PlaceAddress, PositionAccuracy };
-export { geocode, reverseGeocode } from './http-geocoder';
 
 const PERMISSION_DENIED = 1;
 

@@ -9,14 +9,16 @@ import { categoryName, findOwnRequest, insertRequest, requestAnswer } from '../r
 import { requestOrigin } from './uploads';
 import type { ServiceMatch } from '../search';
 import { OPEN_STATUSES } from '../simulation';
-import { ownUploadAddresses } from '../uploads';
+import { markAttached, ownUploadAddresses } from '../uploads';
 import {
   type Body,
   idParam,
   optionalInteger,
   optionalPosition,
+  optionalPreferredTime,
   optionalText,
   readBody,
+  readPage,
   requiredInteger,
   requiredText,
   textList,
@@ -28,7 +30,18 @@ const MAX_PHOTOS = 5;
 
 const midpoint = (match: ServiceMatch) => Math.round((match.minPrice + match.maxPrice) / 2);
 
-export function requestRoutes(app: FastifyInstance, { db, search, simulation }: Context) {
+export function requestRoutes(
+  app: FastifyInstance,
+  { db, search, simulation, limits, gates, now }: Context,
+) {
+  const preferredTime = (body: Body) => optionalPreferredTime(body, new Date(now()));
+  const openCount = db
+    .prepare(
+      `SELECT COUNT(*) FROM requests WHERE client_id = ?
+       AND status IN (${OPEN_STATUSES.map(() => '?').join(', ')})`,
+    )
+    .pluck();
+
   /** What the catalogue says about a description, within the client's chosen category if any. */
   function classify(description: string, categoryId: number | null | undefined) {
     if (categoryId) {
@@ -52,6 +65,12 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
   }
 
   function file(request: Parameters<typeof insertRequest>[1]) {
+    if ((openCount.get(request.clientId, ...OPEN_STATUSES) as number) >= limits.openRequests) {
+      throw conflict(
+        `Имате ${limits.openRequests} заявки, които чакат майстор. Откажете някоя от тях или изчакайте оферти, преди да подадете нова.`,
+      );
+    }
+    gates.filings.pass(request.clientId);
     // A request filed at a position alone is given the address of the place, for the professional.
     const place =
       !request.address && request.position
@@ -59,6 +78,7 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
         : undefined;
     const address = place ? shortAddress(place.address) : request.address;
     const row = insertRequest(db, { ...request, address });
+    markAttached(db, request.photoUrls);
     simulation.plan(row.id);
     return requestRecord(db, row.id);
   }
@@ -78,6 +98,7 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
       description,
       ...classify(description, categoryId),
       position,
+      preferredTime: preferredTime(body),
       ...extra,
     });
   }
@@ -99,6 +120,7 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
       const body = readBody(request.body);
       const serviceId = requiredInteger(body, 'serviceId', 'Спешна услуга');
       const position = optionalPosition(body);
+      const preferred = preferredTime(body);
       const service = db
         .prepare(
           `SELECT emergency_services.*, categories.id AS category_id, categories.name AS category_name
@@ -131,6 +153,7 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
         position,
         photoUrls: [],
         estimatedPrice: service.fixed_price,
+        preferredTime: preferred,
       });
     },
   });
@@ -149,7 +172,8 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
     ...route('getRequests'),
     handler: async (request, reply) => {
       const user = requireUser(db, request);
-      return reply.type('application/json; charset=utf-8').send(requestListJson(db, user.id));
+      const page = readPage(request.query as Record<string, unknown>);
+      return reply.type('application/json; charset=utf-8').send(requestListJson(db, user.id, page));
     },
   });
 
@@ -213,6 +237,7 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation }: 
         `UPDATE requests SET status = 'Reclamation', is_reclamation = 1, reclamation_comment = ?,
            reclamation_photo_urls = ?, reclamation_at = ? WHERE id = ?`,
       ).run(comment, JSON.stringify(photoUrls), new Date().toISOString(), row.id);
+      markAttached(db, photoUrls);
       return reclamation(row.id, user.id);
     },
   });

@@ -2,7 +2,7 @@
 // Matchers are plain: the module and its renderer come from a fresh registry in every case.
 import type * as Testing from '@testing-library/react-native/pure';
 import type * as RN from 'react-native';
-import type * as MapModule from './index';
+import type * as MapModule from './MapView';
 
 type Setting = { developmentHost: boolean; mapsLoad: boolean };
 
@@ -33,7 +33,7 @@ function loadMapModule({ developmentHost, mapsLoad }: Setting) {
   });
   const testing = jest.requireActual<typeof Testing>('@testing-library/react-native/pure');
   const { StyleSheet, Text } = jest.requireActual<typeof RN>('react-native');
-  const map = jest.requireActual<typeof MapModule>('./index');
+  const map = jest.requireActual<typeof MapModule>('./MapView');
   cleanup = testing.cleanup;
   /** The frame that the drawing as a whole fills. */
   const frameOf = (view: { toJSON: () => unknown }) =>

@@ -15,7 +15,12 @@ class MockMap {
   on() {}
   remove() {}
   loaded = () => drawnWhole;
-  getContainer = () => ({ clientWidth: 390, clientHeight: 844, querySelector: () => null });
+  getContainer = () => ({
+    clientWidth: 390,
+    clientHeight: 844,
+    querySelector: () => null,
+    style: {},
+  });
   easeTo = (options: { duration: number }) => moves.push(options);
 }
 const mockMaps: MockMap[] = [];
@@ -23,6 +28,11 @@ const mockMaps: MockMap[] = [];
 jest.mock('./load-maplibre', () => ({
   loadMapLibre: () =>
     Promise.resolve({ Map: MockMap, AttributionControl: class {}, Marker: class {} }),
+}));
+
+// The map starts at once here; when it may start is map-start's own test.
+jest.mock('./map-start', () => ({
+  whenMapMayStart: (_frame: unknown, start: () => void) => start(),
 }));
 
 const SOFIA = { latitude: 42.6977, longitude: 23.3219, latitudeDelta: 0.02, longitudeDelta: 0.02 };

@@ -13,6 +13,7 @@ import {
   zoomForSpan,
 } from './camera';
 import { loadMapLibre } from './load-maplibre';
+import { whenMapMayStart } from './map-start';
 import type { MapViewProps, MarkerProps } from './map-types';
 import { useMapFailure } from './use-map-failure';
 
@@ -20,6 +21,9 @@ type MapLibre = Awaited<ReturnType<typeof loadMapLibre>>;
 type Drawn = { map: InstanceType<MapLibre['Map']>; library: MapLibre };
 
 const DrawnMap = createContext<Drawn | null>(null);
+
+/** The live map's fade over the backdrop, on the drawing layer. */
+const FADE = 'opacity 300ms ease-out';
 
 export function WebMap({
   style,
@@ -32,9 +36,16 @@ export function WebMap({
   const [drawn, setDrawn] = useState<Drawn | null>(null);
   const fail = useMapFailure();
 
-  // The map is made once; later regions move it (below).
+  // The map is made once, when it may start (see map-start); later regions move it (below).
   const [startRegion] = useState(initialRegion);
+  const [live, setLive] = useState(false);
   useEffect(() => {
+    const frame = container.current as unknown as HTMLElement | null;
+    return frame ? whenMapMayStart(frame, () => setLive(true)) : undefined;
+  }, []);
+
+  useEffect(() => {
+    if (!live) return;
     let map: Drawn['map'] | undefined;
     let gone = false;
     loadMapLibre()
@@ -51,9 +62,16 @@ export function WebMap({
           pitchWithRotate: false,
         });
         map.addControl(new library.AttributionControl({ compact: false }), 'bottom-left');
+        // Hidden over the backdrop until drawn whole, then faded in.
+        const shown = map.getContainer().style;
+        shown.opacity = '0';
         // Only a style that never arrives counts as a failure; a missing tile does not.
         let styled = false;
         map.once('style.load', () => (styled = true));
+        map.once('load', () => {
+          shown.transition = FADE;
+          shown.opacity = '1';
+        });
         map.on('error', ({ error }) => {
           if (!styled && !gone) fail(error);
         });
@@ -66,7 +84,7 @@ export function WebMap({
       gone = true;
       map?.remove();
     };
-  }, [startRegion, fail]);
+  }, [live, startRegion, fail]);
 
   // Whenever the region or what covers the map changes, the region's centre moves to the middle
   // of the open band, and the credits to its foot.

@@ -1,4 +1,4 @@
-// Browsers: MapLibre GL, whose library is fetched only after the first draw (see load-maplibre).
+// Browsers: MapLibre GL, whose library is fetched only when a map may go live (see map-start).
 import type { MapCapability } from './map-types';
 import { WebMap, WebMarker } from './WebMap';
 

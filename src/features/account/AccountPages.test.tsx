@@ -6,7 +6,7 @@ import { config } from '@/core/config';
 import type { User } from '@/core/records';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { fakeService, storeToken, type FakeAnswer } from '@/test/fake-service';
-import { renderAccount, resetAuth } from './test-fixtures';
+import { renderAccount, resetAuth } from '@/test/account-screens';
 
 const MARIA: User = {
   id: 9,

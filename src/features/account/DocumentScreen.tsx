@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { DarkBackground } from '@/components/DarkBackground';
+import { DarkBackground } from '@/components/background/DarkBackground';
 import { FormScreen } from '@/components/FormScreen';
 import { GlassCard } from '@/components/GlassCard';
 import { colors } from '@/components/theme';

@@ -4,7 +4,7 @@ import { useAuthStore } from '@/core/auth-store';
 import type { User } from '@/core/records';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, storeToken, type FakeAnswer } from '@/test/fake-service';
-import { renderAccount, resetAuth } from './test-fixtures';
+import { renderAccount, resetAuth } from '@/test/account-screens';
 
 const IVAN: User = {
   id: 7,

@@ -4,7 +4,7 @@ import { useAuthStore } from '@/core/auth-store';
 import { config } from '@/core/config';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
-import { authAnswer, FILED, PENDING, renderAccount, resetAuth } from './test-fixtures';
+import { authAnswer, FILED, PENDING, renderAccount, resetAuth } from '@/test/account-screens';
 
 let alerts: jest.SpyInstance;
 

@@ -6,7 +6,7 @@ import { config } from '@/core/config';
 import type { User } from '@/core/records';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, storeToken } from '@/test/fake-service';
-import { PENDING, renderAccount, resetAuth } from './test-fixtures';
+import { PENDING, renderAccount, resetAuth } from '@/test/account-screens';
 import { versionLine } from './profile-labels';
 
 // The installed app's own version and build number, which EAS sets in the native project.
@@ -92,7 +92,7 @@ describe('the profile card', () => {
 });
 
 describe('the menu', () => {
-  test.each(['Известия', 'Начин на плащане'])(
+  test.each(['Начин на плащане'])(
     'in development %p is announced as coming soon',
     async (title) => {
       jest.replaceProperty(config, 'showsUnfinished', true);
@@ -109,9 +109,7 @@ describe('the menu', () => {
   test('a build for people leaves out what is still to come; every entry leads somewhere', async () => {
     jest.replaceProperty(config, 'showsUnfinished', false);
     const app = await signedIn(IVAN);
-    for (const title of ['Известия', 'Начин на плащане']) {
-      expect(screen.queryByRole('button', { name: title })).toBeNull();
-    }
+    expect(screen.queryByRole('button', { name: 'Начин на плащане' })).toBeNull();
     for (const [title, path] of [
       ['Помощ и поддръжка', '/help'],
       ['Поверителност', '/privacy'],

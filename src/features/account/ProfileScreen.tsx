@@ -35,7 +35,7 @@ const isReady = (entry: Entry) =>
 const ACCOUNT_ENTRIES: Entry[] = [
   { icon: 'person-outline', title: 'Редактирай профил', route: '/(screens)/edit-profile' },
   { icon: 'key-outline', title: 'Смени паролата', route: '/(screens)/change-password' },
-  { icon: 'notifications-outline', title: 'Известия' },
+  { icon: 'notifications-outline', title: 'Известия', route: '/(screens)/notifications' },
   { icon: 'card-outline', title: 'Начин на плащане' },
   { icon: 'help-circle-outline', title: 'Помощ и поддръжка', route: '/(screens)/help' },
 ];

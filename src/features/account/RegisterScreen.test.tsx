@@ -3,7 +3,7 @@ import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing
 import { useAuthStore } from '@/core/auth-store';
 import { lastAlert, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
-import { authAnswer, PENDING, renderAccount, resetAuth } from './test-fixtures';
+import { authAnswer, PENDING, renderAccount, resetAuth } from '@/test/account-screens';
 
 beforeEach(async () => {
   await resetAuth();

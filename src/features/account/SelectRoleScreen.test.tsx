@@ -4,7 +4,7 @@ import { useAuthStore } from '@/core/auth-store';
 import type { UserRole } from '@/core/records';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, storeToken, type FakeAnswer } from '@/test/fake-service';
-import { authAnswer, FILED, PENDING, renderAccount, resetAuth } from './test-fixtures';
+import { authAnswer, FILED, PENDING, renderAccount, resetAuth } from '@/test/account-screens';
 
 const CARD: Record<UserRole, string> = { Client: 'Търся майстор', Professional: 'Аз съм майстор' };
 

@@ -4,7 +4,7 @@ import { signInWithApple as signInOnWeb } from '@/platform/apple-auth.web';
 import { lastAlert, watchAlerts } from '@/test/alerts';
 import { fakeService, type FakeAnswer } from '@/test/fake-service';
 import { handleAppleLogin } from './apple-login';
-import { authAnswer, resetAuth } from './test-fixtures';
+import { authAnswer, resetAuth } from '@/test/account-screens';
 
 jest.mock('expo-apple-authentication', () => ({
   signInAsync: jest.fn(),

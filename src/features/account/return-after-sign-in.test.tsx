@@ -7,7 +7,7 @@ import { fakeService } from '@/test/fake-service';
 import LoginScreen from './LoginScreen';
 import RegisterScreen from './RegisterScreen';
 import SelectRoleScreen from './SelectRoleScreen';
-import { authAnswer, resetAuth } from './test-fixtures';
+import { authAnswer, resetAuth } from '@/test/account-screens';
 
 beforeEach(async () => {
   await resetAuth();

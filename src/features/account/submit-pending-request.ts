@@ -12,6 +12,7 @@ export function newRequestFrom(pending: PendingRequest): NewRequest {
     categoryId: pending.searchResult.categoryId,
     latitude: pending.latitude,
     longitude: pending.longitude,
+    ...pending.preferredTime,
   };
 }
 

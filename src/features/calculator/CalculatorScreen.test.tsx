@@ -10,7 +10,7 @@ import { deferred, fakeService, type FakeAnswer, type FakeCall } from '@/test/fa
 import CalculatorScreen from './CalculatorScreen';
 
 // The moving backdrop only slows fake time down here.
-jest.mock('@/components/DarkBackground', () => ({ DarkBackground: () => null }));
+jest.mock('@/components/background/DarkBackground', () => ({ DarkBackground: () => null }));
 
 // Counts the rows drawn, to see that a switch redraws only the row it flips.
 jest.mock('./ServiceToggleRow', () => {

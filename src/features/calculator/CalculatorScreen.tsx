@@ -2,14 +2,15 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { goBack } from '@/components/go-back';
+import { goBack } from '@/platform/navigation';
 import { LoadingView } from '@/components/LoadingView';
-import { DarkBackground } from '@/components/DarkBackground';
+import { DarkBackground } from '@/components/background/DarkBackground';
 import { KeyboardColumn } from '@/components/KeyboardColumn';
 import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
 import { useCalculatorStore } from '@/core/calculator-store';
 import { failureMessage } from '@/core/failure-message';
+import type { PreferredTime } from '@/core/records';
 import { showAlert } from '@/platform/alert';
 import { BottomBar, SERVICES_STEP } from './BottomBar';
 import { CalculatorHeader } from './CalculatorHeader';
@@ -60,6 +61,7 @@ export default function CalculatorScreen() {
   const [expandedIds, setExpandedIds] = useState<ReadonlySet<number>>(() => new Set());
   const [hasAutoSelected, setHasAutoSelected] = useState(false);
   const [ordering, setOrdering] = useState(false);
+  const [preferredTime, setPreferredTime] = useState<PreferredTime | null>(null);
   // Set once the order is filed; its id is missing when the service answered without one.
   const [ordered, setOrdered] = useState<{ id?: number } | null>(null);
   // State lags a render behind; this guards against a second tap in the same frame.
@@ -120,7 +122,10 @@ export default function CalculatorScreen() {
     orderBusy.current = true;
     setOrdering(true);
     try {
-      const created = await api.createRequest({ description: buildDescription(answers, result) });
+      const created = await api.createRequest({
+        description: buildDescription(answers, result),
+        ...preferredTime,
+      });
       // Filed also without an answer to read: a second order would file it twice.
       setOrdered({ id: created?.id });
       return;
@@ -148,6 +153,8 @@ export default function CalculatorScreen() {
           onToggleCategory={toggleCategory}
           estimate={estimate}
           result={result}
+          preferredTime={preferredTime}
+          onPreferredTimeChange={setPreferredTime}
         />
       ) : (
         <KeyboardColumn contentStyle={styles.column}>

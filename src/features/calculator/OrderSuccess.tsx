@@ -1,6 +1,6 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
-import { DarkBackground } from '@/components/DarkBackground';
+import { DarkBackground } from '@/components/background/DarkBackground';
 import { colors } from '@/components/theme';
 import { EstimateCard } from './EstimateCard';
 import type { PriceEstimate } from './wizard';

@@ -2,9 +2,10 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { GlassCard } from '@/components/GlassCard';
+import { PreferredTimePicker } from '@/components/PreferredTimePicker';
 import { colors } from '@/components/theme';
 import { formatLeva, formatLevaRange } from '@/core/format';
-import type { CalculationResult, CalculatorCategory } from '@/core/records';
+import type { CalculationResult, CalculatorCategory, PreferredTime } from '@/core/records';
 import { CategoryCard } from './CategoryCard';
 import { StepTitle } from './StepTitle';
 import type { PriceEstimate } from './wizard';
@@ -15,6 +16,8 @@ type Props = {
   onToggleCategory: (categoryId: number) => void;
   estimate: PriceEstimate | null;
   result: CalculationResult | null;
+  preferredTime: PreferredTime | null;
+  onPreferredTimeChange: (value: PreferredTime | null) => void;
 };
 
 const keyOf = (category: CalculatorCategory) => String(category.categoryId);
@@ -26,6 +29,8 @@ export function ServicesStep({
   onToggleCategory,
   estimate,
   result,
+  preferredTime,
+  onPreferredTimeChange,
 }: Props) {
   const renderCategory: ListRenderItem<CalculatorCategory> = useCallback(
     ({ item }) => (
@@ -50,6 +55,9 @@ export function ServicesStep({
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.column}
+      ListFooterComponent={
+        <PreferredTimePicker value={preferredTime} onChange={onPreferredTimeChange} />
+      }
       ListHeaderComponent={
         <View style={styles.header}>
           <StepTitle title="Избери услуги" subtitle="Включи конкретните услуги които ти трябват" />

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiError, NO_CONNECTION, TIMED_OUT } from '@/core/api-error';
+import * as geocoder from '@/core/geocoder';
 import * as location from '@/platform/location';
 import { lastAlert, watchAlerts } from '@/test/alerts';
 import { AddressSearchModal } from './AddressSearchModal';
 
 jest.mock('@/platform/location');
-const place = jest.mocked(location);
+jest.mock('@/core/geocoder');
+const place = { ...jest.mocked(location), ...jest.mocked(geocoder) };
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

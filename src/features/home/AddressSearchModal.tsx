@@ -15,11 +15,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/components/theme';
 import { ApiError } from '@/core/api-error';
 import { formatCoordinates } from '@/core/format';
+import { useLoaded, useLoadFor, type Key } from '@/core/loader';
 import { showAlert } from '@/platform/alert';
-import * as location from '@/platform/location';
+import { geocode, reverseGeocode } from '@/core/geocoder';
 import type { Coordinates } from '@/platform/location';
 import { placeAddressText } from './home-texts';
-import { useLatestRun } from './use-latest-run';
 
 type Props = {
   visible: boolean;
@@ -35,7 +35,7 @@ const MAX_PLACES = 5;
 /** A found place with the text of its first address, or its coordinates when it has none. */
 async function describePlace(at: Coordinates): Promise<Place> {
   try {
-    const [first] = await location.reverseGeocode(at);
+    const [first] = await reverseGeocode(at);
     if (first) return { ...at, text: placeAddressText(first, at) };
   } catch {
     // The coordinates stand in for an address that can't be looked up.
@@ -43,34 +43,37 @@ async function describePlace(at: Coordinates): Promise<Place> {
   return { ...at, text: formatCoordinates(at.latitude, at.longitude) };
 }
 
+/** The first places found for an address, each with its own address text. */
+async function findPlaces(query: string): Promise<Place[]> {
+  const found = await geocode(query);
+  return Promise.all(found.slice(0, MAX_PLACES).map(describePlace));
+}
+
 /** A full-screen sheet that finds a place by its address; it keeps its query and results. */
 export function AddressSearchModal({ visible, onClose, onSelect, currentAddress }: Props) {
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<Place[]>([]);
-  const [searching, setSearching] = useState(false);
-  const startRun = useLatestRun();
+  // The address asked last; its places are the only ones that show.
+  const [asked, setAsked] = useState<Key | null>(null);
+  const searching = useLoaded(asked).loading;
+  const loadFor = useLoadFor();
 
   async function handleSearch() {
     if (query.trim() === '') return;
-    const isLatest = startRun();
-    setSearching(true);
+    const key = ['places', query];
+    setAsked(key);
     try {
-      const found = await location.geocode(query);
-      if (found.length === 0) {
-        if (!isLatest()) return;
-        setResults([]);
+      const outcome = await loadFor(key, () => findPlaces(query));
+      if (!outcome.current) return;
+      setResults(outcome.data);
+      if (outcome.data.length === 0) {
         showAlert('Не е намерен адрес', 'Опитай с различно описание на адреса.');
-        return;
       }
-      const places = await Promise.all(found.slice(0, MAX_PLACES).map(describePlace));
-      if (isLatest()) setResults(places);
     } catch (error) {
       // A geocoder out of reach or out of time says so; any other failure has the search's text.
       const message = error instanceof ApiError ? error.message : 'Неуспешно търсене на адрес.';
-      if (isLatest()) showAlert('Грешка', message);
-    } finally {
-      if (isLatest()) setSearching(false);
+      showAlert('Грешка', message);
     }
   }
 

@@ -3,13 +3,15 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
 import type { AiSearchResult } from '@/core/records';
+import * as geocoder from '@/core/geocoder';
 import * as location from '@/platform/location';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
-import { MATCH, renderHome, signIn, SOFIA, VITOSHA } from './home-fixtures';
+import { MATCH, renderHome, signIn, SOFIA, VITOSHA } from '@/test/home-screen';
 
 jest.mock('@/platform/location');
-const place = jest.mocked(location);
+jest.mock('@/core/geocoder');
+const place = { ...jest.mocked(location), ...jest.mocked(geocoder) };
 
 let alerts: jest.SpyInstance;
 let errors: jest.SpyInstance;

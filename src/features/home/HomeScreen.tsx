@@ -1,29 +1,32 @@
 import { tabBarReach } from '@/components/tabs/tab-bar-size';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Suspense, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
   Text,
+  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DiscountBanner } from '@/components/DiscountBanner';
-import { MapView, Marker } from '@/components/map';
+import { MapView, Marker } from '@/components/map/MapView';
 import { QuickActionButton } from '@/components/QuickActionButton';
 import { SearchBar } from '@/components/SearchBar';
 import { colors, danger } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
-import { removeHomeShell } from '@/platform/home-shell';
+import { handOverHomeShell } from '@/platform/home-shell';
 import { AddressSearch } from './address-search-loader';
 import { FIGURES_HEIGHT, FiguresRow } from './FiguresRow';
 import { HomeHeader } from './HomeHeader';
 import { LocationPin } from './LocationPin';
+import type { PreferredTime } from '@/core/records';
 import { ResultCard } from './ResultCard';
 import { useCreateRequest } from './use-create-request';
+import { useRefiledProblem } from './use-refiled-problem';
 import { useDiscount } from './use-discount';
 import { DEFAULT_COORDINATES, useHomeLocation } from './use-home-location';
 import { useProblemSearch } from './use-problem-search';
@@ -41,11 +44,19 @@ export default function HomeScreen() {
   const discount = useDiscount();
   const { location, locating, address, handleMarkerDragEnd, selectAddress } = useHomeLocation();
   const search = useProblemSearch(location);
+  useRefiledProblem(search.setQuery, selectAddress);
+  const [preferredTime, setPreferredTime] = useState<PreferredTime | null>(null);
+  const resetSearch = search.reset;
+  const handleFiled = useCallback(() => {
+    resetSearch();
+    setPreferredTime(null);
+  }, [resetSearch]);
   const handleCreateRequest = useCreateRequest({
     match: search.match,
     location,
     address,
-    onFiled: search.reset,
+    preferredTime,
+    onFiled: handleFiled,
   });
   // Mounted from the first opening on, so its query and results outlive a closing.
   const [addressSearchOpened, setAddressSearchOpened] = useState(false);
@@ -53,8 +64,11 @@ export default function HomeScreen() {
   // What floats over the map: the shortcuts under the header, the search bar or result card.
   const [shortcutsHeight, setShortcutsHeight] = useState(SHORTCUTS_HEIGHT);
   const [searchAreaHeight, setSearchAreaHeight] = useState(SEARCH_BAR_HEIGHT);
-  // The page's own stand-in goes in the commit that draws the screen (browsers only).
-  useLayoutEffect(removeHomeShell, []);
+  // The page's own stand-in goes in the commit that draws the screen, and hands what was typed in
+  // its search field over to this one (browsers only).
+  const searchField = useRef<TextInput>(null);
+  const { setQuery } = search;
+  useLayoutEffect(() => handOverHomeShell(searchField.current, setQuery), [setQuery]);
 
   const region = useMemo(
     () =>
@@ -169,9 +183,12 @@ export default function HomeScreen() {
             result={search.match.result}
             onCancel={search.clearMatch}
             onCreateRequest={handleCreateRequest}
+            preferredTime={preferredTime}
+            onPreferredTimeChange={setPreferredTime}
           />
         ) : (
           <SearchBar
+            inputRef={searchField}
             value={search.query}
             onChangeText={search.setQuery}
             onSubmit={search.handleSearch}

@@ -1,21 +1,39 @@
 import { Ionicons } from '@/components/icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { colors } from '@/components/theme';
-import type { AiSearchResult } from '@/core/records';
+import { PreferredTimePicker } from '@/components/PreferredTimePicker';
+import { formatPreferredTime } from '@/core/format';
+import type { AiSearchResult, PreferredTime } from '@/core/records';
 import { formatPrice } from './home-texts';
 
 type Props = {
   result: AiSearchResult;
   onCancel: () => void;
   onCreateRequest: () => void;
+  preferredTime: PreferredTime | null;
+  onPreferredTimeChange: (value: PreferredTime | null) => void;
 };
 
 /** The matched service with its price range, to be filed or set aside. */
-export function ResultCard({ result, onCancel, onCreateRequest }: Props) {
+export function ResultCard({
+  result,
+  onCancel,
+  onCreateRequest,
+  preferredTime,
+  onPreferredTimeChange,
+}: Props) {
   const from = formatPrice(result.minPrice);
   const to = result.maxPrice !== result.minPrice ? formatPrice(result.maxPrice) : null;
+  // The card floats over the map: the choice of a time folds into one line until it is opened.
+  const [choosingTime, setChoosingTime] = useState(false);
+  const when = formatPreferredTime(
+    preferredTime?.preferredDate,
+    preferredTime?.preferredTimeOfDay,
+    true,
+  );
   return (
     <GlassCard variant="gold">
       <View style={styles.titleRow}>
@@ -28,7 +46,34 @@ export function ResultCard({ result, onCancel, onCreateRequest }: Props) {
           </View>
         ) : null}
       </View>
-      <Text style={styles.category}>{result.categoryName}</Text>
+      <View style={styles.categoryRow}>
+        <Text numberOfLines={1} style={styles.category}>
+          {result.categoryName}
+        </Text>
+        <Pressable
+          role="button"
+          accessibilityLabel={`Кога: ${when}`}
+          aria-expanded={choosingTime}
+          hitSlop={8}
+          onPress={() => setChoosingTime(!choosingTime)}
+          style={styles.whenButton}
+        >
+          <Ionicons name="time-outline" size={14} color={colors.gold} />
+          <Text numberOfLines={1} style={styles.whenText}>
+            {when}
+          </Text>
+          <Ionicons
+            name={choosingTime ? 'chevron-up' : 'chevron-down'}
+            size={14}
+            color={colors.gold}
+          />
+        </Pressable>
+      </View>
+      {choosingTime ? (
+        <View style={styles.when}>
+          <PreferredTimePicker value={preferredTime} onChange={onPreferredTimeChange} inline />
+        </View>
+      ) : null}
       <Text style={styles.description}>{result.suggestedDescription}</Text>
       {from ? (
         <GlassCard style={styles.priceCard}>
@@ -65,9 +110,19 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(241, 225, 128, 0.2)',
   },
   badgeText: { color: colors.gold, fontSize: 11, fontWeight: '600' },
-  category: { color: colors.textMuted, fontSize: 13, marginTop: 4 },
+  categoryRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  category: { flexShrink: 1, color: colors.textMuted, fontSize: 13 },
+  whenButton: {
+    marginLeft: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    flexShrink: 1,
+  },
+  whenText: { color: colors.gold, fontSize: 13, fontWeight: '600', flexShrink: 1 },
   description: { color: colors.textSecondary, fontSize: 14, marginTop: 8 },
   priceCard: { marginTop: 12 },
+  when: { marginTop: 8 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   priceColumn: { flex: 1 },
   upTo: { alignItems: 'flex-end' },

@@ -4,6 +4,7 @@ import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
 import { failureMessage } from '@/core/failure-message';
 import { showAlert } from '@/platform/alert';
+import type { PreferredTime } from '@/core/records';
 import type { Coordinates } from '@/platform/location';
 import type { Match } from './use-problem-search';
 
@@ -11,6 +12,7 @@ type Filing = {
   match: Match | null;
   location: Coordinates | null;
   address: string;
+  preferredTime: PreferredTime | null;
   onFiled: () => void;
 };
 
@@ -18,7 +20,7 @@ type Filing = {
  * Files the matched service at the location shown, or hands it to sign-in or role choice.
  * One press files one request: taps while a filing runs are ignored.
  */
-export function useCreateRequest({ match, location, address, onFiled }: Filing) {
+export function useCreateRequest({ match, location, address, preferredTime, onFiled }: Filing) {
   const router = useRouter();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const needsRoleSelection = useAuthStore((s) => s.needsRoleSelection);
@@ -33,6 +35,7 @@ export function useCreateRequest({ match, location, address, onFiled }: Filing) 
         query: match.query,
         latitude: location?.latitude,
         longitude: location?.longitude,
+        ...(preferredTime ? { preferredTime } : {}),
       });
       router.push(isAuthenticated ? '/(auth)/select-role' : '/(auth)/login');
       return;
@@ -45,6 +48,7 @@ export function useCreateRequest({ match, location, address, onFiled }: Filing) 
         latitude: location?.latitude,
         longitude: location?.longitude,
         address: address || undefined,
+        ...preferredTime,
       });
       onFiled();
       showAlert('Заявка създадена!', 'Ще получиш оферти от майстори скоро.', [
@@ -59,6 +63,7 @@ export function useCreateRequest({ match, location, address, onFiled }: Filing) 
     match,
     location,
     address,
+    preferredTime,
     onFiled,
     isAuthenticated,
     needsRoleSelection,

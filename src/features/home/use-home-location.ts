@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { formatCoordinates } from '@/core/format';
+import * as geocoder from '@/core/geocoder';
 import * as location from '@/platform/location';
 import type { Coordinates } from '@/platform/location';
 import { logError } from '@/platform/log';
@@ -36,7 +37,7 @@ export function useHomeLocation() {
     let text: string | undefined;
     try {
       const { latitude, longitude } = place;
-      const [first] = await location.reverseGeocode({ latitude, longitude });
+      const [first] = await geocoder.reverseGeocode({ latitude, longitude });
       if (first) text = homeAddressText(first, place);
     } catch {
       text = formatCoordinates(place.latitude, place.longitude);

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
+import { useLoaded, useLoadFor, type Key } from '@/core/loader';
 import type { AiSearchResult, PendingRequest } from '@/core/records';
 import { showAlert } from '@/platform/alert';
 import type { Coordinates } from '@/platform/location';
-import { useLatestRun } from './use-latest-run';
 
 /** A matched service with the query it answers, which stands in for an empty description. */
 export type Match = { result: AiSearchResult; query: string };
@@ -18,8 +18,10 @@ function moveOn() {
 export function useProblemSearch(location: Coordinates | null) {
   const [query, setQuery] = useState('');
   const [match, setMatch] = useState<Match | null>(null);
-  const [searching, setSearching] = useState(false);
-  const startRun = useLatestRun();
+  // The question asked last; its answer is the only one that shows.
+  const [asked, setAsked] = useState<Key | null>(null);
+  const searching = useLoaded(asked).loading;
+  const loadFor = useLoadFor();
   const returned = useAuthStore((s) => s.returnedRequest);
   const [applied, setApplied] = useState<PendingRequest | null>(null);
 
@@ -35,18 +37,17 @@ export function useProblemSearch(location: Coordinates | null) {
 
   const handleSearch = useCallback(async () => {
     if (query.trim() === '') return;
-    const isLatest = startRun();
+    const { latitude, longitude } = location ?? {};
+    const key = ['search', query, latitude ?? '', longitude ?? ''];
     moveOn();
-    setSearching(true);
+    setAsked(key);
     try {
-      const result = await api.aiSearch(query, location?.latitude, location?.longitude);
-      if (isLatest()) setMatch({ result, query });
+      const outcome = await loadFor(key, () => api.aiSearch(query, latitude, longitude));
+      if (outcome.current) setMatch({ result: outcome.data, query });
     } catch {
-      if (isLatest()) showAlert('Грешка', 'Неуспешно търсене');
-    } finally {
-      if (isLatest()) setSearching(false);
+      showAlert('Грешка', 'Неуспешно търсене');
     }
-  }, [query, location, startRun]);
+  }, [query, location, loadFor]);
 
   const clearMatch = useCallback(() => {
     moveOn();

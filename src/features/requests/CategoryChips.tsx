@@ -1,5 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { colors } from '@/components/theme';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Chip } from '@/components/Chip';
 import type { ServiceCategory } from '@/core/records';
 
 type Props = {
@@ -19,33 +19,18 @@ export function CategoryChips({ categories, chosenId, onChoose }: Props) {
       {categories.map((category) => {
         const chosen = category.id === chosenId;
         return (
-          <Pressable
+          <Chip
             key={category.id}
-            // A chip toggles on and off: announced as a checkbox that browsers mark checked.
+            // A chip toggles on and off.
             role="checkbox"
-            aria-checked={chosen}
+            label={category.name}
+            chosen={chosen}
             onPress={() => onChoose(chosen ? undefined : category.id)}
-            style={[styles.chip, chosen && styles.chosenChip]}
-          >
-            <Text style={chosen ? styles.chosenText : styles.text}>{category.name}</Text>
-          </Pressable>
+          />
         );
       })}
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { gap: 8 },
-  chip: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.glassBorder,
-    backgroundColor: colors.glassBg,
-  },
-  chosenChip: { backgroundColor: 'rgba(241, 225, 128, 0.2)', borderColor: colors.glassBorderGold },
-  text: { color: colors.textSecondary, fontSize: 14 },
-  chosenText: { color: colors.gold, fontSize: 14, fontWeight: '600' },
-});
+const styles = StyleSheet.create({ row: { gap: 8 } });

@@ -5,7 +5,7 @@ import { GlassCard } from '@/components/GlassCard';
 import { PhotoThumbnails } from '@/components/PhotoThumbnails';
 import { StarRating } from '@/components/StarRating';
 import { colors, danger } from '@/components/theme';
-import { formatDate } from '@/core/format';
+import { formatDate, formatPreferredTime } from '@/core/format';
 import type { Professional, Review, ServiceRequest } from '@/core/records';
 
 function CardTitle({
@@ -28,11 +28,9 @@ export function DescriptionCard({ request }: { request: ServiceRequest }) {
       <CardTitle>Описание</CardTitle>
       <Text style={styles.body}>{request.description}</Text>
       {request.address ? <Text style={styles.muted}>{request.address}</Text> : null}
-      {request.preferredDate ? (
-        <Text
-          style={styles.muted}
-        >{`Предпочитана дата: ${formatDate(request.preferredDate)}`}</Text>
-      ) : null}
+      <Text style={styles.muted}>
+        {`Удобно време: ${formatPreferredTime(request.preferredDate, request.preferredTimeOfDay)}`}
+      </Text>
       <PhotoThumbnails addresses={request.photoUrls ?? []} />
     </GlassCard>
   );
@@ -58,14 +56,14 @@ export function ReviewCard({ review }: { review: Review }) {
   );
 }
 
-type ComplaintProps = { comment: string; photoUrls?: string[]; filedAt?: string | null };
+type ReclamationProps = { comment: string; photoUrls?: string[]; filedAt?: string | null };
 
 /** The complaint on record: its text, when it was filed and the pictures sent with it. */
-export function ComplaintCard({ comment, photoUrls = [], filedAt }: ComplaintProps) {
+export function ReclamationCard({ comment, photoUrls = [], filedAt }: ReclamationProps) {
   const date = filedAt ? formatDate(filedAt) : '';
   return (
     <GlassCard>
-      <View style={styles.complaintHead}>
+      <View style={styles.reclamationHead}>
         <Ionicons name="warning" size={20} color={danger} />
         <CardTitle color={danger}>Рекламация</CardTitle>
       </View>
@@ -82,5 +80,5 @@ const styles = StyleSheet.create({
   muted: { color: colors.textMuted, fontSize: 13, marginTop: 8 },
   name: { color: colors.textPrimary, fontSize: 16, fontWeight: '600', marginBottom: 4 },
   comment: { marginTop: 12, textAlign: 'center' },
-  complaintHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  reclamationHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
 });

@@ -8,7 +8,7 @@ import {
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
 import EmergencyScreen from './EmergencyScreen';
-import { openForm } from './open-form';
+import { openForm } from '@/test/open-form';
 
 jest.mock('@/platform/location');
 

@@ -1,41 +1,45 @@
 import { Ionicons } from '@/components/icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { FormScreen } from '@/components/FormScreen';
+import { PreferredTimePicker } from '@/components/PreferredTimePicker';
 import { colors, danger } from '@/components/theme';
 import { api } from '@/core/api';
-import type { EmergencyServiceGroup } from '@/core/records';
+import { useLoad } from '@/core/loader';
+import type { EmergencyServiceGroup, PreferredTime } from '@/core/records';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { displayName, emergencyServices } from './emergency-services';
 import { EmergencyServiceCard } from './EmergencyServiceCard';
 import { positionIfAllowed } from './granted-position';
+import { refiledPlace, type RefileParams } from '@/core/refile';
 import { useSubmission } from '@/hooks/use-submission';
 import { showFiled } from './show-filed';
 
+const NO_GROUPS: EmergencyServiceGroup[] = [];
+
+function fetchGroups() {
+  return api.getEmergencyServices().catch((error: unknown) => {
+    logError('Failed to load emergency services:', error);
+    throw error;
+  });
+}
+
 export default function EmergencyScreen() {
-  const [groups, setGroups] = useState<EmergencyServiceGroup[]>([]);
-  const [loading, setLoading] = useState(true);
+  // Filed again from a finished request: at its place.
+  const refiled = useLocalSearchParams<RefileParams>();
+  const loaded = useLoad(['emergency-services'], fetchGroups);
+  const groups = loaded.data ?? NO_GROUPS;
+  const loading = loaded.data === undefined && loaded.failure === undefined;
+  const [preferredTime, setPreferredTime] = useState<PreferredTime | null>(null);
   // No spinner while a booking runs, yet a second confirmation must not file a second request.
   const { submit } = useSubmission();
 
-  useEffect(() => {
-    async function loadServices() {
-      try {
-        setGroups(await api.getEmergencyServices());
-      } catch (error) {
-        logError('Failed to load emergency services:', error);
-      } finally {
-        setLoading(false);
-      }
-    }
-    void loadServices();
-  }, []);
-
   function bookService(serviceId: number) {
     return submit(async () => {
-      const position = await positionIfAllowed();
-      await api.createEmergencyRequest({ serviceId, ...position });
+      const position = refiledPlace(refiled) ?? (await positionIfAllowed());
+      await api.createEmergencyRequest({ serviceId, ...position, ...preferredTime });
       showFiled('Заявката е създадена!', 'Ще се свържем с теб възможно най-скоро.');
     });
   }
@@ -56,6 +60,7 @@ export default function EmergencyScreen() {
       loading={loading}
     >
       <Text style={styles.muted}>Фиксирана цена. Бързо изпращане на майстор.</Text>
+      <PreferredTimePicker value={preferredTime} onChange={setPreferredTime} />
       {services.map((service) => (
         <EmergencyServiceCard
           key={service.id}

@@ -9,7 +9,7 @@ import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
 import { answerEveryUpload, fakeUploads, uploadedUrl } from '@/test/fake-uploads';
 import IndividualRequestScreen from './IndividualRequestScreen';
-import { openForm } from './open-form';
+import { openForm } from '@/test/open-form';
 
 jest.mock('@/platform/location');
 jest.mock('@/platform/photos');

@@ -1,24 +1,30 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { FormScreen } from '@/components/FormScreen';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { PhotoPicker } from '@/components/PhotoPicker';
+import { PreferredTimePicker } from '@/components/PreferredTimePicker';
 import { TextAreaCard } from '@/components/TextAreaCard';
 import { colors } from '@/components/theme';
 import { api } from '@/core/api';
-import type { ServiceCategory } from '@/core/records';
+import type { PreferredTime, ServiceCategory } from '@/core/records';
 import { showAlert } from '@/platform/alert';
 import { CategoryChips } from './CategoryChips';
 import { positionIfAllowed } from './granted-position';
+import { refiledCategory, refiledPlace, type RefileParams } from '@/core/refile';
 import { usePictureUploads } from '@/hooks/use-picture-uploads';
 import { useSubmission } from '@/hooks/use-submission';
 import { showFiled } from './show-filed';
 
 export default function IndividualRequestScreen() {
-  const [description, setDescription] = useState('');
+  // Filed again from a finished request: its description, category and place come along.
+  const refiled = useLocalSearchParams<RefileParams>();
+  const [description, setDescription] = useState(refiled.description ?? '');
   const [categories, setCategories] = useState<ServiceCategory[]>([]);
-  const [categoryId, setCategoryId] = useState<number | undefined>();
+  const [categoryId, setCategoryId] = useState(() => refiledCategory(refiled));
+  const [preferredTime, setPreferredTime] = useState<PreferredTime | null>(null);
   const pictures = usePictureUploads();
   const { busy, submit } = useSubmission();
 
@@ -38,12 +44,13 @@ export default function IndividualRequestScreen() {
     }
     await submit(async () => {
       const photoUrls = await pictures.addresses();
-      const position = await positionIfAllowed();
+      const position = refiledPlace(refiled) ?? (await positionIfAllowed());
       await api.createIndividualRequest({
         description: trimmed,
         categoryId,
         ...position,
         photoUrls,
+        ...preferredTime,
       });
       showFiled('Заявка създадена!', 'Ще получиш оферти от майстори скоро.');
     });
@@ -65,6 +72,7 @@ export default function IndividualRequestScreen() {
           <CategoryChips categories={categories} chosenId={categoryId} onChoose={setCategoryId} />
         </GlassCard>
       ) : null}
+      <PreferredTimePicker value={preferredTime} onChange={setPreferredTime} />
       <GlassCard>
         <PhotoPicker
           pictures={pictures.pictures}

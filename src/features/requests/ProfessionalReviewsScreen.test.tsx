@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { act } from 'expo-router/testing-library';
 import { formatDate } from '@/core/format';
 import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
-import { openForm } from './open-form';
+import { openForm } from '@/test/open-form';
 import ProfessionalReviewsScreen from './ProfessionalReviewsScreen';
 
 const ROUTE = 'professional/[id]';

@@ -3,7 +3,7 @@ import { pickFromLibrary } from '@/platform/photos';
 import { deferred, fakeService } from '@/test/fake-service';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { answerEveryUpload, uploadedUrl } from '@/test/fake-uploads';
-import { openForm } from './open-form';
+import { openForm } from '@/test/open-form';
 import ReclamationScreen from './ReclamationScreen';
 
 jest.mock('@/platform/photos');

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/components/theme';
-import { formatDateTime, formatEuro } from '@/core/format';
+import { formatDateTime, formatEuro, formatPreferredTime } from '@/core/format';
 import type { ServiceRequest } from '@/core/records';
 import { requestTitle, statusBadge } from './request-text';
 
@@ -59,7 +59,13 @@ export const RequestCard = memo(function RequestCard({ request, onOpen, fontScal
         {request.description}
       </Text>
       <View style={styles.bottom}>
-        <Text style={styles.date}>{formatDateTime(request.createdAt)}</Text>
+        <Text numberOfLines={1} style={styles.date}>
+          {`${formatDateTime(request.createdAt)} · ${formatPreferredTime(
+            request.preferredDate,
+            request.preferredTimeOfDay,
+            true,
+          ).toLowerCase()}`}
+        </Text>
         {request.clientPrice != null ? (
           <Text style={styles.price}>{formatEuro(request.clientPrice)}</Text>
         ) : null}
@@ -98,7 +104,7 @@ const styles = StyleSheet.create({
   },
   statusText: { color: '#000', fontSize: 12, lineHeight: LINES.badge, fontWeight: '700' },
   description: { color: colors.textPrimary, fontSize: 15, lineHeight: LINES.description },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  date: { color: colors.textMuted, fontSize: 13, lineHeight: LINES.bottom },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  date: { flexShrink: 1, color: colors.textMuted, fontSize: 13, lineHeight: LINES.bottom },
   price: { color: colors.gold, fontSize: 17, lineHeight: LINES.bottom, fontWeight: '700' },
 });

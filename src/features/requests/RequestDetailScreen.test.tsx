@@ -43,6 +43,7 @@ function renderDetail(
       '(tabs)/requests/index': () => <Text>Списък със заявки</Text>,
       '(tabs)/requests/[id]': RequestDetailScreen,
       '(tabs)/requests/review': () => <Text>Екран за оценка</Text>,
+      '(tabs)/requests/individual': () => <Text>Индивидуална заявка</Text>,
       '(tabs)/requests/reclamation': () => <Text>Екран за рекламация</Text>,
       '(tabs)/requests/professional/[id]': () => <Text>Отзиви за майстора</Text>,
     },
@@ -89,9 +90,31 @@ describe('sections by status', () => {
       expect(button('Потвърди завършване') !== null).toBe(verify);
       expect(button('Остави оценка') !== null).toBe(leaveReview);
       expect(button('Подай рекламация') !== null).toBe(complaint);
+      // Finished work, on which a complaint may be filed, may also be ordered again.
+      expect(button('Заяви отново') !== null).toBe(complaint);
       expect(button('Откажи заявката') !== null).toBe(cancel);
     },
   );
+
+  test('"Заяви отново" opens the same kind of filing with the request filled in', async () => {
+    const { app } = renderDetail({
+      status: 'Verified',
+      type: 'Individual',
+      categoryId: 3,
+      latitude: 42.69,
+      longitude: 23.32,
+    });
+    await description();
+    await userEvent.press(screen.getByRole('button', { name: 'Заяви отново' }));
+    expect(await screen.findByText('Индивидуална заявка')).toBeTruthy();
+    expect(app.getPathname()).toBe('/requests/individual');
+    expect(app.getSearchParams()).toMatchObject({
+      description: 'Тече кранът в кухнята',
+      categoryId: '3',
+      latitude: '42.69',
+      longitude: '23.32',
+    });
+  });
 
   test('a cancelled request shows the grey badge in place of the timeline', async () => {
     renderDetail({ status: 'Cancelled' });
@@ -125,7 +148,8 @@ describe('what the request shows', () => {
       categoryName: null,
       aiMatchedService: 'Смяна на кран',
       address: 'ул. Шипка 12, София',
-      preferredDate: '2026-04-02T10:00:00Z',
+      preferredDate: '2026-04-04',
+      preferredTimeOfDay: 'Morning',
       professional: { name: 'Иван Петров', phone: '0888 123 456' },
       clientPrice: 90,
       craftsmanPrice: 80,
@@ -134,9 +158,7 @@ describe('what the request shows', () => {
     await description();
     expect(screen.getByRole('heading', { name: 'Смяна на кран' })).toBeTruthy();
     expect(screen.getByText('ул. Шипка 12, София')).toBeTruthy();
-    expect(
-      screen.getByText(`Предпочитана дата: ${formatDate('2026-04-02T10:00:00Z')}`),
-    ).toBeTruthy();
+    expect(screen.getByText('Удобно време: събота, 4 април, сутрин')).toBeTruthy();
     expect(screen.getByText('Иван Петров')).toBeTruthy();
     expect(screen.getByText('0888 123 456')).toBeTruthy();
     expect(screen.getByText('€90.00')).toBeTruthy();

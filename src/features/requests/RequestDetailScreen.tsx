@@ -19,8 +19,9 @@ import type { Offer, Review, ServiceRequest } from '@/core/records';
 import { offersKey, requestKey, useRequestsStore } from '@/core/requests-store';
 import { showAlert } from '@/platform/alert';
 import { CancelRequestButton } from './CancelRequestButton';
-import { ComplaintCard, DescriptionCard, ProfessionalCard, ReviewCard } from './DetailCards';
-import { complaintShown, detailSections } from './request-sections';
+import { ReclamationCard, DescriptionCard, ProfessionalCard, ReviewCard } from './DetailCards';
+import { refileHref } from '@/core/refile';
+import { reclamationShown, detailSections } from './request-sections';
 import { useOffersSeen } from './use-offer-badge';
 import { useReclamation } from './use-reclamation';
 import { requestTitle } from './request-text';
@@ -131,7 +132,7 @@ export default function RequestDetailScreen() {
   }
 
   const sections = detailSections(request, offers.length > 0, review !== null);
-  const complaint = complaintShown(request, reclamation);
+  const shownReclamation = reclamationShown(request, reclamation);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -182,11 +183,19 @@ export default function RequestDetailScreen() {
             onPress={() => router.push(`/(tabs)/requests/reclamation?requestId=${id}`)}
           />
         ) : null}
-        {complaint ? (
-          <ComplaintCard
-            comment={complaint.comment}
-            photoUrls={complaint.photoUrls}
-            filedAt={complaint.createdAt}
+        {shownReclamation ? (
+          <ReclamationCard
+            comment={shownReclamation.comment}
+            photoUrls={shownReclamation.photoUrls}
+            filedAt={shownReclamation.createdAt}
+          />
+        ) : null}
+        {sections.fileAgain ? (
+          <GlassButton
+            title="Заяви отново"
+            variant="secondary"
+            icon={<Ionicons name="refresh" size={16} color={colors.textPrimary} />}
+            onPress={() => router.push(refileHref(request))}
           />
         ) : null}
         {sections.cancel ? <CancelRequestButton onPress={handleCancel} busy={loading} /> : null}

@@ -161,7 +161,14 @@ describe('signed in', () => {
   ])('a card of %p is titled %p and shows its date', async (names, title) => {
     renderList({ body: [serviceRequest(names)] });
     expect(await screen.findByText(title)).toBeTruthy();
-    expect(screen.getByText('14.03, 11:30')).toBeTruthy();
+    expect(screen.getByText('14.03, 11:30 · възможно най-скоро')).toBeTruthy();
+  });
+
+  test('a card shows the day and part of it that suit the client', async () => {
+    renderList({
+      body: [serviceRequest({ preferredDate: '2026-03-21', preferredTimeOfDay: 'Evening' })],
+    });
+    expect(await screen.findByText('14.03, 11:30 · сб, 21.03, вечер')).toBeTruthy();
   });
 
   test('a card opens its request, and coming back loads the list again', async () => {

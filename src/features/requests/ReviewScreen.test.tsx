@@ -1,7 +1,7 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { fakeService } from '@/test/fake-service';
-import { openForm } from './open-form';
+import { openForm } from '@/test/open-form';
 import ReviewScreen from './ReviewScreen';
 
 const SUBMIT = 'Изпрати оценка';

@@ -6,6 +6,7 @@ export type DetailSections = {
   leaveReview: boolean;
   reclamation: boolean;
   cancel: boolean;
+  fileAgain: boolean;
 };
 
 /** Which of the detail screen's action sections a request shows, by its status. */
@@ -23,6 +24,7 @@ export function detailSections(
     leaveReview: finished && !hasReview,
     reclamation: finished,
     cancel: open,
+    fileAgain: finished,
   };
 }
 
@@ -30,7 +32,7 @@ export function detailSections(
  * The complaint card of a request under complaint: the record on file once loaded, else the
  * request's own text; nothing when neither has a text or a picture.
  */
-export function complaintShown(
+export function reclamationShown(
   request: Pick<ServiceRequest, 'isReclamation' | 'reclamationComment'>,
   record: Reclamation | null,
 ): { comment: string; photoUrls: string[]; createdAt?: string | null } | null {

@@ -1,4 +1,5 @@
 import { statusColors } from '@/components/theme';
+import { formatBadge } from '@/core/format';
 import type { ServiceRequest } from '@/core/records';
 
 /** The first non-empty of the category and the matched service, else "Заявка". */
@@ -14,7 +15,7 @@ const BADGES: Partial<Record<string, { label: string; color: string }>> = {
   Completed: { label: 'Завършена', color: statusColors.completed },
   Cancelled: { label: 'Отказана', color: statusColors.cancelled },
   Verified: { label: 'Потвърдена', color: statusColors.good },
-  Reclamation: { label: 'Рекламация', color: statusColors.complaint },
+  Reclamation: { label: 'Рекламация', color: statusColors.reclamation },
 };
 
 /** The list card's badge; a status the app doesn't know gets an empty badge without colour. */
@@ -23,10 +24,7 @@ export function statusBadge(status: string): { label: string; color?: string } {
 }
 
 /** The requests tab's badge: how many requests have offers not yet seen. */
-export function newOffersBadge(count: number): string | undefined {
-  if (count <= 0) return undefined;
-  return count > 99 ? '99+' : String(count);
-}
+export const newOffersBadge = formatBadge;
 
 /** What the requests tab says to screen readers meanwhile: its title, then the badge. */
 export function newOffersLabel(count: number): string | undefined {

@@ -1,4 +1,4 @@
-import { goBack } from '@/components/go-back';
+import { goBack } from '@/platform/navigation';
 import { showAlert } from '@/platform/alert';
 
 /** A filed form ends with one "OK" that returns to the screen that opened it. */

@@ -6,7 +6,7 @@ import type { Reclamation } from '@/core/records';
  * The complaint on record for a request under complaint, once loaded. A failed load shows
  * nothing more: the request itself still carries the complaint's text.
  */
-export function useReclamation(requestId: number, underComplaint: boolean): Reclamation | null {
-  const key = requestId && underComplaint ? ['reclamation', requestId] : null;
+export function useReclamation(requestId: number, underReclamation: boolean): Reclamation | null {
+  const key = requestId && underReclamation ? ['reclamation', requestId] : null;
   return useLoad(key, () => api.getReclamation(requestId)).data ?? null;
 }

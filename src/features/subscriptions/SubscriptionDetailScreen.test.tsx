@@ -1,4 +1,5 @@
 import { Ionicons } from '@/components/icons/Ionicons';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { colors } from '@/components/theme';
 import type { Subscription, SubscriptionService } from '@/core/records';
@@ -199,20 +200,25 @@ describe('activation', () => {
   });
 });
 
-test('a failed load shows the subscription held before only when it is the one the route names', async () => {
-  useSubscriptionsStore.setState({
-    currentSubscription: subscription({ id: 12, packageName: 'Стар пакет' }),
-  });
-  renderDetail({ status: 500, body: { error: 'Грешка на сървъра' } });
+test('a failed reload keeps the subscription on screen', async () => {
+  let answer: FakeAnswer = { body: subscription({ packageName: 'Стар пакет' }) };
+  renderDetail(() => answer);
   expect(await screen.findByText('Стар пакет')).toBeTruthy();
+  answer = { status: 500, body: { error: 'Грешка на сървъра' } };
+  await act(() => useSubscriptionsStore.getState().loadSubscription(12));
+  expect(screen.getByText('Стар пакет')).toBeTruthy();
 });
 
-test('a subscription held for another id never shows, nor lets its activation act', async () => {
-  useSubscriptionsStore.setState({
-    currentSubscription: subscription({ id: 3, packageName: 'Чужд пакет' }),
-  });
-  renderDetail({ status: 403, body: { error: 'Нямате права за това действие.' } });
+test('a late answer for another subscription never shows, nor lets its activation act', async () => {
+  const others = deferred({ body: subscription({ id: 3, packageName: 'Чужд пакет' }) });
+  renderDetail(
+    { status: 403, body: { error: 'Нямате права за това действие.' } },
+    { 'GET /subscriptions/3': others.answer },
+    '/subscriptions/3',
+  );
+  act(() => router.replace('/subscriptions/12'));
   expect(await screen.findByText('Нямате права за това действие.')).toBeTruthy();
+  await act(async () => others.release());
   expect(screen.queryByText('Чужд пакет')).toBeNull();
   expect(activateButton()).toBeNull();
 });

@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { DarkBackground } from '@/components/DarkBackground';
+import { DarkBackground } from '@/components/background/DarkBackground';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { LoadingOrFailed } from '@/components/LoadFailed';
@@ -11,7 +11,10 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, statusColors } from '@/components/theme';
 import { useSubmission } from '@/hooks/use-submission';
 import { formatDateTime, formatEuro, parseRouteId } from '@/core/format';
-import { useSubscriptionsStore } from '@/core/subscriptions-store';
+import { failureMessage } from '@/core/failure-message';
+import { useLoaded } from '@/core/loader';
+import type { Subscription } from '@/core/records';
+import { subscriptionKey, useSubscriptionsStore } from '@/core/subscriptions-store';
 import { showAlert } from '@/platform/alert';
 import { clientLines, savingsText, statusBadge } from './subscription-text';
 import { SubscriptionServiceRow } from './SubscriptionServiceRow';
@@ -20,21 +23,20 @@ import { VisitPicker } from './VisitPicker';
 export default function SubscriptionDetailScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const insets = useSafeAreaInsets();
-  // Only the subscription this route names: the store may hold an earlier one.
-  const subscription = useSubscriptionsStore((s) =>
-    id && s.currentSubscription?.id === parseRouteId(id) ? s.currentSubscription : null,
-  );
-  const isLoading = useSubscriptionsStore((s) => s.isLoading);
+  const routeId = parseRouteId(id);
+  // Only the subscription this route names: nothing held for another shows here.
+  const loaded = useLoaded<Subscription>(routeId ? subscriptionKey(routeId) : null);
+  const subscription = loaded.data ?? null;
+  const isLoading = loaded.loading;
+  const loadFailure = loaded.failure === undefined ? null : failureMessage(loaded.failure);
   const { busy: activating, submit } = useSubmission();
   const { busy: scheduling, submit: submitSchedule } = useSubmission();
   // The visit whose picker is open; one at a time.
   const [picking, setPicking] = useState<number | null>(null);
-  const [loadFailure, setLoadFailure] = useState<string | null>(null);
 
   const load = useCallback(() => {
-    if (!id) return;
-    void useSubscriptionsStore.getState().loadSubscription(parseRouteId(id)).then(setLoadFailure);
-  }, [id]);
+    if (routeId) void useSubscriptionsStore.getState().loadSubscription(routeId);
+  }, [routeId]);
   useEffect(load, [load]);
 
   const activate = () =>
@@ -66,7 +68,7 @@ export default function SubscriptionDetailScreen() {
     });
 
   if (isLoading || !subscription) {
-    const failed = !isLoading && (loadFailure !== null || !id);
+    const failed = !isLoading && (loadFailure !== null || !routeId);
     return (
       <View style={[styles.screen, { paddingTop: insets.top }]}>
         <DarkBackground />

@@ -71,12 +71,17 @@ describe('signed out', () => {
     expect(calls.map((call) => call.path)).not.toContain('/subscriptions');
   });
 
-  test("an earlier visit's own subscriptions stay listed without being reloaded", async () => {
-    useSubscriptionsStore.setState({ mySubscriptions: [subscription(3, 'Active')] });
-    const { calls } = renderScreen();
+  test("after a sign-out the client's own subscriptions are not listed, nor loaded again", async () => {
+    signIn();
+    const { calls } = renderScreen({
+      'GET /subscriptions': { body: [subscription(3, 'Active')] },
+      'POST /auth/logout': { status: 204 },
+    });
     expect(await screen.findByText('Моите абонаменти')).toBeTruthy();
-    expect(screen.getByText('Active')).toBeTruthy();
-    expect(calls.map((call) => call.path)).toEqual(['/subscriptions/packages']);
+    await act(() => useAuthStore.getState().logout());
+    await waitFor(() => expect(screen.queryByText('Моите абонаменти')).toBeNull());
+    expect(await screen.findByText('Спокоен дом')).toBeTruthy();
+    expect(calls.filter((call) => call.path === '/subscriptions')).toHaveLength(1);
   });
 });
 

@@ -4,13 +4,18 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { DarkBackground } from '@/components/DarkBackground';
+import { DarkBackground } from '@/components/background/DarkBackground';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useSubmission } from '@/hooks/use-submission';
 import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import type { Subscription, SubscriptionPackage } from '@/core/records';
-import { useSubscriptionsStore } from '@/core/subscriptions-store';
+import { useLoaded, useSession } from '@/core/loader';
+import {
+  MY_SUBSCRIPTIONS_KEY,
+  PACKAGES_KEY,
+  useSubscriptionsStore,
+} from '@/core/subscriptions-store';
 import { showAlert } from '@/platform/alert';
 import { EMPTY_CONTACT, newSubscriptionFrom, type ContactField } from './new-subscription';
 import { OwnSubscriptionCard } from './OwnSubscriptionCard';
@@ -21,6 +26,9 @@ type Row =
   | { key: string; kind: 'title'; title: string }
   | { key: string; kind: 'subscription'; subscription: Subscription }
   | { key: string; kind: 'package'; pkg: SubscriptionPackage };
+
+const NO_PACKAGES: SubscriptionPackage[] = [];
+const NONE_OWN: Subscription[] = [];
 
 function listRows(mySubscriptions: Subscription[], packages: SubscriptionPackage[]): Row[] {
   const own: Row[] = mySubscriptions.length
@@ -43,9 +51,11 @@ function listRows(mySubscriptions: Subscription[], packages: SubscriptionPackage
 export default function SubscriptionsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const packages = useSubscriptionsStore((s) => s.packages);
-  const mySubscriptions = useSubscriptionsStore((s) => s.mySubscriptions);
-  const isLoading = useSubscriptionsStore((s) => s.isLoading);
+  const loadedPackages = useLoaded<SubscriptionPackage[]>(PACKAGES_KEY);
+  const packages = loadedPackages.data ?? NO_PACKAGES;
+  // The signed-in client's own: a sign-in or sign-out drops what was held.
+  const mySubscriptions = useLoaded<Subscription[]>(MY_SUBSCRIPTIONS_KEY).data ?? NONE_OWN;
+  const isLoading = loadedPackages.loading;
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const [selected, setSelected] = useState<SubscriptionPackage | null>(null);
   const [contact, setContact] = useState(EMPTY_CONTACT);
@@ -54,15 +64,15 @@ export default function SubscriptionsScreen() {
   // A page opened straight at this address on the web restores its sign-in meanwhile.
   const signInKnown = useAuthStore((s) => !s.isLoading);
 
+  // A sign-in or sign-out drops what was held: the packages load again.
+  const session = useSession();
   useEffect(() => {
     void useSubscriptionsStore.getState().loadPackages();
-  }, []);
+  }, [session]);
 
   useEffect(() => {
-    if (signInKnown && useAuthStore.getState().isAuthenticated) {
-      void useSubscriptionsStore.getState().loadMySubscriptions();
-    }
-  }, [signInKnown]);
+    if (signInKnown && isAuthenticated) void useSubscriptionsStore.getState().loadMySubscriptions();
+  }, [signInKnown, isAuthenticated]);
 
   const rows = useMemo(() => listRows(mySubscriptions, packages), [mySubscriptions, packages]);
 

@@ -1,6 +1,6 @@
-import { NO_CONNECTION, TIMED_OUT } from '@/core/api-error';
-import * as location from './http-geocoder';
-import { GEOCODER_TIME_LIMIT_MS } from './http-geocoder';
+import { NO_CONNECTION, TIMED_OUT } from './api-error';
+import * as geocoder from './geocoder';
+import { GEOCODER_TIME_LIMIT_MS } from './geocoder';
 
 const GEOCODER = 'http://localhost:8080/geo';
 
@@ -24,7 +24,7 @@ describe('geocoding', () => {
       { lat: '-12.0464', lon: '-77.0428' },
     ]);
 
-    const places = await location.geocode('Витоша 1, София');
+    const places = await geocoder.geocode('Витоша 1, София');
 
     expect(places).toEqual([
       { latitude: 42.6968, longitude: 23.321 },
@@ -36,12 +36,17 @@ describe('geocoding', () => {
     expect(url.searchParams.get('format')).toBe('json');
   });
 
+  test('answers every place found, not the first one only', async () => {
+    answer(Array.from({ length: 7 }, (_, index) => ({ lat: `42.69${index}`, lon: '23.32' })));
+    await expect(geocoder.geocode('Витоша 1, София')).resolves.toHaveLength(7);
+  });
+
   test.each([
     ['a refusal', { error: 'busy' }, 503],
     ['an answer that is not a list', { error: 'odd' }, 200],
   ])('fails on %s', async (_, body, status) => {
     answer(body, status);
-    await expect(location.geocode('Витоша')).rejects.toThrow();
+    await expect(geocoder.geocode('Витоша')).rejects.toThrow();
   });
 });
 
@@ -65,7 +70,7 @@ describe('reverse geocoding', () => {
   ])('reads %s', async (_, address, expected) => {
     answer({ lat: '42.6', lon: '23.3', display_name: '...', address });
 
-    expect(await location.reverseGeocode({ latitude: 42.6, longitude: -23.3 })).toEqual([expected]);
+    expect(await geocoder.reverseGeocode({ latitude: 42.6, longitude: -23.3 })).toEqual([expected]);
     const url = new URL(fetchMock.mock.calls[0][0]);
     expect(url.pathname).toBe('/geo/reverse');
     expect([url.searchParams.get('lat'), url.searchParams.get('lon')]).toEqual(['42.6', '-23.3']);
@@ -73,12 +78,12 @@ describe('reverse geocoding', () => {
 
   test('a coordinate the geocoder knows nothing about has no address', async () => {
     answer({ error: 'Unable to geocode' });
-    expect(await location.reverseGeocode({ latitude: 0, longitude: 0 })).toEqual([]);
+    expect(await geocoder.reverseGeocode({ latitude: 0, longitude: 0 })).toEqual([]);
   });
 
   test('a refusal fails', async () => {
     answer({ error: 'Параметрите lat и lon трябва да са координати.' }, 400);
-    await expect(location.reverseGeocode({ latitude: 0, longitude: 0 })).rejects.toThrow(
+    await expect(geocoder.reverseGeocode({ latitude: 0, longitude: 0 })).rejects.toThrow(
       'Geocoder answered HTTP 400',
     );
   });
@@ -95,8 +100,8 @@ describe('transport failures and the time limit', () => {
   });
 
   test.each([
-    ['search', () => location.geocode('Витоша')],
-    ['reverse', () => location.reverseGeocode({ latitude: 42.6, longitude: 23.3 })],
+    ['search', () => geocoder.geocode('Витоша')],
+    ['reverse', () => geocoder.reverseGeocode({ latitude: 42.6, longitude: 23.3 })],
   ])(
     "no connection on %s fails in Bulgarian; the client's text goes to the log",
     async (path, ask) => {
@@ -119,7 +124,7 @@ describe('transport failures and the time limit', () => {
     });
     const settled = jest.fn();
     const expectation = expect(
-      location.geocode('Витоша').finally(() => settled()),
+      geocoder.geocode('Витоша').finally(() => settled()),
     ).rejects.toMatchObject({ message: TIMED_OUT, kind: 'timeout' });
 
     await jest.advanceTimersByTimeAsync(GEOCODER_TIME_LIMIT_MS - 1);
@@ -143,7 +148,7 @@ describe('transport failures and the time limit', () => {
       new Response(new ReadableStream({ start: () => undefined }), { status: 200 }),
     );
     const expectation = expect(
-      location.reverseGeocode({ latitude: 0, longitude: 0 }),
+      geocoder.reverseGeocode({ latitude: 0, longitude: 0 }),
     ).rejects.toThrow(TIMED_OUT);
     await jest.advanceTimersByTimeAsync(GEOCODER_TIME_LIMIT_MS);
     await expectation;

@@ -3,7 +3,7 @@ import {
   uploadedAddresses,
   type PictureUpload,
   type UploadEvent,
-} from './picture-uploads';
+} from './upload-list';
 
 const run = (events: UploadEvent[]) => events.reduce(nextUploads, [] as PictureUpload[]);
 const added: UploadEvent = {

@@ -6,7 +6,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
 import type { AiSearchResult } from '@/core/records';
 import type { PlaceAddress } from '@/platform/location';
-import HomeScreen from './HomeScreen';
+import HomeScreen from '@/features/home/HomeScreen';
 
 export const SOFIA = { latitude: 42.6951, longitude: 23.3205 };
 

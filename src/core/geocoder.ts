@@ -2,9 +2,9 @@
 // setting (the local service answers that protocol from its own gazetteer). It needs no location
 // permission and answers alike everywhere. A geocoder that can't be reached or doesn't answer in
 // time fails with the API client's texts for those; its other failures are plain errors.
-import { config } from '@/core/config';
-import { fetchWithinLimit } from '@/core/fetch-within-limit';
-import type { Coordinates, PlaceAddress } from './location-types';
+import { config } from './config';
+import { fetchWithinLimit } from './fetch-within-limit';
+import type { Coordinates, PlaceAddress } from '@/platform/location-types';
 
 const LANGUAGE = 'bg';
 

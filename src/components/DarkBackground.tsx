@@ -1,1 +1,0 @@
-export { DarkBackground } from './background/DarkBackground';
