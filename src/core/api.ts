@@ -153,6 +153,8 @@ export const api = {
   getProfile: () => call('getProfile').then(readers.user),
   updateProfile: (profile: ProfileUpdate) =>
     call('updateProfile', { body: profile }).then(readers.updatedUser),
+  /** Deletes the signed-in account for good; the password confirms it is its owner asking. */
+  deleteAccount: (password: string) => call('deleteAccount', { body: { password } }),
   getCategories: () => call('getCategories').then(readers.categories),
   aiSearch: (query: string, latitude?: number, longitude?: number) =>
     call('aiSearch', { body: { query, latitude, longitude }, timeoutMs: quickLimit() }).then(
