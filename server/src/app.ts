@@ -1,9 +1,10 @@
 import { join } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import type { Config } from './config';
+import { SLOW_REQUEST_MS, type Config } from './config';
 import { deleteExpiredTokens } from './auth';
 import { loopbackCors } from './cors';
 import { openDatabase } from './db';
+import { Inbox } from './notifications';
 import { outboxMailer, smtpMailer } from './mail';
 import { clientErrorHandler, errorAnswer } from './error-answers';
 import { HttpError } from './errors';
@@ -19,6 +20,7 @@ import { devRoutes } from './routes/dev';
 import { geoRoutes } from './routes/geo';
 import { mapRoutes } from './routes/map';
 import { styleOrigins } from './map-style';
+import { notificationRoutes } from './routes/notifications';
 import { offerRoutes } from './routes/offers';
 import { passwordRoutes } from './routes/password';
 import { requestRoutes } from './routes/requests';
@@ -45,8 +47,9 @@ const loggedPath = (url: string) =>
 export async function buildServer(config: Config): Promise<FastifyInstance> {
   const db = openDatabase(config.dataDir, config.log);
   deleteExpiredTokens(db);
-  const simulation = new Simulation(db, config);
   const now = config.now ?? (() => Date.now());
+  const inbox = new Inbox(db, now);
+  const simulation = new Simulation(db, config, inbox);
   const signInLimits = config.signInLimits ?? SIGN_IN_LIMITS;
   const limits = config.limits ?? LIMITS;
   const context = {
@@ -58,6 +61,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     mailer: config.smtp
       ? smtpMailer(config.smtp)
       : outboxMailer(join(config.dataDir, 'outbox'), config.log),
+    inbox,
     dataDir: config.dataDir,
     limits,
     gates: {
@@ -88,7 +92,11 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   minimumPace(app, timeLimits.pace);
   app.setErrorHandler((error: FastifyError, _request, reply) => answerError(error, reply));
 
+  // The app polls while it is open: a line per request would bury what matters.
+  const slowMs = config.slowRequestMs ?? SLOW_REQUEST_MS;
   app.addHook('onResponse', async (request, reply) => {
+    const notable = reply.statusCode >= 500 || reply.elapsedTime >= slowMs;
+    if (!config.accessLog && !notable) return;
     const path = loggedPath(request.url);
     config.log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
@@ -116,6 +124,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     subscriptionRoutes,
     calculatorRoutes,
     uploadRoutes,
+    notificationRoutes,
   ]) {
     routes(app, context);
   }

@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import type { Limits, RateGate } from './limits';
 import type { Mailer } from './mail';
+import type { Inbox } from './notifications';
 import type { ServiceSearch } from './search';
 import type { SignInGuard } from './sign-in-guard';
 import type { Simulation } from './simulation';
@@ -14,6 +15,7 @@ export type Context = {
   /** Limits the requests for a password reset code, each of which may send a mail. */
   resetGuard: SignInGuard;
   mailer: Mailer;
+  inbox: Inbox;
   dataDir: string;
   limits: Limits;
   /** Per account: uploads and new requests; per address: new accounts. */

@@ -172,6 +172,27 @@ CREATE TABLE IF NOT EXISTS uploads (
 CREATE INDEX IF NOT EXISTS requests_by_client_status ON requests(client_id, status);
 CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens(expires_at);
 CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id);
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  kind TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  request_id INTEGER REFERENCES requests(id),
+  subscription_service_id INTEGER REFERENCES subscription_services(id),
+  subscription_id INTEGER REFERENCES subscriptions(id),
+  created_at TEXT NOT NULL,
+  read_at TEXT
+);
+CREATE INDEX IF NOT EXISTS notifications_by_user ON notifications(user_id, id);
+CREATE UNIQUE INDEX IF NOT EXISTS notifications_one_per_visit
+  ON notifications(subscription_service_id) WHERE subscription_service_id IS NOT NULL;
+CREATE TABLE IF NOT EXISTS notification_choices (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  kind TEXT NOT NULL,
+  enabled INTEGER NOT NULL,
+  PRIMARY KEY (user_id, kind)
+);
 CREATE TABLE IF NOT EXISTS password_resets (
   user_id INTEGER PRIMARY KEY REFERENCES users(id),
   code_hash TEXT NOT NULL,

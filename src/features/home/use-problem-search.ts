@@ -3,6 +3,7 @@ import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
 import { useLoaded, useLoadFor, type Key } from '@/core/loader';
 import type { AiSearchResult, PendingRequest } from '@/core/records';
+import { failureMessage } from '@/core/failure-message';
 import { showAlert } from '@/platform/alert';
 import type { Coordinates } from '@/platform/location';
 
@@ -35,19 +36,26 @@ export function useProblemSearch(location: Coordinates | null) {
     setMatch({ result: returned.searchResult, query: text });
   }
 
-  const handleSearch = useCallback(async () => {
-    if (query.trim() === '') return;
-    const { latitude, longitude } = location ?? {};
-    const key = ['search', query, latitude ?? '', longitude ?? ''];
-    moveOn();
-    setAsked(key);
-    try {
-      const outcome = await loadFor(key, () => api.aiSearch(query, latitude, longitude));
-      if (outcome.current) setMatch({ result: outcome.data, query });
-    } catch {
-      showAlert('Грешка', 'Неуспешно търсене');
-    }
-  }, [query, location, loadFor]);
+  /** Reads a problem; also for a text not yet in the query (one typed before the app started). */
+  const searchFor = useCallback(
+    async (text: string) => {
+      if (text.trim() === '') return;
+      const { latitude, longitude } = location ?? {};
+      const key = ['search', text, latitude ?? '', longitude ?? ''];
+      moveOn();
+      setAsked(key);
+      try {
+        const outcome = await loadFor(key, () => api.aiSearch(text, latitude, longitude));
+        if (outcome.current) setMatch({ result: outcome.data, query: text });
+      } catch (error) {
+        // The service's own text says what to change, such as a problem told too long.
+        showAlert('Грешка', failureMessage(error, 'Неуспешно търсене'));
+      }
+    },
+    [location, loadFor],
+  );
+
+  const handleSearch = useCallback(() => searchFor(query), [searchFor, query]);
 
   const clearMatch = useCallback(() => {
     moveOn();
@@ -61,5 +69,5 @@ export function useProblemSearch(location: Coordinates | null) {
     setQuery('');
   }, []);
 
-  return { query, setQuery, match, searching, handleSearch, clearMatch, reset };
+  return { query, setQuery, match, searching, handleSearch, searchFor, clearMatch, reset };
 }
