@@ -13,8 +13,8 @@ import { GlassCard } from '@/components/GlassCard';
 import { colors } from '@/components/theme';
 import { api } from '@/core/api';
 import { failureMessage } from '@/core/failure-message';
-import { parseRouteId } from '@/core/format';
 import { useAuthStore } from '@/core/auth-store';
+import { formatEuro, parseRouteId } from '@/core/format';
 import { load, useLoaded, type Key } from '@/core/loader';
 import type { Offer, Review, ServiceRequest } from '@/core/records';
 import { offersKey, requestKey, useRequestsStore } from '@/core/requests-store';
@@ -56,21 +56,31 @@ export default function RequestDetailScreen() {
   }, [id, isAuthenticated]);
   useFocusEffect(loadAll);
 
-  function handleAcceptOffer(offerId: number) {
-    void submit(async () => {
-      await useRequestsStore.getState().acceptOffer(offerId);
-      showAlert('Офертата е приета!', 'Майсторът ще се свърже с теб.');
-    });
+  // Each answer to an offer is asked once, with the price it commits to; the buttons say what
+  // they do, so the question's "no" never reads as the offer's rejection.
+  function handleAcceptOffer(offer: Offer) {
+    if (loading) return;
+    showAlert('Приеми офертата?', offerQuestion(offer, 'Приемаш'), [
+      { text: 'Не', style: 'cancel' },
+      {
+        text: 'Да, приеми',
+        onPress: () =>
+          void submit(async () => {
+            await useRequestsStore.getState().acceptOffer(offer.id);
+            showAlert('Офертата е приета!', 'Майсторът ще се свърже с теб.');
+          }),
+      },
+    ]);
   }
 
-  function handleRejectOffer(offerId: number) {
+  function handleRejectOffer(offer: Offer) {
     if (loading) return;
-    showAlert('Отхвърли офертата?', 'Сигурен ли си?', [
-      { text: 'Отказ', style: 'cancel' },
+    showAlert('Откажи офертата?', offerQuestion(offer, 'Отказваш'), [
+      { text: 'Не', style: 'cancel' },
       {
-        text: 'Отхвърли',
+        text: 'Да, откажи',
         style: 'destructive',
-        onPress: () => void submit(() => useRequestsStore.getState().rejectOffer(offerId)),
+        onPress: () => void submit(() => useRequestsStore.getState().rejectOffer(offer.id)),
       },
     ]);
   }
@@ -156,10 +166,15 @@ export default function RequestDetailScreen() {
       <ScreenHeader title={requestTitle(request)} />
       <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
         <GlassCard>
-          <StatusTimeline currentStatus={request.status} />
+          <StatusTimeline currentStatus={request.status} clientVerified={request.clientVerified} />
         </GlassCard>
         <DescriptionCard request={request} />
-        {request.professional ? <ProfessionalCard professional={request.professional} /> : null}
+        {request.professional ? (
+          <ProfessionalCard
+            professional={request.professional}
+            agreedDate={offers.find((offer) => offer.status === 'Accepted')?.proposedDate}
+          />
+        ) : null}
         <PriceBreakdown
           clientPrice={request.clientPrice}
           craftsmanPrice={request.craftsmanPrice}
@@ -174,8 +189,8 @@ export default function RequestDetailScreen() {
               <OfferCard
                 key={offer.id}
                 offer={offer}
-                onAccept={() => handleAcceptOffer(offer.id)}
-                onReject={() => handleRejectOffer(offer.id)}
+                onAccept={() => handleAcceptOffer(offer)}
+                onReject={() => handleRejectOffer(offer)}
                 loading={loading}
                 onOpenReviews={reviewsOpener(offer)}
               />
@@ -219,6 +234,10 @@ export default function RequestDetailScreen() {
       </ScrollView>
     </View>
   );
+}
+
+function offerQuestion({ professionalName, clientPrice }: Offer, verb: string): string {
+  return `${verb} офертата на ${professionalName || 'майстора'} за ${formatEuro(clientPrice)}.`;
 }
 
 const styles = StyleSheet.create({
