@@ -58,8 +58,16 @@ const paths = (calls: FakeCall[]) => calls.map((call) => `${call.method} ${call.
 const description = () => screen.findByText('Тече кранът в кухнята');
 
 beforeAll(() => Ionicons.loadFont());
+const initialAuth = useAuthStore.getState();
 beforeEach(() => {
   useRequestsStore.setState(initial, true);
+  // The detail is a signed-in client's own; the sign-in has been read.
+  useAuthStore.setState({
+    ...initialAuth,
+    isLoading: false,
+    isAuthenticated: true,
+    token: 'tok-1',
+  });
   watchAlerts();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

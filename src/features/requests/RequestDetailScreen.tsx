@@ -13,6 +13,7 @@ import { GlassCard } from '@/components/GlassCard';
 import { colors } from '@/components/theme';
 import { api } from '@/core/api';
 import { failureMessage } from '@/core/failure-message';
+import { useAuthStore } from '@/core/auth-store';
 import { formatEuro, parseRouteId } from '@/core/format';
 import { load, useLoaded, type Key } from '@/core/loader';
 import type { Offer, Review, ServiceRequest } from '@/core/records';
@@ -22,6 +23,7 @@ import { CancelRequestButton } from './CancelRequestButton';
 import { ReclamationCard, DescriptionCard, ProfessionalCard, ReviewCard } from './DetailCards';
 import { refileHref } from '@/core/refile';
 import { reclamationShown, detailSections } from './request-sections';
+import { LoginPrompt } from './LoginPrompt';
 import { useOffersSeen } from './use-offer-badge';
 import { useReclamation } from './use-reclamation';
 import { requestTitle } from './request-text';
@@ -38,17 +40,20 @@ export default function RequestDetailScreen() {
   const loaded = useLoaded<ServiceRequest>(id ? requestKey(id) : null);
   const loadedOffers = useLoaded<Offer[]>(id ? offersKey(id) : null);
   const review = useLoaded<Review | undefined>(id ? reviewKey(id) : null).data ?? null;
+  // A link opened signed out leads through sign-in and back here; until then nothing loads.
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const signedOut = useAuthStore((s) => !s.isLoading && !s.isAuthenticated);
   // One flag for every offer card and the confirm button: one press, one action.
   const { busy: loading, submit } = useSubmission();
 
   const loadAll = useCallback(() => {
-    if (!id) return;
+    if (!id || !isAuthenticated) return;
     const store = useRequestsStore.getState();
     void store.loadRequest(id);
     void store.loadOffers(id);
     // None written yet answers 404: the review held, if any, stays.
     void load(reviewKey(id), () => api.getRequestReview(id)).catch(() => undefined);
-  }, [id]);
+  }, [id, isAuthenticated]);
   useFocusEffect(loadAll);
 
   // Each answer to an offer is asked once, with the price it commits to; the buttons say what
@@ -124,6 +129,18 @@ export default function RequestDetailScreen() {
   const offers = (loadedOffers.failure ? undefined : loadedOffers.data) ?? NO_OFFERS;
   const reclamation = useReclamation(id, request?.isReclamation === true);
   useOffersSeen(request);
+
+  if (signedOut) {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <ScreenHeader title="Заявка" />
+        <LoginPrompt
+          text="За да видиш заявката, трябва да влезеш в акаунта си"
+          onLogin={() => router.push('/(auth)/login?then=back')}
+        />
+      </View>
+    );
+  }
 
   if (loaded.loading || !request) {
     const loadFailure = loaded.failure === undefined ? null : failureMessage(loaded.failure);

@@ -12,7 +12,6 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { GlassButton } from '@/components/GlassButton';
 import { QuickActionButton } from '@/components/QuickActionButton';
 import { colors, danger } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
@@ -20,6 +19,7 @@ import { load, useLoad } from '@/core/loader';
 import type { ServiceRequest } from '@/core/records';
 import { readRequests, REQUEST_PAGES_KEY, REQUESTS_PAGE } from '@/core/request-pages';
 import { logError } from '@/platform/log';
+import { LoginPrompt } from './LoginPrompt';
 import { RequestCard, requestCardLength } from './RequestCard';
 
 const keyOf = (request: ServiceRequest) => String(request.id);
@@ -154,7 +154,10 @@ export default function RequestsListScreen() {
           />
         </>
       ) : signInKnown ? (
-        <LoginPrompt onLogin={() => router.push('/(auth)/login')} />
+        <LoginPrompt
+          text="За да видиш заявките си, трябва да влезеш в акаунта си"
+          onLogin={() => router.push('/(auth)/login')}
+        />
       ) : null}
     </View>
   );
@@ -166,16 +169,6 @@ function EmptyRequests() {
       <Ionicons name="document-text-outline" size={64} color={colors.textMuted} />
       <Text style={styles.emptyTitle}>Няма заявки</Text>
       <Text style={styles.emptyText}>Използвай търсенето за да създадеш първата си заявка</Text>
-    </View>
-  );
-}
-
-function LoginPrompt({ onLogin }: { onLogin: () => void }) {
-  return (
-    <View style={styles.prompt}>
-      <Text style={styles.emptyTitle}>Влез в акаунта си</Text>
-      <Text style={styles.emptyText}>За да видиш заявките си, трябва да влезеш в акаунта си</Text>
-      <GlassButton title="Вход" onPress={onLogin} style={styles.loginButton} />
     </View>
   );
 }
@@ -198,6 +191,4 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 20, gap: 8 },
   emptyTitle: { color: colors.textPrimary, fontSize: 20, fontWeight: '600', textAlign: 'center' },
   emptyText: { color: colors.textSecondary, fontSize: 15, textAlign: 'center', lineHeight: 21 },
-  prompt: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 120, gap: 8 },
-  loginButton: { marginTop: 16, alignSelf: 'stretch' },
 });
