@@ -8,6 +8,8 @@ import { DarkBackground } from '@/components/background/DarkBackground';
 import { CustomTabBar } from '@/components/tabs/CustomTabBar';
 import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
+import { formatBadge } from '@/core/format';
+import { useUnreadNotifications } from '@/features/account/use-unread-notifications';
 import { newOffersBadge, newOffersLabel } from '@/features/requests/request-text';
 import { useOfferBadge } from '@/features/requests/use-offer-badge';
 
@@ -22,9 +24,11 @@ function tabIcon(name: IconName) {
 }
 
 export default function TabsLayout() {
-  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  // Until the stored sign-in is read, the tabs of the one the last run left.
+  const isAuthenticated = useAuthStore((s) => (s.isLoading ? s.expectsSignIn : s.isAuthenticated));
   const isProfessional = useAuthStore((s) => s.user?.role === 'Professional');
   const newOffers = useOfferBadge();
+  const unread = useUnreadNotifications();
 
   // Every tab is a client's: a professional's account has its own screen.
   if (isProfessional) return <Redirect href="/professional" />;
@@ -57,6 +61,9 @@ export default function TabsLayout() {
           options={{
             title: 'Профил',
             tabBarIcon: tabIcon('person'),
+            tabBarBadge: formatBadge(unread),
+            tabBarAccessibilityLabel:
+              unread > 0 ? `Профил, ${formatBadge(unread)} непрочетени известия` : undefined,
             href: isAuthenticated ? '/(tabs)/profile' : null,
           }}
         />

@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
+import { LIMITS, LOAD_TEST_LIMITS, type Limits } from './limits';
 import type { SmtpSettings } from './mail';
 import type { SignInLimits } from './sign-in-guard';
+import type { TimeLimits } from './time-limits';
 import { StartError } from './start-error';
 import type { MapStyle } from './map-style';
 
@@ -21,13 +23,23 @@ export type Config = {
   mapStyle?: MapStyle;
   /** The mail server; without one, mail is written to the outbox folder under dataDir. */
   smtp?: SmtpSettings;
-  /** Where the one-line request log goes. */
+  /** Where the service's one-line notices go. */
   log: (line: string) => void;
+  /** A line for every request; otherwise only failures and slow answers get one. */
+  accessLog?: boolean;
+  /** An answer that takes this long is logged even without the access log; default 1000. */
+  slowRequestMs?: number;
   /** Failed sign-in and registration tries allowed; SIGN_IN_LIMITS unless set (tests, benchmarks). */
   signInLimits?: SignInLimits;
-  /** The clock of the sign-in limits; Date.now unless set (tests). */
+  /** The clock of the sign-in limits, the rates and the picture sweep; Date.now unless set (tests). */
   now?: () => number;
+  /** What one account or address may use; LIMITS unless set. */
+  limits?: Limits;
+  /** How long a client may take to send or read; TIME_LIMITS unless set (tests). */
+  timeLimits?: TimeLimits;
 };
+
+export const SLOW_REQUEST_MS = 1000;
 
 function wholeNumber(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -50,11 +62,18 @@ const isLoopbackHost = (host: string) =>
 export function readConfig(env: Record<string, string | undefined> = process.env): Config {
   const host = env.HOST || '127.0.0.1';
   const devControl = env.DEV_CONTROL === '1';
-  // The control interface asks for no sign-in: only this machine may reach it.
-  if (devControl && !isLoopbackHost(host)) {
-    throw new StartError(
-      `DEV_CONTROL=1 is allowed only with a loopback HOST (127.0.0.1, ::1 or localhost), not "${host}".`,
-    );
+  const loadTest = env.LOAD_TEST === '1';
+  // The control interface asks for no sign-in, and a load test lifts the limits on accounts:
+  // only this machine may reach either.
+  for (const [on, name] of [
+    [devControl, 'DEV_CONTROL'],
+    [loadTest, 'LOAD_TEST'],
+  ] as const) {
+    if (on && !isLoopbackHost(host)) {
+      throw new StartError(
+        `${name}=1 is allowed only with a loopback HOST (127.0.0.1, ::1 or localhost), not "${host}".`,
+      );
+    }
   }
   return {
     host,
@@ -79,5 +98,8 @@ export function readConfig(env: Record<string, string | undefined> = process.env
         }
       : undefined,
     log: (line) => console.log(line),
+    accessLog: env.ACCESS_LOG === '1',
+    slowRequestMs: wholeNumber('SLOW_REQUEST_MS', env.SLOW_REQUEST_MS, SLOW_REQUEST_MS),
+    limits: loadTest ? LOAD_TEST_LIMITS : LIMITS,
   };
 }

@@ -1,5 +1,5 @@
 import { renderHook, act } from '@testing-library/react-native';
-import { invalidate, load, sessionCheck, startSession, useLoaded } from './loader';
+import { invalidate, load, loadFor, sessionCheck, startSession, useLoaded } from './loader';
 
 /** A fetch that answers when the test says so. */
 function gate<T>() {
@@ -86,3 +86,18 @@ test('a failed reload keeps the answer held and raises only while it counts', as
   overtaken.fail(new Error('late'));
   await expect(early).resolves.toEqual({ current: false });
 });
+
+test.each([
+  ['answers', (slow: ReturnType<typeof gate<string>>) => slow.answer('old')],
+  ['fails', (slow: ReturnType<typeof gate<string>>) => slow.fail(new Error('late'))],
+])(
+  'for one place on screen, an earlier question that %s late counts for nothing',
+  async (_c, end) => {
+    const slow = gate<string>();
+    const early = loadFor('search', ['search', 'кран'], slow.fetch);
+    const late = await loadFor('search', ['search', 'бойлер'], async () => 'new');
+    expect(late).toEqual({ current: true, data: 'new' });
+    end(slow);
+    await expect(early).resolves.toEqual({ current: false });
+  },
+);

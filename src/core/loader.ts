@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useId, useRef, useSyncExternalStore } from 'react';
 
 /**
  * The one way the app holds what the service answers. Each answer sits under a key (the resource
@@ -30,6 +30,8 @@ const NOTHING: Entry = { loading: false, run: 0, stale: false };
 const SUPERSEDED: Outcome<never> = { current: false };
 
 const entries = new Map<string, Entry>();
+/** The key each place on screen asked for last (see `useLoadFor`). */
+const asked = new Map<string, string>();
 const listeners = new Set<() => void>();
 let session = 0;
 let runs = 0;
@@ -49,6 +51,7 @@ function subscribe(listener: () => void) {
 export function startSession(): void {
   session += 1;
   entries.clear();
+  asked.clear();
   publish();
 }
 
@@ -105,6 +108,31 @@ function under(prefix: Key): [string, Entry][] {
 /** Whether a load of any key that starts with `prefix` still runs. */
 export function isLoading(prefix: Key): boolean {
   return under(prefix).some(([, entry]) => entry.loading);
+}
+
+/**
+ * Loads `key` for one place on screen (`slot`): its outcome counts only while that place has
+ * asked for no other key since, so a slow answer to an earlier question never replaces the
+ * answer to a later one.
+ */
+export async function loadFor<T>(slot: string, key: Key, fetch: () => Promise<T>) {
+  const id = idOf(key);
+  asked.set(slot, id);
+  const stillAsked = () => asked.get(slot) === id;
+  try {
+    const outcome = await load(key, fetch);
+    return stillAsked() ? outcome : SUPERSEDED;
+  } catch (failure) {
+    if (stillAsked()) throw failure;
+    return SUPERSEDED;
+  }
+}
+
+/** `loadFor` with a place of its own for the component that calls it. */
+export function useLoadFor() {
+  const slot = useId();
+  useEffect(() => () => void asked.delete(slot), [slot]);
+  return useCallback(<T>(key: Key, fetch: () => Promise<T>) => loadFor(slot, key, fetch), [slot]);
 }
 
 const readSession = () => session;

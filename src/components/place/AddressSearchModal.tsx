@@ -15,20 +15,38 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/components/theme';
 import { ApiError } from '@/core/api-error';
 import { formatCoordinates } from '@/core/format';
+import { useLoaded, useLoadFor, type Key } from '@/core/loader';
 import { showAlert } from '@/platform/alert';
 import { geocode, reverseGeocode } from '@/core/geocoder';
+import { canOpenSettings, openSystemSettings } from '@/platform/system-settings';
 import type { Coordinates } from '@/platform/location';
 import { placeAddressText } from '@/core/place-text';
-import { useLatestRun } from '@/hooks/use-latest-run';
 
 type Props = {
   visible: boolean;
   onClose: () => void;
   onSelect: (latitude: number, longitude: number, address: string) => void;
   currentAddress: string;
+  /** The location was refused: the sheet says so and, on a phone, offers the settings. */
+  locationRefused?: boolean;
 };
 
 type Place = Coordinates & { text: string };
+
+function LocationRefused() {
+  return (
+    <View style={styles.refused}>
+      <Text style={styles.refusedText}>
+        Няма достъп до местоположението ти: потърси адреса тук.
+      </Text>
+      {canOpenSettings ? (
+        <Pressable role="button" onPress={openSystemSettings} hitSlop={8}>
+          <Text style={styles.settings}>Разреши в настройките</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
 
 const MAX_PLACES = 5;
 
@@ -43,34 +61,43 @@ async function describePlace(at: Coordinates): Promise<Place> {
   return { ...at, text: formatCoordinates(at.latitude, at.longitude) };
 }
 
+/** The first places found for an address, each with its own address text. */
+async function findPlaces(query: string): Promise<Place[]> {
+  const found = await geocode(query);
+  return Promise.all(found.slice(0, MAX_PLACES).map(describePlace));
+}
+
 /** A full-screen sheet that finds a place by its address; it keeps its query and results. */
-export function AddressSearchModal({ visible, onClose, onSelect, currentAddress }: Props) {
+export function AddressSearchModal({
+  visible,
+  onClose,
+  onSelect,
+  currentAddress,
+  locationRefused = false,
+}: Props) {
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<Place[]>([]);
-  const [searching, setSearching] = useState(false);
-  const startRun = useLatestRun();
+  // The address asked last; its places are the only ones that show.
+  const [asked, setAsked] = useState<Key | null>(null);
+  const searching = useLoaded(asked).loading;
+  const loadFor = useLoadFor();
 
   async function handleSearch() {
     if (query.trim() === '') return;
-    const isLatest = startRun();
-    setSearching(true);
+    const key = ['places', query];
+    setAsked(key);
     try {
-      const found = await geocode(query);
-      if (found.length === 0) {
-        if (!isLatest()) return;
-        setResults([]);
+      const outcome = await loadFor(key, () => findPlaces(query));
+      if (!outcome.current) return;
+      setResults(outcome.data);
+      if (outcome.data.length === 0) {
         showAlert('Не е намерен адрес', 'Опитай с различно описание на адреса.');
-        return;
       }
-      const places = await Promise.all(found.slice(0, MAX_PLACES).map(describePlace));
-      if (isLatest()) setResults(places);
     } catch (error) {
       // A geocoder out of reach or out of time says so; any other failure has the search's text.
       const message = error instanceof ApiError ? error.message : 'Неуспешно търсене на адрес.';
-      if (isLatest()) showAlert('Грешка', message);
-    } finally {
-      if (isLatest()) setSearching(false);
+      showAlert('Грешка', message);
     }
   }
 
@@ -106,6 +133,8 @@ export function AddressSearchModal({ visible, onClose, onSelect, currentAddress 
               </View>
             ) : null}
 
+            {locationRefused ? <LocationRefused /> : null}
+
             <View style={styles.searchRow}>
               <View style={styles.field}>
                 <Ionicons name="search" size={18} color={colors.textMuted} />
@@ -113,7 +142,7 @@ export function AddressSearchModal({ visible, onClose, onSelect, currentAddress 
                   value={query}
                   onChangeText={setQuery}
                   onSubmitEditing={handleSearch}
-                  placeholder="Въведи адрес, улица, град..."
+                  placeholder="Улица, номер, град"
                   accessibilityLabel="Адрес"
                   placeholderTextColor={colors.textPlaceholder}
                   returnKeyType="search"
@@ -178,6 +207,16 @@ export function AddressSearchModal({ visible, onClose, onSelect, currentAddress 
 }
 
 const styles = StyleSheet.create({
+  refused: {
+    marginHorizontal: 20,
+    marginBottom: 12,
+    padding: 12,
+    gap: 8,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+  },
+  refusedText: { color: colors.textSecondary, fontSize: 14, lineHeight: 20 },
+  settings: { color: colors.gold, fontSize: 14, fontWeight: '600' },
   backing: { flex: 1, backgroundColor: colors.background },
   sheet: { flex: 1, paddingHorizontal: 20, gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

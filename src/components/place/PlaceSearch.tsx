@@ -7,10 +7,12 @@ type Props = {
   onClose: () => void;
   /** Told after a found place has become the chosen one. */
   onChosen?: (place: ChosenPlace) => void;
+  /** The location was refused: the sheet says so, and where the settings open, offers them. */
+  locationRefused?: boolean;
 };
 
 /** The address search that sets the chosen place; mounted from its first opening on. */
-export function PlaceSearch({ visible, onClose, onChosen }: Props) {
+export function PlaceSearch({ visible, onClose, onChosen, locationRefused }: Props) {
   const currentAddress = usePlaceStore((s) => s.place?.address ?? '');
   // Kept mounted once opened, so its query and results outlive a closing.
   const [opened, setOpened] = useState(visible);
@@ -28,6 +30,7 @@ export function PlaceSearch({ visible, onClose, onChosen }: Props) {
           onChosen?.(place);
         }}
         currentAddress={currentAddress}
+        locationRefused={locationRefused}
       />
     </Suspense>
   );

@@ -1,8 +1,9 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { GlassButton } from '@/components/GlassButton';
+import { router } from 'expo-router';
+import { returnToTabs } from '@/platform/navigation';
 import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import type { UserRole } from '@/core/records';
@@ -28,7 +29,6 @@ export const ROLE_MEANING: Record<UserRole, { title: string; message: string }> 
 };
 
 export default function SelectRoleScreen() {
-  const router = useRouter();
   const goBack = useReturnAfterSignIn();
   const setRole = useAuthStore((s) => s.setRole);
   const [selected, setSelected] = useState<UserRole | null>(null);
@@ -50,17 +50,14 @@ export default function SelectRoleScreen() {
         // As after a login: the screen that asked for the sign-in comes first.
         goBack();
       } else if (useAuthStore.getState().pendingRequest) {
-        await submitPendingRequest(router);
+        await submitPendingRequest();
       } else {
-        router.replace('/(tabs)');
+        returnToTabs();
       }
     });
 
   const handleContinue = () => {
-    if (!selected) {
-      showAlert('Грешка', 'Моля изберете тип акаунт');
-      return;
-    }
+    if (!selected) return;
     // The choice is for good: it is said plainly, and stored only once confirmed.
     const { title, message } = ROLE_MEANING[selected];
     showAlert(title, message, [
@@ -91,7 +88,13 @@ export default function SelectRoleScreen() {
           onPress={() => setSelected('Professional')}
         />
       </View>
-      <GlassButton title="Продължи" variant="primary" loading={loading} onPress={handleContinue} />
+      <GlassButton
+        title="Продължи"
+        variant="primary"
+        loading={loading}
+        onPress={handleContinue}
+        disabledReason={selected ? null : 'Избери един от двата вида акаунт.'}
+      />
     </SafeAreaView>
   );
 }

@@ -93,6 +93,7 @@ export function useHomeLocation() {
     place,
     locating: locating && place === null,
     failure: place ? null : failure,
+    refused: !place && failure === NO_PERMISSION,
     handleMarkerDragEnd,
     handlePlaceChosen,
     selectAddress,

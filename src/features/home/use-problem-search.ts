@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
 import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
+import { useLoaded, useLoadFor, type Key } from '@/core/loader';
 import type { AiSearchResult, PendingRequest } from '@/core/records';
+import { failureMessage } from '@/core/failure-message';
 import { showAlert } from '@/platform/alert';
 import type { Coordinates } from '@/platform/location';
-import { useLatestRun } from '@/hooks/use-latest-run';
 
 /** A matched service with the query it answers, which stands in for an empty description. */
 export type Match = { result: AiSearchResult; query: string };
@@ -18,8 +19,10 @@ function moveOn() {
 export function useProblemSearch(location: Coordinates | null) {
   const [query, setQuery] = useState('');
   const [match, setMatch] = useState<Match | null>(null);
-  const [searching, setSearching] = useState(false);
-  const startRun = useLatestRun();
+  // The question asked last; its answer is the only one that shows.
+  const [asked, setAsked] = useState<Key | null>(null);
+  const searching = useLoaded(asked).loading;
+  const loadFor = useLoadFor();
   const returned = useAuthStore((s) => s.returnedRequest);
   const [applied, setApplied] = useState<PendingRequest | null>(null);
 
@@ -33,20 +36,26 @@ export function useProblemSearch(location: Coordinates | null) {
     setMatch({ result: returned.searchResult, query: text });
   }
 
-  const handleSearch = useCallback(async () => {
-    if (query.trim() === '') return;
-    const isLatest = startRun();
-    moveOn();
-    setSearching(true);
-    try {
-      const result = await api.aiSearch(query, location?.latitude, location?.longitude);
-      if (isLatest()) setMatch({ result, query });
-    } catch {
-      if (isLatest()) showAlert('Грешка', 'Неуспешно търсене');
-    } finally {
-      if (isLatest()) setSearching(false);
-    }
-  }, [query, location, startRun]);
+  /** Reads a problem; also for a text not yet in the query (one typed before the app started). */
+  const searchFor = useCallback(
+    async (text: string) => {
+      if (text.trim() === '') return;
+      const { latitude, longitude } = location ?? {};
+      const key = ['search', text, latitude ?? '', longitude ?? ''];
+      moveOn();
+      setAsked(key);
+      try {
+        const outcome = await loadFor(key, () => api.aiSearch(text, latitude, longitude));
+        if (outcome.current) setMatch({ result: outcome.data, query: text });
+      } catch (error) {
+        // The service's own text says what to change, such as a problem told too long.
+        showAlert('Грешка', failureMessage(error, 'Неуспешно търсене'));
+      }
+    },
+    [location, loadFor],
+  );
+
+  const handleSearch = useCallback(() => searchFor(query), [searchFor, query]);
 
   const clearMatch = useCallback(() => {
     moveOn();
@@ -60,5 +69,5 @@ export function useProblemSearch(location: Coordinates | null) {
     setQuery('');
   }, []);
 
-  return { query, setQuery, match, searching, handleSearch, clearMatch, reset };
+  return { query, setQuery, match, searching, handleSearch, searchFor, clearMatch, reset };
 }

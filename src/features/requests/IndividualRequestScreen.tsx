@@ -18,6 +18,7 @@ import { useRefiledPlace } from '@/components/place/use-refiled-place';
 import { refiledCategory, type RefileParams } from '@/core/refile';
 import { usePictureUploads } from '@/hooks/use-picture-uploads';
 import { useSubmission } from '@/hooks/use-submission';
+import { useLeaveGuard } from '@/hooks/use-leave-guard';
 import { showFiled } from './show-filed';
 
 export default function IndividualRequestScreen() {
@@ -31,6 +32,9 @@ export default function IndividualRequestScreen() {
   const pictures = usePictureUploads();
   const { busy, submit } = useSubmission();
   const { asked, placeToFile } = usePlaceToFile();
+  const { allowLeaving } = useLeaveGuard(
+    description.trim() !== '' || categoryId !== undefined || pictures.pictures.length > 0,
+  );
 
   useEffect(() => {
     // Without categories the form simply goes without the optional choice.
@@ -57,6 +61,7 @@ export default function IndividualRequestScreen() {
         photoUrls,
         ...preferredTime,
       });
+      allowLeaving();
       showFiled('Заявка създадена!', 'Ще получиш оферти от майстори скоро.');
     });
   }
@@ -91,7 +96,9 @@ export default function IndividualRequestScreen() {
         title="Изпрати заявка"
         onPress={handleSubmit}
         loading={busy}
-        disabled={description.trim() === ''}
+        disabledReason={
+          description.trim() === '' ? 'Опиши проблема, за да изпратиш заявката.' : null
+        }
       />
     </FormScreen>
   );

@@ -106,7 +106,7 @@ export function VisitPicker({ scheduled, busy, onSave, onCancel }: Props) {
         <GlassButton
           title="Запази"
           onPress={handleSave}
-          disabled={!ready}
+          disabledReason={ready ? null : 'Избери ден и час.'}
           loading={busy}
           style={styles.button}
         />
@@ -205,6 +205,6 @@ const styles = StyleSheet.create({
     borderColor: colors.glassBorder,
   },
   hourText: { color: colors.textPrimary, fontSize: 14 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  buttons: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginTop: 16 },
   button: { flex: 1 },
 });
