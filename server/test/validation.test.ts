@@ -762,14 +762,13 @@ describe('a bad body is refused with a Bulgarian message and changes nothing; on
       [read.body.clientName, read.body.clientPhone, read.body.clientAddress, read.body.clientCity],
       Object.values(contact),
     );
+    // The city is the one field a visit can go without.
     const bare = await service.call('POST', '/api/subscriptions', {
       token,
-      body: { packageId: 1 },
+      body: { packageId: 1, ...CONTACT },
     });
-    assert.deepEqual(
-      [bare.body.clientName, bare.body.clientPhone, bare.body.clientAddress, bare.body.clientCity],
-      [null, null, null, null],
-    );
+    assert.equal(bare.status, 200, bare.text);
+    assert.equal(bare.body.clientCity, null);
   });
 
   test('an address typed with spaces and capitals is the account of the plain one', async () => {
