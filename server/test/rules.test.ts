@@ -233,15 +233,16 @@ describe('who may do what to a request, and when', () => {
     );
     assert.deepEqual(statuses(reviews), [200, ...Array(9).fill(409)]);
 
-    // Each registration waits for its hash, so all of them pass the first check together.
+    // Each registration waits for its hash, so all of them pass the first check together (as
+    // many as one address may have hashing at once).
     const registrations = await Promise.all(
-      Array.from({ length: 8 }, () =>
+      Array.from({ length: 4 }, () =>
         service.call('POST', '/api/auth/register', {
           body: { email: 'race@example.bg', password: 'parola123' },
         }),
       ),
     );
-    assert.deepEqual(statuses(registrations), [200, ...Array(7).fill(409)]);
+    assert.deepEqual(statuses(registrations), [200, ...Array(3).fill(409)]);
   });
 
   test('cancelling rejects the open offers, keeps the answered ones and stops new offers', async () => {

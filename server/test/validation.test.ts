@@ -14,6 +14,8 @@ type BadCall = [
 
 const long = (length: number) => 'а'.repeat(length);
 const review = ({ request }: Ids, stars: unknown) => ({ requestId: request, stars });
+const AVATAR_RULE = 'Снимката на профила трябва да е качена в услугата или да е с адрес https://.';
+const NEXT_YEAR = new Date().getUTCFullYear() + 1;
 const visitOn = ({ visit }: Ids, scheduledDate: unknown) => ({
   services: [{ serviceId: visit, scheduledDate }],
 });
@@ -433,6 +435,27 @@ const badCalls: BadCall[] = [
     'Невалидна дата на посещение.',
   ],
   [
+    'schedule on a day past the end of its month',
+    'PUT',
+    ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
+    (ids: Ids) => visitOn(ids, `${NEXT_YEAR}-02-30`),
+    'Невалидна дата на посещение.',
+  ],
+  [
+    'schedule with a date that is not ISO',
+    'PUT',
+    ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
+    (ids: Ids) => visitOn(ids, `Feb 3 ${NEXT_YEAR}`),
+    'Невалидна дата на посещение.',
+  ],
+  [
+    'schedule at an hour past the end of the day',
+    'PUT',
+    ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
+    (ids: Ids) => visitOn(ids, `${NEXT_YEAR}-02-03T24:30:00Z`),
+    'Невалидна дата на посещение.',
+  ],
+  [
     'calculation of a text',
     'POST',
     () => '/api/calculator/calculate',
@@ -487,6 +510,48 @@ const badCalls: BadCall[] = [
     () => '/api/auth/me',
     { name: '   ', phone: '0888 123 456' },
     'Името трябва да е от 2 до 100 знака.',
+  ],
+  [
+    'profile with a name of zero-width spaces',
+    'PUT',
+    () => '/api/auth/me',
+    { name: '\u200B\u200B' },
+    'Името съдържа невидими или управляващи знаци.',
+  ],
+  [
+    'profile with a name that turns the text around',
+    'PUT',
+    () => '/api/auth/me',
+    { name: 'Ана \u202Eавонав' },
+    'Името съдържа невидими или управляващи знаци.',
+  ],
+  [
+    'profile with a name over two lines',
+    'PUT',
+    () => '/api/auth/me',
+    { name: 'Ана\nИванова' },
+    'Името съдържа невидими или управляващи знаци.',
+  ],
+  [
+    'profile with a picture of a script address',
+    'PUT',
+    () => '/api/auth/me',
+    { avatarUrl: 'javascript:alert(1)' },
+    AVATAR_RULE,
+  ],
+  [
+    'profile with a picture of a data address',
+    'PUT',
+    () => '/api/auth/me',
+    { avatarUrl: 'data:image/png;base64,AAAA' },
+    AVATAR_RULE,
+  ],
+  [
+    'profile with a picture of a plain http address',
+    'PUT',
+    () => '/api/auth/me',
+    { avatarUrl: 'http://example.bg/me.png' },
+    AVATAR_RULE,
   ],
   [
     'profile with a foreign phone',
@@ -586,6 +651,11 @@ const edgeCalls: [what: string, path: string, body: unknown][] = [
     'register with a 200-character password',
     '/api/auth/register',
     { email: 'long@example.bg', password: long(200) },
+  ],
+  [
+    'register with a name of 100 emoji',
+    '/api/auth/register',
+    { email: 'emoji@example.bg', password: 'parola1', name: '🙂'.repeat(100) },
   ],
   [
     'request for the last of the thirty days ahead',
