@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { BlurView } from '@/platform/blur';
 import { LinearGradient } from '@/platform/gradient';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 
 type Props = {
   value: string;
@@ -91,9 +91,21 @@ const styles = StyleSheet.create({
   },
   clip: { ...StyleSheet.absoluteFill, borderRadius: 23, overflow: 'hidden' },
   blur: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10, 10, 10, 0.65)' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: space[10],
+    paddingRight: space[4],
+    gap: space[4],
+  },
   // minWidth: a browser's text field has a width of its own and would push the icon out.
-  field: { flex: 1, minWidth: 0, color: colors.textPrimary, fontSize: 17, paddingVertical: 18 },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    color: colors.textPrimary,
+    fontSize: textSize.subtitle,
+    paddingVertical: space[9],
+  },
   submit: {
     width: 44,
     height: 44,

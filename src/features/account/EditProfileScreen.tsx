@@ -4,7 +4,7 @@ import { goBack } from '@/platform/navigation';
 import { FormScreen } from '@/components/FormScreen';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
-import { colors } from '@/components/theme';
+import { colors, textSize } from '@/components/theme';
 import { useSubmission } from '@/hooks/use-submission';
 import { useAuthStore } from '@/core/auth-store';
 import { nameProblem, phoneProblem } from '@orven/common';
@@ -67,5 +67,5 @@ function ProfileForm({ user }: { user: User }) {
 }
 
 const styles = StyleSheet.create({
-  note: { color: colors.textMuted, fontSize: 14 },
+  note: { color: colors.textMuted, fontSize: textSize.label },
 });

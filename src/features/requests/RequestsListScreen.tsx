@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GlassButton } from '@/components/GlassButton';
 import { QuickActionButton } from '@/components/QuickActionButton';
-import { colors, danger } from '@/components/theme';
+import { colors, danger, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { api } from '@/core/api';
 import { useLoad } from '@/core/loader';
@@ -158,19 +158,40 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   title: {
     color: colors.textPrimary,
-    fontSize: 28,
+    fontSize: textSize.displayLarge,
     fontWeight: '700',
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 16,
+    paddingHorizontal: space[10],
+    paddingTop: space[6],
+    paddingBottom: space[8],
   },
   // Kept at its own height: the list below takes what is left, however long it is.
   shortcutsArea: { flexGrow: 0, flexShrink: 0 },
-  shortcuts: { gap: 12, paddingHorizontal: 20, paddingBottom: 16 },
-  list: { paddingHorizontal: 20, paddingBottom: 120 },
-  empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 20, gap: 8 },
-  emptyTitle: { color: colors.textPrimary, fontSize: 20, fontWeight: '600', textAlign: 'center' },
-  emptyText: { color: colors.textSecondary, fontSize: 15, textAlign: 'center', lineHeight: 21 },
-  prompt: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 120, gap: 8 },
-  loginButton: { marginTop: 16, alignSelf: 'stretch' },
+  shortcuts: { gap: space[6], paddingHorizontal: space[10], paddingBottom: space[8] },
+  list: { paddingHorizontal: space[10], paddingBottom: space[60] },
+  empty: {
+    alignItems: 'center',
+    paddingTop: space[30],
+    paddingHorizontal: space[10],
+    gap: space[4],
+  },
+  emptyTitle: {
+    color: colors.textPrimary,
+    fontSize: textSize.titleLarge,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  emptyText: {
+    color: colors.textSecondary,
+    fontSize: textSize.body,
+    textAlign: 'center',
+    lineHeight: 21,
+  },
+  prompt: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: space[16],
+    paddingBottom: space[60],
+    gap: space[4],
+  },
+  loginButton: { marginTop: space[8], alignSelf: 'stretch' },
 });
