@@ -42,11 +42,7 @@ const LAYERS = [
 const INTERNALS = ['*/src/*', '*/build/*', '*/lib/*', '@*/*/src/*', '@*/*/build/*', '@*/*/lib/*'];
 const INTERNALS_MESSAGE =
   "Reach a package's internal files only from the one module listed for it in src/platform/package-internals.test.ts.";
-const INTERNALS_HOLDERS = [
-  'src/platform/first-routes.web.ts',
-  'src/platform/start-app.web.ts',
-  'src/components/map/maplibre-parts.ts',
-];
+const INTERNALS_HOLDERS = ['src/platform/start-app.web.ts', 'src/components/map/maplibre-parts.ts'];
 
 module.exports = defineConfig([
   expoConfig,

@@ -24,6 +24,14 @@ test.each([
   ['   ', false],
   ['а'.repeat(100), true],
   ['а'.repeat(101), false],
+  ['🙂'.repeat(100), true],
+  ['🙂'.repeat(101), false],
+  ['\u200B\u200B', false],
+  ['Ана\u0000', false],
+  ['Ана\u0007', false],
+  ['Ана\nИва', false],
+  ['Ана \u202Eавонав', false],
+  ['👩\u200D🔧 Ана', true],
 ])('the name %p is accepted: %p', (name, accepted) => {
   expect(nameProblem(name) === null).toBe(accepted);
 });

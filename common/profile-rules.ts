@@ -9,8 +9,16 @@ const BULGARIAN_PHONE = /^(?:\+359|0)[1-9]\d{7,8}$/;
 /** Spaces, dashes, dots and brackets people write between digits. */
 const SEPARATORS = /[\s\-.()/]/g;
 
+/**
+ * Control characters, zero-width spaces and marks, and bidi controls: each is invisible, or turns
+ * the text around it. The joiners (U+200C, U+200D) stay: scripts and emoji are written with them.
+ */
+const HIDDEN = /[\p{Cc}\u200B\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/u;
+
 export function nameProblem(name: string): string | null {
-  const length = name.trim().length;
+  if (HIDDEN.test(name)) return 'Името съдържа невидими или управляващи знаци.';
+  // Characters, not UTF-16 units: an emoji is one.
+  const length = Array.from(name.trim()).length;
   return length >= NAME_MIN && length <= NAME_MAX
     ? null
     : `Името трябва да е от ${NAME_MIN} до ${NAME_MAX} знака.`;

@@ -269,3 +269,29 @@ export type ProfileUpdate = { name?: string; phone?: string; avatarUrl?: string 
 export function hasRole(role: Maybe<string>): boolean {
   return typeof role === 'string' && role !== '';
 }
+
+/** What happened, for the inbox: each kind may be switched off by the client. */
+export const NOTIFICATION_KINDS = ['offer', 'started', 'finished', 'message', 'visit'] as const;
+export type NotificationKind = (typeof NOTIFICATION_KINDS)[number];
+
+export type AppNotification = {
+  id: number;
+  kind: NotificationKind;
+  title: string;
+  body: string;
+  createdAt: string;
+  isRead: boolean;
+  /** The screen it leads to: a request, or a subscription for a visit. */
+  requestId?: Maybe<number>;
+  subscriptionId?: Maybe<number>;
+};
+
+/** One page of the inbox, newest first; `nextBefore` asks for the page after it. */
+export type NotificationPage = {
+  items: AppNotification[];
+  unreadCount: number;
+  nextBefore?: Maybe<number>;
+};
+
+/** Which kinds the client wants in the inbox. */
+export type NotificationSettings = Record<NotificationKind, boolean>;

@@ -29,6 +29,7 @@ import {
 } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { buildServer } from '../server/src/app';
+import { LOAD_TEST_LIMITS } from '../server/src/limits';
 import type { Fault } from '../server/src/faults';
 import type { OperationName } from '../server/src/operations';
 import type { offerRecord, ServiceRequestRecord } from '../server/src/records';
@@ -98,6 +99,8 @@ export async function startStack(options: StackOptions = {}) {
     connectOrigins: options.connectOrigins ?? [],
     mapStyle: 'offline',
     log: (line) => serviceLog.push(line),
+    // Every test's accounts come from this one address, filing as fast as the tests run.
+    limits: LOAD_TEST_LIMITS,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;

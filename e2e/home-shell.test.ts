@@ -171,6 +171,23 @@ describe('the home screen shell the page paints before its scripts run', () => {
     }
   });
 
+  test('searches for what was typed in its field when Enter was pressed there', async () => {
+    const { page, context } = await stack.newPage();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(BUNDLE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#home-shell input').fill('тече кранът в банята');
+    await page.keyboard.press('Enter');
+    release();
+
+    await page.getByRole('button', { name: 'Заяви услуга' }).waitFor();
+    await context.close();
+  });
+
   test('leaves the no-script notice readable where scripts are off', async () => {
     const context = await stack.browser.newContext({
       baseURL: stack.baseUrl,

@@ -1,6 +1,6 @@
 // Prints a mutation run's score beside its killed-only score, from Stryker's JSON report: a
 // mutant that timed out counts as caught in the score, but may have been merely slow.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
 /** @param {{ files: Record<string, { mutants: { status: string }[] }> }} report */
 export function scores(report) {
@@ -25,6 +25,10 @@ export function scores(report) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   for (const file of process.argv.slice(2)) {
+    if (!existsSync(file)) {
+      console.log(`${file}: no report (the run ended before one was written)`);
+      continue;
+    }
     const s = scores(JSON.parse(readFileSync(file, 'utf8')));
     console.log(
       `${file}: score ${s.score} %, killed only ${s.killedOnly} % ` +

@@ -7,6 +7,8 @@ import { DarkBackground } from '@/components/background/DarkBackground';
 import { CustomTabBar } from '@/components/tabs/CustomTabBar';
 import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
+import { formatBadge } from '@/core/format';
+import { useUnreadNotifications } from '@/features/account/use-unread-notifications';
 import { newOffersBadge, newOffersLabel } from '@/features/requests/request-text';
 import { useOfferBadge } from '@/features/requests/use-offer-badge';
 
@@ -23,6 +25,7 @@ function tabIcon(name: IconName) {
 export default function TabsLayout() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const newOffers = useOfferBadge();
+  const unread = useUnreadNotifications();
 
   return (
     <View style={styles.area}>
@@ -52,6 +55,9 @@ export default function TabsLayout() {
           options={{
             title: 'Профил',
             tabBarIcon: tabIcon('person'),
+            tabBarBadge: formatBadge(unread),
+            tabBarAccessibilityLabel:
+              unread > 0 ? `Профил, ${formatBadge(unread)} непрочетени известия` : undefined,
             href: isAuthenticated ? '/(tabs)/profile' : null,
           }}
         />

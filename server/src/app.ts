@@ -4,11 +4,14 @@ import type { Config } from './config';
 import { deleteExpiredTokens } from './auth';
 import { loopbackCors } from './cors';
 import { openDatabase } from './db';
+import { Inbox } from './notifications';
 import { outboxMailer, smtpMailer } from './mail';
 import { clientErrorHandler, errorAnswer } from './error-answers';
 import { HttpError } from './errors';
 import { applyFault, Faults } from './faults';
 import { jsonBodies } from './json-body';
+import { LIMITS, rateGate } from './limits';
+import { sweepPictures } from './picture-sweeper';
 import type { OperationName } from './operations';
 import { authRoutes } from './routes/auth';
 import { calculatorRoutes } from './routes/calculator';
@@ -17,6 +20,7 @@ import { devRoutes } from './routes/dev';
 import { geoRoutes } from './routes/geo';
 import { mapRoutes } from './routes/map';
 import { styleOrigins } from './map-style';
+import { notificationRoutes } from './routes/notifications';
 import { offerRoutes } from './routes/offers';
 import { passwordRoutes } from './routes/password';
 import { requestRoutes } from './routes/requests';
@@ -26,6 +30,7 @@ import { uploadRoutes } from './routes/uploads';
 import { ServiceSearch } from './search';
 import { SIGN_IN_LIMITS, SignInGuard } from './sign-in-guard';
 import { Simulation } from './simulation';
+import { minimumPace, serverTimeouts, TIME_LIMITS } from './time-limits';
 import { readWebBuild, securityHeaders, webBuild } from './web';
 
 declare module 'fastify' {
@@ -34,26 +39,40 @@ declare module 'fastify' {
   }
 }
 
+// A picture's address is the key to it: the log keeps enough of it to tell pictures apart.
+const loggedPath = (url: string) =>
+  url.split('?')[0].replace(/^(\/api\/uploads\/[\w-]{6})[\w-]+$/, '$1…');
+
 /** The whole service: API, geocoder and web build, on a database under config.dataDir. */
 export async function buildServer(config: Config): Promise<FastifyInstance> {
-  const db = openDatabase(config.dataDir);
+  const db = openDatabase(config.dataDir, config.log);
   deleteExpiredTokens(db);
-  const simulation = new Simulation(db, config);
   const now = config.now ?? (() => Date.now());
-  const limits = config.signInLimits ?? SIGN_IN_LIMITS;
+  const inbox = new Inbox(db, now);
+  const simulation = new Simulation(db, config, inbox);
+  const signInLimits = config.signInLimits ?? SIGN_IN_LIMITS;
+  const limits = config.limits ?? LIMITS;
   const context = {
     db,
     search: new ServiceSearch(db),
     simulation,
-    signInGuard: new SignInGuard(limits, now),
-    resetGuard: new SignInGuard(limits, now),
+    signInGuard: new SignInGuard(signInLimits, now),
+    resetGuard: new SignInGuard(signInLimits, now),
     mailer: config.smtp
       ? smtpMailer(config.smtp)
       : outboxMailer(join(config.dataDir, 'outbox'), config.log),
+    inbox,
     dataDir: config.dataDir,
+    limits,
+    gates: {
+      uploads: rateGate(limits.uploads, now),
+      filings: rateGate(limits.filings, now),
+      registrations: rateGate(limits.registrations, now),
+    },
     now,
     log: config.log,
   };
+  const timeLimits = config.timeLimits ?? TIME_LIMITS;
   const faults = new Faults();
   const answerError = (error: FastifyError, reply: FastifyReply) => {
     const { status, message } = errorAnswer(error);
@@ -64,15 +83,17 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: 256 * 1024,
+    ...serverTimeouts(timeLimits),
     clientErrorHandler,
     // Addresses the router can't read (bad escapes, overlong parts) are answered like the rest.
     frameworkErrors: (error, _request, reply) => answerError(error, reply as FastifyReply),
   });
   jsonBodies(app);
+  minimumPace(app, timeLimits.pace);
   app.setErrorHandler((error: FastifyError, _request, reply) => answerError(error, reply));
 
   app.addHook('onResponse', async (request, reply) => {
-    const path = request.url.split('?')[0];
+    const path = loggedPath(request.url);
     config.log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 
@@ -99,6 +120,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     subscriptionRoutes,
     calculatorRoutes,
     uploadRoutes,
+    notificationRoutes,
   ]) {
     routes(app, context);
   }
@@ -107,8 +129,10 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   mapRoutes(app, mapStyle);
   webBuild(app, web);
 
+  const stopSweeping = sweepPictures(db, config.dataDir, now, config.log);
   app.addHook('onClose', async () => {
     simulation.close();
+    await stopSweeping();
     db.close();
   });
   simulation.resume();

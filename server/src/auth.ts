@@ -3,7 +3,7 @@ import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
 import { BoundedQueue } from './bounded-queue';
 import type { Db } from './db';
-import { forbidden, HttpError, unauthorized } from './errors';
+import { forbidden, HttpError, tooManyTries, unauthorized } from './errors';
 
 const scryptAsync = promisify(scrypt) as (
   password: string,
@@ -18,7 +18,9 @@ const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 // scrypt runs in libuv's thread pool, which file and other I/O share: two threads at most hash,
 // so the rest of the pool stays free whatever the number of sign-ins, and a flood waits its turn
-// in a bounded line instead of piling up.
+// in a bounded line instead of piling up. One address holds at most a few places in it, so a
+// flood from a handful of addresses leaves room for everyone else.
+const HASHES_PER_ADDRESS = 4;
 const hashing = new BoundedQueue(
   2,
   200,
@@ -26,20 +28,35 @@ const hashing = new BoundedQueue(
     new HttpError(503, 'Услугата е претоварена. Опитайте отново след малко.', {
       'Retry-After': '5',
     }),
+  HASHES_PER_ADDRESS,
+  () => tooManyTries(2),
 );
-const derive: typeof scryptAsync = (...args) => hashing.run(() => scryptAsync(...args));
 
-export async function hashPassword(password: string): Promise<string> {
+/** scrypt in the line, for the client address `address`. */
+function derive(
+  address: string,
+  ...args: Parameters<typeof scryptAsync>
+): ReturnType<typeof scryptAsync> {
+  return hashing.run(() => scryptAsync(...args), address);
+}
+
+/** A new hash of a password, computed in turn for the client address. */
+export async function hashPassword(password: string, address: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, KEY_LENGTH, COST);
+  const key = await derive(address, password, salt, KEY_LENGTH, COST);
   return `scrypt$${COST.N}$${COST.r}$${COST.p}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+/** Whether a password matches its stored hash, computed in turn for the client address. */
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  address: string,
+): Promise<boolean> {
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'), expected.length, {
+  const actual = await derive(address, password, Buffer.from(salt, 'base64'), expected.length, {
     N: Number(n),
     r: Number(r),
     p: Number(p),
@@ -49,7 +66,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
 }
 
 /** A hash to compare against when the e-mail is unknown, so both paths take as long. */
-export const decoyHash = hashPassword(randomBytes(16).toString('hex'));
+export const decoyHash = hashPassword(randomBytes(16).toString('hex'), 'start');
 
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
 

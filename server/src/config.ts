@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
+import { LIMITS, LOAD_TEST_LIMITS, type Limits } from './limits';
 import type { SmtpSettings } from './mail';
 import type { SignInLimits } from './sign-in-guard';
+import type { TimeLimits } from './time-limits';
 import { StartError } from './start-error';
 import type { MapStyle } from './map-style';
 
@@ -25,8 +27,12 @@ export type Config = {
   log: (line: string) => void;
   /** Failed sign-in and registration tries allowed; SIGN_IN_LIMITS unless set (tests, benchmarks). */
   signInLimits?: SignInLimits;
-  /** The clock of the sign-in limits; Date.now unless set (tests). */
+  /** The clock of the sign-in limits, the rates and the picture sweep; Date.now unless set (tests). */
   now?: () => number;
+  /** What one account or address may use; LIMITS unless set. */
+  limits?: Limits;
+  /** How long a client may take to send or read; TIME_LIMITS unless set (tests). */
+  timeLimits?: TimeLimits;
 };
 
 function wholeNumber(name: string, text: string | undefined, fallback: number): number {
@@ -50,11 +56,18 @@ const isLoopbackHost = (host: string) =>
 export function readConfig(env: Record<string, string | undefined> = process.env): Config {
   const host = env.HOST || '127.0.0.1';
   const devControl = env.DEV_CONTROL === '1';
-  // The control interface asks for no sign-in: only this machine may reach it.
-  if (devControl && !isLoopbackHost(host)) {
-    throw new StartError(
-      `DEV_CONTROL=1 is allowed only with a loopback HOST (127.0.0.1, ::1 or localhost), not "${host}".`,
-    );
+  const loadTest = env.LOAD_TEST === '1';
+  // The control interface asks for no sign-in, and a load test lifts the limits on accounts:
+  // only this machine may reach either.
+  for (const [on, name] of [
+    [devControl, 'DEV_CONTROL'],
+    [loadTest, 'LOAD_TEST'],
+  ] as const) {
+    if (on && !isLoopbackHost(host)) {
+      throw new StartError(
+        `${name}=1 is allowed only with a loopback HOST (127.0.0.1, ::1 or localhost), not "${host}".`,
+      );
+    }
   }
   return {
     host,
@@ -79,5 +92,6 @@ export function readConfig(env: Record<string, string | undefined> = process.env
         }
       : undefined,
     log: (line) => console.log(line),
+    limits: loadTest ? LOAD_TEST_LIMITS : LIMITS,
   };
 }

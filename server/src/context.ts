@@ -1,5 +1,7 @@
 import type { Db } from './db';
+import type { Limits, RateGate } from './limits';
 import type { Mailer } from './mail';
+import type { Inbox } from './notifications';
 import type { ServiceSearch } from './search';
 import type { SignInGuard } from './sign-in-guard';
 import type { Simulation } from './simulation';
@@ -13,7 +15,11 @@ export type Context = {
   /** Limits the requests for a password reset code, each of which may send a mail. */
   resetGuard: SignInGuard;
   mailer: Mailer;
+  inbox: Inbox;
   dataDir: string;
+  limits: Limits;
+  /** Per account: uploads and new requests; per address: new accounts. */
+  gates: { uploads: RateGate; filings: RateGate; registrations: RateGate };
   now: () => number;
   log: (line: string) => void;
 };

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { createDatabase, openChecked, startError } from './database-file';
 import { seed } from './seed';
@@ -172,6 +172,27 @@ CREATE TABLE IF NOT EXISTS uploads (
 CREATE INDEX IF NOT EXISTS requests_by_client_status ON requests(client_id, status);
 CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens(expires_at);
 CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id);
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  kind TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  request_id INTEGER REFERENCES requests(id),
+  subscription_service_id INTEGER REFERENCES subscription_services(id),
+  subscription_id INTEGER REFERENCES subscriptions(id),
+  created_at TEXT NOT NULL,
+  read_at TEXT
+);
+CREATE INDEX IF NOT EXISTS notifications_by_user ON notifications(user_id, id);
+CREATE UNIQUE INDEX IF NOT EXISTS notifications_one_per_visit
+  ON notifications(subscription_service_id) WHERE subscription_service_id IS NOT NULL;
+CREATE TABLE IF NOT EXISTS notification_choices (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  kind TEXT NOT NULL,
+  enabled INTEGER NOT NULL,
+  PRIMARY KEY (user_id, kind)
+);
 CREATE TABLE IF NOT EXISTS password_resets (
   user_id INTEGER PRIMARY KEY REFERENCES users(id),
   code_hash TEXT NOT NULL,
@@ -180,29 +201,59 @@ CREATE TABLE IF NOT EXISTS password_resets (
 );
 `;
 
-/** Columns added after the first schema: added on open to tables made before them. */
-const LATER_COLUMNS = [
+/**
+ * Columns added after the first schema: added on open to tables made before them, and `fill`
+ * run once then for the rows already there.
+ */
+const LATER_COLUMNS: { table: string; column: string; type: string; fill?: string }[] = [
   { table: 'users', column: 'phone', type: 'TEXT' },
   { table: 'requests', column: 'preferred_time_of_day', type: 'TEXT' },
-] as const;
+  { table: 'uploads', column: 'size', type: 'INTEGER' },
+  {
+    table: 'uploads',
+    column: 'attached',
+    type: 'INTEGER NOT NULL DEFAULT 0',
+    // Pictures of before are kept: only new ones are removed when nothing uses them.
+    fill: 'UPDATE uploads SET attached = 1',
+  },
+];
+
+// Indexes on later columns, made once the columns are there.
+const laterIndexes = `
+CREATE INDEX IF NOT EXISTS uploads_by_user ON uploads(user_id);
+CREATE INDEX IF NOT EXISTS uploads_unattached ON uploads(attached, created_at);
+`;
 
 function addLaterColumns(db: Db) {
-  for (const { table, column, type } of LATER_COLUMNS) {
+  for (const { table, column, type, fill } of LATER_COLUMNS) {
     const columns = db.pragma(`table_info(${table})`) as { name: string }[];
     if (!columns.some(({ name }) => name === column)) {
-      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+      db.transaction(() => {
+        db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+        if (fill) db.exec(fill);
+      })();
     }
   }
+  db.exec(laterIndexes);
 }
 
 /**
  * Opens the database under dataDir, creating and seeding it on first start. The folder is made
  * for the service's user only: it holds e-mails, addresses, phones and password hashes.
  */
-export function openDatabase(dataDir: string): Db {
+export function openDatabase(dataDir: string, warn: (line: string) => void = () => {}): Db {
   const file = join(dataDir, 'service.sqlite');
   try {
+    const existing = existsSync(dataDir);
     mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    // A folder that was there keeps its mode: one others may write lets them replace the files.
+    const mode = existing ? statSync(dataDir).mode & 0o777 : 0o700;
+    if (mode & 0o022) {
+      warn(
+        `Warning: the data folder ${dataDir} may be written by other users (mode ${mode.toString(8)}). ` +
+          `Make it the service's own: chmod 700 ${dataDir}`,
+      );
+    }
   } catch (error) {
     throw startError(file, {
       what: `can not be made: its folder ${dataDir} can not be created (${(error as Error).message})`,

@@ -27,3 +27,12 @@ export const tooManyTries = (seconds: number) =>
   new HttpError(429, `Твърде много опити. Опитайте отново ${waitText(seconds)}.`, {
     'Retry-After': String(seconds),
   });
+
+export const tooManyCalls = (seconds: number) =>
+  new HttpError(
+    429,
+    `Твърде много действия за кратко време. Опитайте отново ${waitText(seconds)}.`,
+    {
+      'Retry-After': String(seconds),
+    },
+  );

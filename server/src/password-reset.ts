@@ -18,9 +18,9 @@ export class ResetCodes {
   ) {}
 
   /** A new six-digit code for the user; the one held before stops working. */
-  async issue(userId: number): Promise<string> {
+  async issue(userId: number, address: string): Promise<string> {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const hash = await hashPassword(code);
+    const hash = await hashPassword(code, address);
     this.db
       .prepare(
         `INSERT INTO password_resets (user_id, code_hash, expires_at, tries) VALUES (?, ?, ?, 0)
@@ -35,7 +35,7 @@ export class ResetCodes {
    * Checks a code; each check uses up one try before the hash is compared, so parallel guesses
    * can't pass the limit. A code out of tries or time is gone.
    */
-  async check(userId: number, code: string): Promise<CodeCheck> {
+  async check(userId: number, code: string, address: string): Promise<CodeCheck> {
     const row = this.db
       .prepare(
         `UPDATE password_resets SET tries = tries + 1
@@ -47,7 +47,7 @@ export class ResetCodes {
       this.spend(userId);
       return 'spent';
     }
-    if (await verifyPassword(code, row.code_hash)) return 'valid';
+    if (await verifyPassword(code, row.code_hash, address)) return 'valid';
     if (row.tries >= CODE_TRIES) {
       this.spend(userId);
       return 'spent';

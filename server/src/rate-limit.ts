@@ -25,6 +25,11 @@ export class SlidingWindow {
     return Math.max(1, Math.ceil((freeAt - now) / 1000));
   }
 
+  /** How many tries of the key are inside the window. */
+  count(key: string): number {
+    return this.recent(key, this.now()).length;
+  }
+
   /** Counts a try of the key (whether or not it is over its limit: call waitFor first). */
   take(key: string): Ticket {
     const now = this.now();

@@ -92,15 +92,21 @@ export function requestRecord(db: Db, id: number): ServiceRequestRecord {
   return JSON.parse(json as string) as ServiceRequestRecord;
 }
 
-/** The client's requests, newest first, as the JSON text of the answer. */
-export function requestListJson(db: Db, clientId: number): string {
+/** A page of a list, newest first: at most `limit` records, older than the id `before`. */
+export type Page = { limit?: number; before?: number };
+
+/** The client's requests, newest first (the whole list, or one page), as the answer's JSON text. */
+export function requestListJson(db: Db, clientId: number, page: Page = {}): string {
+  // The records are made in the inner query, so the limit applies before any is written; json()
+  // keeps each a JSON value on its way out of it.
   return db
     .prepare(
-      `SELECT json_group_array(${REQUEST_JSON} ORDER BY r.id DESC) ${REQUEST_FROM}
-       WHERE r.client_id = ?`,
+      `SELECT json_group_array(json(record) ORDER BY id DESC) FROM (
+         SELECT ${REQUEST_JSON} AS record, r.id AS id ${REQUEST_FROM}
+         WHERE r.client_id = ? AND r.id < ? ORDER BY r.id DESC LIMIT ?)`,
     )
     .pluck()
-    .get(clientId) as string;
+    .get(clientId, page.before ?? Number.MAX_SAFE_INTEGER, page.limit ?? -1) as string;
 }
 
 export type OfferRow = {

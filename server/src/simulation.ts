@@ -1,5 +1,6 @@
 import { bulgarianHour, isTimeOfDay, TIME_OF_DAY_HOURS } from '@orven/common';
 import type { Db } from './db';
+import type { Inbox } from './notifications';
 import { clientDiscount } from './discount';
 import { OFFER_SELECT, offerRecord, type OfferRow } from './records';
 import { Scheduler } from './scheduler';
@@ -59,6 +60,7 @@ export class Simulation {
       progressDelayMs: number;
       log: (line: string) => void;
     },
+    private readonly inbox: Inbox,
   ) {
     this.scheduler = new Scheduler(
       (error) =>
@@ -94,6 +96,21 @@ export class Simulation {
 
   setStatus(requestId: number, status: string): void {
     this.db.prepare('UPDATE requests SET status = ? WHERE id = ?').run(status, requestId);
+    if (status === 'InProgress') {
+      this.inbox.aboutRequest(
+        requestId,
+        'started',
+        'Работата започна',
+        (name) => `${name}: майсторът започна работа.`,
+      );
+    } else if (status === 'Completed') {
+      this.inbox.aboutRequest(
+        requestId,
+        'finished',
+        'Работата е завършена',
+        (name) => `${name}: потвърди завършването и остави оценка.`,
+      );
+    }
     this.plan(requestId);
   }
 
@@ -155,6 +172,15 @@ export class Simulation {
       return created;
     })();
     this.scheduler.cancel(requestId);
+    if (ids.length > 0) {
+      this.inbox.aboutRequest(
+        requestId,
+        'offer',
+        ids.length === 1 ? 'Нова оферта' : `${ids.length} нови оферти`,
+        (name) =>
+          `${name}: ${ids.length === 1 ? 'майстор изпрати оферта' : 'майстори изпратиха оферти'}.`,
+      );
+    }
     const select = this.db.prepare(`${OFFER_SELECT} WHERE offers.id = ?`);
     return ids.map((id) => offerRecord(select.get(id) as OfferRow));
   }

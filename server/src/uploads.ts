@@ -1,8 +1,5 @@
-import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Db } from './db';
-import { badRequest } from './errors';
+import { badRequest, HttpError } from './errors';
 
 // Pictures that clients upload: kept as files under the data directory, each under a random
 // name that is also its address. Only the name's holder can open a picture; nothing lists them.
@@ -10,7 +7,6 @@ import { badRequest } from './errors';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const UPLOADS_PATH = '/api/uploads';
 
-const NAME_BYTES = 32;
 const NAME_PATTERN = /^[A-Za-z0-9_-]{43}$/;
 
 export type ImageType = 'image/jpeg' | 'image/png' | 'image/webp' | 'image/heic';
@@ -48,38 +44,59 @@ export function imageType(bytes: Buffer): ImageType | undefined {
   return isHeic(bytes) ? 'image/heic' : undefined;
 }
 
-const folder = (dataDir: string) => join(dataDir, 'uploads');
+export type UploadRow = { name: string; content_type: ImageType };
 
-/** Stores a picture for its uploader and answers its new name. */
-export function saveUpload(db: Db, dataDir: string, userId: number, bytes: Buffer): string {
-  const type = imageType(bytes);
-  if (!type) throw badRequest('Файлът не е снимка: приемат се JPEG, PNG, WebP и HEIC.');
-  const name = randomBytes(NAME_BYTES).toString('base64url');
-  mkdirSync(folder(dataDir), { recursive: true, mode: 0o700 });
-  const path = join(folder(dataDir), name);
-  writeFileSync(path, bytes, { mode: 0o600, flag: 'wx' });
-  try {
-    db.prepare(
-      'INSERT INTO uploads (name, user_id, content_type, created_at) VALUES (?, ?, ?, ?)',
-    ).run(name, userId, type, new Date().toISOString());
-  } catch (error) {
-    rmSync(path, { force: true });
-    throw error;
-  }
-  return name;
+/** The record of a name that was handed out, or nothing. */
+export function findUpload(db: Db, name: string): UploadRow | undefined {
+  if (!NAME_PATTERN.test(name)) return undefined;
+  return db.prepare('SELECT name, content_type FROM uploads WHERE name = ?').get(name) as
+    UploadRow | undefined;
 }
 
-/** The stored picture of a name, or nothing for a name that was never handed out. */
-export function readUpload(
+/** What an account keeps in pictures: their number and their bytes together. */
+export function storedPictures(db: Db, userId: number): { count: number; bytes: number } {
+  return db
+    .prepare(
+      'SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ?',
+    )
+    .get(userId) as { count: number; bytes: number };
+}
+
+/** Records a written picture for its uploader, unless it takes them past their quota. */
+export function recordUpload(
   db: Db,
-  dataDir: string,
-  name: string,
-): { type: ImageType; bytes: Buffer } | undefined {
-  if (!NAME_PATTERN.test(name)) return undefined;
-  const row = db.prepare('SELECT content_type FROM uploads WHERE name = ?').get(name) as
-    { content_type: ImageType } | undefined;
-  if (!row) return undefined;
-  return { type: row.content_type, bytes: readFileSync(join(folder(dataDir), name)) };
+  userId: number,
+  picture: { name: string; size: number; type: ImageType },
+  quota: { count: number; bytes: number },
+): void {
+  db.transaction(() => {
+    const { count, bytes } = storedPictures(db, userId);
+    if (count + 1 > quota.count || bytes + picture.size > quota.bytes) throw quotaExceeded(quota);
+    db.prepare(
+      'INSERT INTO uploads (name, user_id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(picture.name, userId, picture.type, picture.size, new Date().toISOString());
+  })();
+}
+
+export const quotaExceeded = (quota: { count: number; bytes: number }) =>
+  new HttpError(
+    413,
+    `Достигнахте лимита за снимки (${quota.count} снимки или ${Math.round(quota.bytes / 1024 / 1024)} MB). ` +
+      'Неизползваните снимки се изтриват след ден.',
+  );
+
+/** Marks pictures as in use, by their addresses: pictures never attached are removed after a day. */
+export function markAttached(db: Db, addresses: string[]): void {
+  const mark = db.prepare('UPDATE uploads SET attached = 1 WHERE name = ?');
+  for (const name of addresses.map(uploadName)) if (name) mark.run(name);
+}
+
+/** Forgets the pictures uploaded before `before` and never attached; answers their names. */
+export function takeUnattached(db: Db, before: Date): string[] {
+  return db
+    .prepare('DELETE FROM uploads WHERE attached = 0 AND created_at < ? RETURNING name')
+    .pluck()
+    .all(before.toISOString()) as string[];
 }
 
 /**
@@ -102,7 +119,8 @@ export function ownUploadAddresses(
   });
 }
 
-function uploadName(address: string): string | undefined {
+/** The picture name of one of this service's upload addresses, or nothing. */
+export function uploadName(address: string): string | undefined {
   let path: string;
   try {
     path = new URL(address).pathname;

@@ -1,3 +1,4 @@
+import type { Page } from './records';
 import { bulgarianDay, preferredTimeProblem, type TimeOfDay } from '@orven/common';
 import { badRequest } from './errors';
 
@@ -130,6 +131,27 @@ export function idParam(text: string | undefined): number {
   return Number(text);
 }
 
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:\d{2})?)?$/;
+
+/**
+ * An ISO 8601 date or date-time, or nothing: a day past its month's end ("2027-02-30") or any
+ * other way of writing a date ("Feb 3 2027") is not rolled over or guessed at.
+ */
+export function isoDateTime(text: string): Date | undefined {
+  const match = ISO_DATE_TIME.exec(text);
+  if (!match) return undefined;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = match.slice(1).map(Number);
+  const calendar = new Date(Date.UTC(year, month - 1, day));
+  const realDay =
+    calendar.getUTCFullYear() === year &&
+    calendar.getUTCMonth() === month - 1 &&
+    calendar.getUTCDate() === day;
+  if (!realDay || hour > 23 || minute > 59 || second > 59) return undefined;
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
 export type PreferredTime = { day: string; timeOfDay: TimeOfDay };
 
 /**
@@ -146,4 +168,20 @@ export function optionalPreferredTime(body: Body, now: Date): PreferredTime | un
   const problem = preferredTimeProblem(day, timeOfDay, bulgarianDay(now));
   if (problem) throw badRequest(problem);
   return { day, timeOfDay: timeOfDay as TimeOfDay };
+}
+
+export const MAX_PAGE = 100;
+
+/** `?limit=&before=` of a list, each optional: without them the list is whole. */
+export function readPage(query: Record<string, unknown>): Page {
+  const whole = (name: string, max: number) => {
+    const text = query[name];
+    if (text === undefined) return undefined;
+    const value = typeof text === 'string' && /^\d{1,15}$/.test(text) ? Number(text) : 0;
+    if (value < 1 || value > max) {
+      throw badRequest(`Параметърът „${name}“ трябва да е цяло число от 1 до ${max}.`);
+    }
+    return value;
+  };
+  return { limit: whole('limit', MAX_PAGE), before: whole('before', Number.MAX_SAFE_INTEGER) };
 }

@@ -384,6 +384,49 @@ describe('every operation answers with the records the app reads', () => {
     assert.equal(active.services[0].scheduledDate, visitDate);
   });
 
+  test('deleting an account', async () => {
+    const { token: own } = await service.signUp('Client');
+    const deleted = await service.call('DELETE', '/api/auth/me', {
+      token: own,
+      body: { password: 'parola123' },
+    });
+    assert.deepEqual([deleted.status, deleted.text], [204, '']);
+    answered.add('deleteAccount');
+  });
+
+  test('the inbox of what happened', async () => {
+    const page = await expectAnswer(
+      'getNotifications',
+      records.AnyJson,
+      'GET',
+      '/api/notifications',
+    );
+    assert.ok(page.items.length > 0 && page.unreadCount > 0);
+    const read = await expectAnswer(
+      'markNotificationsRead',
+      records.AnyJson,
+      'POST',
+      '/api/notifications/read',
+      {},
+    );
+    assert.equal(read.unreadCount, 0);
+    const settings = await expectAnswer(
+      'getNotificationSettings',
+      records.AnyJson,
+      'GET',
+      '/api/notifications/settings',
+    );
+    assert.equal(settings.offer, true);
+    const changed = await expectAnswer(
+      'updateNotificationSettings',
+      records.AnyJson,
+      'PUT',
+      '/api/notifications/settings',
+      { visit: false },
+    );
+    assert.deepEqual([changed.offer, changed.visit], [true, false]);
+  });
+
   test('no operation was left out', () => {
     assert.deepEqual([...answered].sort(), Object.keys(operations).sort());
   });

@@ -38,9 +38,15 @@ describe('the seeded catalogue, search, calculator and discounts', () => {
       assert.ok(Number(low) < Number(high), priceRange);
     }
 
-    const emergency = (await get('/api/services/emergency')).flatMap(
-      (group: { services: unknown[] }) => group.services,
-    );
+    const groups: { id: number; name: string; categoryName: string; services: any[] }[] =
+      await get('/api/services/emergency');
+    const categoryNames = categories.map((category: { name: string }) => category.name);
+    for (const group of groups) {
+      assert.ok(group.id > 0 && group.name !== '', JSON.stringify(group));
+      assert.ok(categoryNames.includes(group.categoryName), group.categoryName);
+    }
+    assert.equal(new Set(groups.map((group) => group.id)).size, groups.length);
+    const emergency = groups.flatMap((group) => group.services);
     assert.ok(emergency.some((item: { isEmergency: boolean }) => !item.isEmergency));
     assert.ok(emergency.some((item: { nameBg?: string }) => item.nameBg));
     assert.ok(

@@ -44,6 +44,8 @@ function launch(dataDir: string, { boundByPermissions = false, port = 0 } = {}) 
       WEB_DIR: join(dataDir, 'no-web'),
       OFFER_DELAY_MS: '0',
       PROGRESS_DELAY_MS: '0',
+      // Writers here file as fast as they can: the limits on one account would stop them.
+      LOAD_TEST: '1',
     },
   });
 }

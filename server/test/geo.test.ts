@@ -75,9 +75,23 @@ describe('the geocoder for the web build', () => {
   });
 
   test('a reverse lookup without usable coordinates is a bad request', async () => {
-    for (const query of ['lat=42.7', 'lat=north&lon=23', 'lat=95&lon=23']) {
+    for (const query of [
+      'lat=42.7',
+      'lat=north&lon=23',
+      'lat=95&lon=23',
+      'lat=-90.5&lon=23',
+      'lat=42.7&lon=180.5',
+      'lat=42.7&lon=-181',
+    ]) {
       const answer = await service.call('GET', `/geo/reverse?${query}&format=json`);
       assert.equal(answer.status, 400, query);
+    }
+    // The poles and the date line are places, only not ones the geocoder knows.
+    for (const [lat, lon] of [
+      [90, 180],
+      [-90, -180],
+    ]) {
+      assert.deepEqual(await reverse(lat, lon), { error: 'Unable to geocode' });
     }
   });
 

@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../src/app';
 import type { Config } from '../src/config';
+import { LOAD_TEST_LIMITS } from '../src/limits';
 
 export type Answer = { status: number; body: any; headers: Headers; text: string };
 
@@ -46,6 +47,8 @@ export async function startService(settings: Partial<Config> = {}, dataDir?: str
     progressDelayMs: 0,
     connectOrigins: [],
     log: (line) => log.push(line),
+    // One address and a few accounts make every call of a test file; the limits' own tests set them.
+    limits: LOAD_TEST_LIMITS,
     ...settings,
   };
   const removeRoot = () => rmSync(root, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import type { SignInLimits } from '../src/sign-in-guard';
 import { CODE_SENT } from '../src/routes/password';
 import { onDatabase, startService, type Service } from './helpers';
 
@@ -115,9 +116,11 @@ describe('getting back into an account', () => {
 
 describe('the limits of sign-in hold for codes', () => {
   let service: Service;
-  const limits = {
-    perAccount: { limit: 3, windowMs: 60_000 },
+  const limits: SignInLimits = {
+    perAccountAndAddress: { limit: 3, windowMs: 60_000 },
     perAddress: { limit: 100, windowMs: 60_000 },
+    successesPerAddress: { limit: 100, windowMs: 60_000 },
+    perAccount: { free: 100, windowMs: 60_000, firstDelayMs: 0, maxDelayMs: 0 },
     refusalDelayMs: 0,
   };
 

@@ -164,6 +164,22 @@ describe('who may do what to a request, and when', () => {
     });
   }
 
+  test('a cancel says why it is refused: done already, or the work taken on', async () => {
+    const owner = tokens.owner as string;
+    const cancel = (requestId: number) =>
+      service.call('DELETE', `/api/services/requests/${requestId}`, { token: owner });
+    const open = await service.requestIn(owner);
+    assert.equal((await cancel(open)).status, 200);
+    const again = await cancel(open);
+    assert.deepEqual([again.status, again.body], [409, { error: 'Заявката вече е отказана.' }]);
+    const taken = await service.requestIn(owner, 'Accepted');
+    const late = await cancel(taken);
+    assert.deepEqual(
+      [late.status, late.body],
+      [409, { error: 'Заявката вече е приета и не може да бъде отказана.' }],
+    );
+  });
+
   test('accepting an offer prices the request, names the professional and expires the rest', async () => {
     const owner = tokens.owner as string;
     const requestId = await service.requestIn(owner);
@@ -217,15 +233,16 @@ describe('who may do what to a request, and when', () => {
     );
     assert.deepEqual(statuses(reviews), [200, ...Array(9).fill(409)]);
 
-    // Each registration waits for its hash, so all of them pass the first check together.
+    // Each registration waits for its hash, so all of them pass the first check together (as
+    // many as one address may have hashing at once).
     const registrations = await Promise.all(
-      Array.from({ length: 8 }, () =>
+      Array.from({ length: 4 }, () =>
         service.call('POST', '/api/auth/register', {
           body: { email: 'race@example.bg', password: 'parola123' },
         }),
       ),
     );
-    assert.deepEqual(statuses(registrations), [200, ...Array(7).fill(409)]);
+    assert.deepEqual(statuses(registrations), [200, ...Array(3).fill(409)]);
   });
 
   test('cancelling rejects the open offers, keeps the answered ones and stops new offers', async () => {

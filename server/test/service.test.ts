@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -119,6 +119,72 @@ describe('the service process', () => {
     const request = await service.call('GET', `/api/services/requests/${requestId}`, { token });
     assert.equal(request.body.status, 'Pending');
     assert.equal((await service.call('GET', '/api/services/requests', { token })).status, 200);
+  });
+
+  test('the requests list comes whole, or a page at a time newest first', async (t) => {
+    const service = await startService();
+    t.after(service.close);
+    const { token } = await service.signUp('Client');
+    const filed = [];
+    for (let n = 0; n < 5; n += 1) filed.push(await service.requestIn(token));
+    const newest = [...filed].reverse();
+    const ids = async (query: string) => {
+      const answer = await service.call('GET', `/api/services/requests${query}`, { token });
+      assert.equal(answer.status, 200, `${query}: ${answer.text}`);
+      return answer.body.map((request: { id: number }) => request.id);
+    };
+    assert.deepEqual(await ids(''), newest);
+    assert.deepEqual(await ids('?limit=2'), newest.slice(0, 2));
+    assert.deepEqual(await ids(`?limit=2&before=${newest[1]}`), newest.slice(2, 4));
+    assert.deepEqual(await ids(`?limit=2&before=${newest[4]}`), []);
+    assert.deepEqual(await ids(`?before=${newest[2]}`), newest.slice(3));
+    // Each record of a page is whole, as in the list.
+    const [page] = (await service.call('GET', '/api/services/requests?limit=1', { token })).body;
+    const [whole] = (await service.call('GET', '/api/services/requests', { token })).body;
+    assert.deepEqual(page, whole);
+    for (const query of ['?limit=0', '?limit=101', '?limit=x', '?before=-1', '?limit=1.5']) {
+      const answer = await service.call('GET', `/api/services/requests${query}`, { token });
+      assert.equal(answer.status, 400, query);
+      assert.match(answer.body.error, /^Параметърът „(limit|before)“ трябва да е цяло число/);
+    }
+  });
+
+  test('the control interface takes changes only with the JSON type, which no other page can send', async (t) => {
+    const service = await startService();
+    t.after(service.close);
+    const { token } = await service.signUp('Client');
+    const requestId = await service.requestIn(token);
+    for (const [method, path] of [
+      ['POST', `/api/__dev/requests/${requestId}/offers`],
+      ['POST', `/api/__dev/requests/${requestId}/status`],
+      ['DELETE', '/api/__dev/faults'],
+    ]) {
+      for (const type of [undefined, 'text/plain']) {
+        const answer = await fetch(`${service.url}${path}`, {
+          method,
+          headers: type ? { 'Content-Type': type } : {},
+        });
+        assert.equal(answer.status, 415, `${method} ${path} ${type}`);
+      }
+    }
+    const offers = await service.call('GET', `/api/offers/request/${requestId}`, { token });
+    assert.deepEqual(offers.body, []);
+  });
+
+  test('a data folder others may write is named at start', async (t) => {
+    const root = mkdtempSync(join(tmpdir(), 'open-folder-'));
+    t.after(() => rmSync(root, { recursive: true, force: true }));
+    const dataDir = join(root, 'data');
+    mkdirSync(dataDir);
+    chmodSync(dataDir, 0o777);
+    const service = await startService({}, dataDir);
+    t.after(service.close);
+    assert.ok(
+      service.log.some((line) =>
+        line.includes(`${dataDir} may be written by other users (mode 777)`),
+      ),
+      service.log.join('\n'),
+    );
   });
 
   test('settings come from the environment, and a bad number stops the start', () => {

@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
+import { LOAD_TEST_LIMITS } from '../src/limits';
 import { startService, type Service } from './helpers';
 
 // The first bytes of each accepted kind, followed by filler: the service looks at content only.
@@ -15,8 +18,27 @@ const ftyp = (major: string, ...compatible: string[]) => {
   box.writeUInt32BE(box.length, 0);
   return box;
 };
+const TEN_MB = 10 * 1024 * 1024;
 const picture = (head: Buffer, size = 2048) =>
   Buffer.concat([head, randomBytes(Math.max(0, size - head.length))]);
+
+type UploadOptions = { token?: string; name?: string; type?: string };
+
+/** Posts one picture as the app does; answers the status and the parsed body. */
+async function send(
+  url: string,
+  bytes: Buffer,
+  { token, name = 'photo.jpg', type = 'image/jpeg' }: UploadOptions,
+) {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
+  const response = await fetch(`${url}/api/uploads`, {
+    method: 'POST',
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+    body: form,
+  });
+  return { status: response.status, body: (await response.json()) as any };
+}
 
 describe('picture uploads', () => {
   let service: Service;
@@ -27,19 +49,8 @@ describe('picture uploads', () => {
   });
   after(() => service.close());
 
-  async function upload(
-    bytes: Buffer,
-    { token = client.token, name = 'photo.jpg', type = 'image/jpeg' } = {},
-  ) {
-    const form = new FormData();
-    form.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
-    const response = await fetch(`${service.url}/api/uploads`, {
-      method: 'POST',
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
-      body: form,
-    });
-    return { status: response.status, body: (await response.json()) as any };
-  }
+  const upload = (bytes: Buffer, options: UploadOptions = {}) =>
+    send(service.url, bytes, { token: client.token, ...options });
 
   const stored = () => {
     const folder = join(service.config.dataDir, 'uploads');
@@ -115,6 +126,16 @@ describe('picture uploads', () => {
       413,
       'Снимката е по-голяма от 10 MB.',
     ],
+    // Cut to the limit these would be kept damaged, as long as the limit exactly.
+    ...[1, 1000, 64 * 1024].map(
+      (over) =>
+        [
+          `a picture ${over} bytes over 10 MB`,
+          () => upload(picture(JPEG, TEN_MB + over)),
+          413,
+          'Снимката е по-голяма от 10 MB.',
+        ] as const,
+    ),
     ['two pictures at once', uploadTwo, 400, 'Изпращайте по една снимка на заявка.'],
     [
       'a picture without a sign-in',
@@ -143,6 +164,20 @@ describe('picture uploads', () => {
       body: { file: 'data' },
     });
     assert.equal(answer.status, 415);
+  });
+
+  test('a picture whose file is gone answers 404, and the log keeps only a prefix of its address', async () => {
+    const url = await uploaded();
+    const name = new URL(url).pathname.split('/').pop() as string;
+    assert.equal((await fetch(url)).status, 200);
+    rmSync(join(service.config.dataDir, 'uploads', name));
+    assert.equal((await fetch(url)).status, 404);
+    const logged = service.log.filter((line) => line.startsWith('GET /api/uploads/'));
+    assert.deepEqual(
+      logged.slice(-2).map((line) => line.split(' ').slice(1, 3).join(' ')),
+      [`/api/uploads/${name.slice(0, 6)}… 200`, `/api/uploads/${name.slice(0, 6)}… 404`],
+    );
+    assert.ok(service.log.every((line) => !line.includes(name)));
   });
 
   test('guessed addresses and the folder itself answer 404', async () => {
@@ -227,5 +262,76 @@ describe('picture uploads', () => {
       const onRecord = await service.call('GET', path, { token: client.token });
       assert.deepEqual(onRecord.body.photoUrls, [url]);
     });
+  });
+});
+
+describe('what one account may keep', () => {
+  test('an account keeps a set number and size of pictures, and uploads at a set rate', async (t) => {
+    const service = await startService({
+      limits: {
+        ...LOAD_TEST_LIMITS,
+        pictures: { count: 3, bytes: 5000 },
+        uploads: { limit: 5, windowMs: 60_000 },
+      },
+    });
+    t.after(service.close);
+    const { token } = await service.signUp('Client');
+    const statuses = [];
+    // The third is over the bytes; the fourth over the count; the fifth over the rate.
+    for (const size of [2000, 2000, 2000, 500, 500, 500]) {
+      statuses.push((await send(service.url, picture(JPEG, size), { token })).status);
+    }
+    assert.deepEqual(statuses, [200, 200, 413, 200, 413, 429]);
+    // Another account has its own.
+    const other = await service.signUp('Client');
+    assert.equal((await send(service.url, picture(JPEG), { token: other.token })).status, 200);
+  });
+
+  test('below the disk reserve uploads are refused with 507, and signing in still works', async (t) => {
+    const service = await startService({
+      limits: { ...LOAD_TEST_LIMITS, diskReserveBytes: Number.MAX_SAFE_INTEGER },
+    });
+    t.after(service.close);
+    const { token, email } = await service.signUp('Client');
+    const refused = await send(service.url, picture(JPEG), { token });
+    assert.equal(refused.status, 507);
+    assert.match(refused.body.error, /няма място/);
+    const login = { email, password: 'parola123' };
+    assert.equal((await service.call('POST', '/api/auth/login', { body: login })).status, 200);
+    const filed = await service.requestIn(token);
+    assert.ok(filed > 0);
+  });
+
+  test('pictures never attached go after a day, with part files a stopped service left', async (t) => {
+    const dataDir = join(mkdtempSync(join(tmpdir(), 'sweep-')), 'data');
+    t.after(() => rmSync(dirname(dataDir), { recursive: true, force: true }));
+    const first = await startService({}, dataDir);
+    const { token } = await first.signUp('Client');
+    const url = async () => (await send(first.url, picture(JPEG), { token })).body.url as string;
+    const [attached, avatar, loose] = [await url(), await url(), await url()];
+    const filed = await first.call('POST', '/api/services/requests/individual', {
+      token,
+      body: { description: 'Счупена плочка', photoUrls: [attached] },
+    });
+    assert.equal(filed.status, 200, filed.text);
+    const profile = await first.call('PUT', '/api/auth/me', { token, body: { avatarUrl: avatar } });
+    assert.equal(profile.status, 200, profile.text);
+    await first.close();
+    const folder = join(dataDir, 'uploads');
+    writeFileSync(join(folder, 'left-by-a-crash.part'), 'half');
+
+    const later = await startService({ now: () => Date.now() + 25 * 60 * 60 * 1000 }, dataDir);
+    t.after(later.close);
+    const path = (address: string) => new URL(address).pathname;
+    const status = async (address: string) => (await fetch(`${later.url}${path(address)}`)).status;
+    for (let waits = 0; (await status(loose)) === 200 && waits < 100; waits += 1) await sleep(20);
+    assert.deepEqual(
+      [await status(attached), await status(avatar), await status(loose)],
+      [200, 200, 404],
+    );
+    assert.deepEqual(
+      readdirSync(folder).sort(),
+      [attached, avatar].map((a) => path(a).split('/').pop()).sort(),
+    );
   });
 });

@@ -14,6 +14,8 @@ type BadCall = [
 
 const long = (length: number) => 'а'.repeat(length);
 const review = ({ request }: Ids, stars: unknown) => ({ requestId: request, stars });
+const AVATAR_RULE = 'Снимката на профила трябва да е качена в услугата или да е с адрес https://.';
+const NEXT_YEAR = new Date().getUTCFullYear() + 1;
 const visitOn = ({ visit }: Ids, scheduledDate: unknown) => ({
   services: [{ serviceId: visit, scheduledDate }],
 });
@@ -129,6 +131,20 @@ const badCalls: BadCall[] = [
     'POST',
     () => '/api/auth/register',
     { email: 'new.example.bg', password: 'parola1' },
+    'Невалиден имейл адрес.',
+  ],
+  [
+    'register with words before the address',
+    'POST',
+    () => '/api/auth/register',
+    { email: 'Иван Петров ivan@example.bg', password: 'parola1' },
+    'Невалиден имейл адрес.',
+  ],
+  [
+    'register with words after the address',
+    'POST',
+    () => '/api/auth/register',
+    { email: 'ivan@example.bg за връзка', password: 'parola1' },
     'Невалиден имейл адрес.',
   ],
   [
@@ -419,6 +435,27 @@ const badCalls: BadCall[] = [
     'Невалидна дата на посещение.',
   ],
   [
+    'schedule on a day past the end of its month',
+    'PUT',
+    ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
+    (ids: Ids) => visitOn(ids, `${NEXT_YEAR}-02-30`),
+    'Невалидна дата на посещение.',
+  ],
+  [
+    'schedule with a date that is not ISO',
+    'PUT',
+    ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
+    (ids: Ids) => visitOn(ids, `Feb 3 ${NEXT_YEAR}`),
+    'Невалидна дата на посещение.',
+  ],
+  [
+    'schedule at an hour past the end of the day',
+    'PUT',
+    ({ subscription }) => `/api/subscriptions/${subscription}/schedule`,
+    (ids: Ids) => visitOn(ids, `${NEXT_YEAR}-02-03T24:30:00Z`),
+    'Невалидна дата на посещение.',
+  ],
+  [
     'calculation of a text',
     'POST',
     () => '/api/calculator/calculate',
@@ -473,6 +510,48 @@ const badCalls: BadCall[] = [
     () => '/api/auth/me',
     { name: '   ', phone: '0888 123 456' },
     'Името трябва да е от 2 до 100 знака.',
+  ],
+  [
+    'profile with a name of zero-width spaces',
+    'PUT',
+    () => '/api/auth/me',
+    { name: '\u200B\u200B' },
+    'Името съдържа невидими или управляващи знаци.',
+  ],
+  [
+    'profile with a name that turns the text around',
+    'PUT',
+    () => '/api/auth/me',
+    { name: 'Ана \u202Eавонав' },
+    'Името съдържа невидими или управляващи знаци.',
+  ],
+  [
+    'profile with a name over two lines',
+    'PUT',
+    () => '/api/auth/me',
+    { name: 'Ана\nИванова' },
+    'Името съдържа невидими или управляващи знаци.',
+  ],
+  [
+    'profile with a picture of a script address',
+    'PUT',
+    () => '/api/auth/me',
+    { avatarUrl: 'javascript:alert(1)' },
+    AVATAR_RULE,
+  ],
+  [
+    'profile with a picture of a data address',
+    'PUT',
+    () => '/api/auth/me',
+    { avatarUrl: 'data:image/png;base64,AAAA' },
+    AVATAR_RULE,
+  ],
+  [
+    'profile with a picture of a plain http address',
+    'PUT',
+    () => '/api/auth/me',
+    { avatarUrl: 'http://example.bg/me.png' },
+    AVATAR_RULE,
   ],
   [
     'profile with a foreign phone',
@@ -574,6 +653,11 @@ const edgeCalls: [what: string, path: string, body: unknown][] = [
     { email: 'long@example.bg', password: long(200) },
   ],
   [
+    'register with a name of 100 emoji',
+    '/api/auth/register',
+    { email: 'emoji@example.bg', password: 'parola1', name: '🙂'.repeat(100) },
+  ],
+  [
     'request for the last of the thirty days ahead',
     '/api/services/requests',
     { description: 'Смяна на контакт', preferredDate: inDays(29), preferredTimeOfDay: 'Evening' },
@@ -639,6 +723,63 @@ describe('a bad body is refused with a Bulgarian message and changes nothing; on
       assert.equal(answer.status, 200, answer.text);
     });
   }
+
+  test('a subscription keeps the contact given, and leaves out what is not', async () => {
+    const contact = {
+      clientName: 'Мария Иванова',
+      clientPhone: '0888 123 456',
+      clientAddress: 'ул. Витоша 20',
+      clientCity: 'София',
+    };
+    const full = await service.call('POST', '/api/subscriptions', {
+      token,
+      body: { packageId: 1, ...contact },
+    });
+    assert.equal(full.status, 200, full.text);
+    const read = await service.call('GET', `/api/subscriptions/${full.body.id}`, { token });
+    assert.deepEqual(
+      [read.body.clientName, read.body.clientPhone, read.body.clientAddress, read.body.clientCity],
+      Object.values(contact),
+    );
+    const bare = await service.call('POST', '/api/subscriptions', {
+      token,
+      body: { packageId: 1 },
+    });
+    assert.deepEqual(
+      [bare.body.clientName, bare.body.clientPhone, bare.body.clientAddress, bare.body.clientCity],
+      [null, null, null, null],
+    );
+  });
+
+  test('an address typed with spaces and capitals is the account of the plain one', async () => {
+    const typed = await service.call('POST', '/api/auth/register', {
+      body: { email: '  Spaced.Out@Example.BG ', password: 'parola1' },
+    });
+    assert.equal(typed.status, 200, typed.text);
+    const plain = await service.call('POST', '/api/auth/login', {
+      body: { email: 'spaced.out@example.bg', password: 'parola1' },
+    });
+    assert.equal(plain.status, 200, plain.text);
+    assert.equal(plain.body.userId, typed.body.userId);
+  });
+
+  test('a token is taken only as "Bearer <token>", in any case of the word', async () => {
+    const cases: [header: string, status: number][] = [
+      [`Bearer ${token}`, 200],
+      [`bearer   ${token}`, 200],
+      [`Bearer ${token} extra`, 401],
+      [`xBearer ${token}`, 401],
+      [`Basic ${token}`, 401],
+      [token, 401],
+      ['Bearer', 401],
+    ];
+    for (const [header, status] of cases) {
+      const answer = await service.call('GET', '/api/auth/me', {
+        headers: { Authorization: header },
+      });
+      assert.equal(answer.status, status, header);
+    }
+  });
 
   test('a body is JSON or nothing: any other type is refused before a route reads it', async () => {
     const login = '{"email": "nobody@example.bg", "password": "parola1"}';

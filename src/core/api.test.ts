@@ -365,6 +365,42 @@ describe('picture uploads', () => {
     fakeUploads(() => answer);
     await expect(api.uploadPhoto(picture)).rejects.toThrow(message);
   });
+
+  test.each([
+    [413, false],
+    [401, true],
+  ])(
+    'a refusal with %p keeps its status, and a 401 says the sign-in is over',
+    async (status, rejected) => {
+      fakeUploads(() => ({ status, body: { error: 'Отказано' } }));
+      await expect(api.uploadPhoto(picture)).rejects.toMatchObject({
+        message: 'Отказано',
+        kind: 'status',
+        status,
+        tokenRejected: rejected,
+      });
+    },
+  );
+
+  test('an upload carries the sign-in only when there is one', async () => {
+    const uploads = fakeUploads(() => ({ body: { url: 'http://localhost:8080/api/uploads/a' } }));
+    await api.uploadPhoto(picture);
+    await storeToken('tok-7');
+    await api.uploadPhoto(picture);
+    expect(uploads.map((upload) => upload.headers)).toEqual([
+      {},
+      { Authorization: 'Bearer tok-7' },
+    ]);
+  });
+
+  test('an upload that outlasts its two minutes fails as timed out', async () => {
+    const uploads = fakeUploads();
+    const uploading = api.uploadPhoto(picture);
+    await waitForUploads(uploads, 1);
+    expect(uploads[0].timeoutMs).toBe(120_000);
+    uploads[0].expire();
+    await expect(uploading).rejects.toMatchObject({ message: TIMED_OUT, kind: 'timeout' });
+  });
 });
 
 async function waitForUploads(uploads: SentUpload[], count: number) {

@@ -13,6 +13,7 @@ import type {
   NewRequest,
   NewReview,
   NewSubscription,
+  NotificationSettings,
   ProfileUpdate,
   ScheduledService,
   UserRole,
@@ -152,6 +153,8 @@ export const api = {
   getProfile: () => call('getProfile').then(readers.user),
   updateProfile: (profile: ProfileUpdate) =>
     call('updateProfile', { body: profile }).then(readers.updatedUser),
+  /** Deletes the signed-in account for good; the password confirms it is its owner asking. */
+  deleteAccount: (password: string) => call('deleteAccount', { body: { password } }),
   getCategories: () => call('getCategories').then(readers.categories),
   aiSearch: (query: string, latitude?: number, longitude?: number) =>
     call('aiSearch', { body: { query, latitude, longitude }, timeoutMs: quickLimit() }).then(
@@ -195,5 +198,16 @@ export const api = {
   getReclamation: (id: number) =>
     call('getReclamation', { params: { id } }).then(readers.reclamation),
   getEmergencyServices: () => call('getEmergencyServices').then(readers.emergencyGroups),
+  /** A page of the inbox, newest first; `before` asks for the one after a page. */
+  getNotifications: (before?: number) =>
+    request(
+      `${operationPath('getNotifications')}${before === undefined ? '' : `?before=${before}`}`,
+    ).then(readers.notificationPage),
+  /** The given notices, or every one, count as read; answers how many are left unread. */
+  markNotificationsRead: (ids?: number[]) =>
+    call('markNotificationsRead', { body: { ids } }).then(readers.unreadCount),
+  getNotificationSettings: () => call('getNotificationSettings').then(readers.notificationSettings),
+  updateNotificationSettings: (changes: Partial<NotificationSettings>) =>
+    call('updateNotificationSettings', { body: changes }).then(readers.notificationSettings),
   uploadPhoto,
 };

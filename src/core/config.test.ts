@@ -166,6 +166,8 @@ describe('service addresses', () => {
     'http://api.orven.bg/api',
     'http://192.168.1.5:8080/api',
     'http://127.0.0.1.example.com/api',
+    'http://127.0.0.1x/api',
+    'http://localhost.example.com/api',
     'ftp://localhost/api',
     'not a url',
   ])('refuses %p', (value) => {

@@ -100,6 +100,11 @@ describe('answers of the wrong shape', () => {
       professionalReviewCount: 0,
     });
     expect(offer).not.toHaveProperty('estimatedHours');
+    // A blank text is no number, not a zero.
+    const [blank] = readers.offers([
+      { id: 2, status: 'Pending', clientPrice: 1, estimatedHours: ' \t ' },
+    ]);
+    expect(blank).not.toHaveProperty('estimatedHours');
   });
 
   test.each([

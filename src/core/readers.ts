@@ -2,15 +2,18 @@
 // A record that is not an object, or a list that is not an array, fails the call; a list item
 // without a usable id is skipped; a wrong optional field is dropped; a wrong required field falls
 // back to an empty value. Fields the app doesn't know pass through untouched.
-import { isTimeOfDay } from '@orven/common';
+import { isTimeOfDay, NOTIFICATION_KINDS } from '@orven/common';
 import { ApiError } from './api-error';
 import type {
   AiSearchResult,
+  AppNotification,
   AuthResult,
   CalculationResult,
   CalculatorCategory,
   Discount,
   EmergencyServiceGroup,
+  NotificationPage,
+  NotificationSettings,
   Offer,
   ProfessionalReview,
   Reclamation,
@@ -320,6 +323,32 @@ function optionalAnswer<T>(read: Read<T>): Read<T | undefined> {
   );
 }
 
+const notification = shape<AppNotification>({
+  id,
+  kind: text as Read<AppNotification['kind']>,
+  title: text,
+  body: text,
+  createdAt: text,
+  isRead: flag,
+  requestId: optionalId,
+  subscriptionId: optionalId,
+});
+
+const notificationPage = shape<NotificationPage>({
+  items: items(notification),
+  unreadCount: number,
+  nextBefore: optionalId,
+});
+
+const unreadCount = shape<{ unreadCount: number }>({ unreadCount: number });
+
+// A kind the answer leaves out or garbles stays on, as the service keeps it by default.
+const notificationSettings = shape<NotificationSettings>(
+  Object.fromEntries(
+    NOTIFICATION_KINDS.map((kind) => [kind, (value: unknown) => value !== false]),
+  ) as Fields<NotificationSettings>,
+);
+
 export const readers = {
   authResult: answer(authResult),
   user: answer(user),
@@ -342,6 +371,9 @@ export const readers = {
   discount: answer(discount),
   emergencyGroups: list(emergencyGroup),
   uploadedPicture: answer(uploadedPicture),
+  notificationPage: answer(notificationPage),
+  unreadCount: answer(unreadCount),
+  notificationSettings: answer(notificationSettings),
 };
 
 /**

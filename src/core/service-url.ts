@@ -3,8 +3,8 @@
 function isLoopback(hostname: string): boolean {
   return (
     hostname === 'localhost' ||
+    // An address's hostname keeps the brackets of IPv6.
     hostname === '[::1]' ||
-    hostname === '::1' ||
     /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
   );
 }

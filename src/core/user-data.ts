@@ -1,4 +1,5 @@
 import { useCalculatorStore } from './calculator-store';
+import { useNotificationsStore } from './notifications-store';
 import { useRequestsStore } from './requests-store';
 import { useSubscriptionsStore } from './subscriptions-store';
 
@@ -7,4 +8,5 @@ export function clearUserData(): void {
   useRequestsStore.getState().reset();
   useSubscriptionsStore.getState().reset();
   useCalculatorStore.getState().reset();
+  useNotificationsStore.getState().reset();
 }

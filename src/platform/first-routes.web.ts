@@ -4,11 +4,7 @@
 // and so is the icon font the first screens draw with.
 import { loadIconFont } from '@/components/icons/Ionicons';
 
-// Installs the chunk loader, which the router's own set-up would install only later. A plain
-// require: the type checker would otherwise check the loader's sources.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require');
-
+// The chunk loader is installed by the start-up step before this module runs (start-app).
 declare function __prefetchImport(path: string): void;
 
 __prefetchImport('../../app/_layout');

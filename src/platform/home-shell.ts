@@ -1,7 +1,5 @@
 // Phones draw nothing before the app: there is no shell to hand over.
 import type { TextInput } from 'react-native';
+import type { ShellFieldTaker } from './home-shell-types';
 
-export function handOverHomeShell(
-  _field: TextInput | null,
-  _setText: (text: string) => void,
-): void {}
+export function handOverHomeShell(_field: TextInput | null, _taker: ShellFieldTaker): void {}

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 // The internal files of packages that the app reaches past their entries, each from one module
 // that says why. An upgrade may move any of them without notice; this names what moved.
 const INTERNALS = [
-  ['expo/src/async-require', 'src/platform/first-routes.web.ts'],
+  ['expo/src/async-require', 'src/platform/start-app.web.ts'],
   ['expo-router/build/react-navigation/native', 'src/platform/start-app.web.ts'],
   [
     '@maplibre/maplibre-react-native/lib/module/components/camera/Camera.js',

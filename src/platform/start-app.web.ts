@@ -4,6 +4,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- plain requires run where they stand;
    an import would be hoisted into the first task, or split into a chunk of its own. */
 const STEPS = [
+  // The chunk loader, which the router's own set-up would install only later.
+  () => require('expo/src/async-require'),
   () => require('./first-routes'),
   () => require('@expo/metro-runtime'),
   () => require('react-dom/client'),

@@ -11,6 +11,10 @@ export type SentUpload = {
   answer: (answer: Exclude<FakeAnswer, Function>) => void;
   /** Whether the app stopped the upload. */
   aborted: () => boolean;
+  /** The time limit the app set on it, in ms (0: none). */
+  timeoutMs: number;
+  /** Ends the upload as its time limit does. */
+  expire: () => void;
 };
 
 const API = 'http://localhost:8080/api';
@@ -62,6 +66,8 @@ export function fakeUploads(answerAll?: (n: number) => Exclude<FakeAnswer, Funct
             total: 1000,
           } as ProgressEvent),
         aborted: () => this.stopped,
+        timeoutMs: this.timeout,
+        expire: () => this.ontimeout?.(),
         answer: (answer) => {
           if (this.stopped) return;
           if (answer instanceof Error) {

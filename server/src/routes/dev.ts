@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { badRequest, conflict, notFound } from '../errors';
+import { badRequest, conflict, HttpError, notFound } from '../errors';
 import { readFault, type Faults } from '../faults';
 import { REQUEST_SELECT, requestRecord, type RequestRow } from '../records';
 import { OPEN_STATUSES } from '../simulation';
@@ -17,6 +17,18 @@ export function devRoutes(app: FastifyInstance, { db, simulation }: Context, fau
     if (!row) throw notFound('Заявката не е намерена.');
     return row;
   };
+
+  // A page elsewhere may post without a body and without the browser's preflight: the JSON type,
+  // which no such page can send, is asked of every change here.
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith('/api/__dev/') || request.method === 'GET') return;
+    if (!/^application\/json\b/i.test(request.headers['content-type'] ?? '')) {
+      throw new HttpError(
+        415,
+        'Заявките към контролния интерфейс са с Content-Type: application/json.',
+      );
+    }
+  });
 
   app.post<{ Params: IdParams }>('/api/__dev/requests/:id/offers', async (request) => {
     const row = find(request.params.id);

@@ -44,8 +44,8 @@ export function passwordRoutes(
   const codes = new ResetCodes(db, now);
 
   /** The new password replaces the old and every sign-in ends; answers the one that is kept. */
-  async function setPassword(user: UserRow, password: string, keep?: string) {
-    const hash = await hashPassword(password);
+  async function setPassword(user: UserRow, password: string, address: string, keep?: string) {
+    const hash = await hashPassword(password, address);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       endOtherSessions(db, user.id, keep);
@@ -58,10 +58,10 @@ export function passwordRoutes(
     handler: async (request) => {
       const email = readEmail(readBody(request.body));
       // Every request counts: each may send a mail.
-      await resetGuard.count(email, request.ip);
+      await resetGuard.count({ account: email, address: request.ip });
       const user = findByEmail.get(email) as UserRow | undefined;
       if (user) {
-        const code = await codes.issue(user.id);
+        const code = await codes.issue(user.id, request.ip);
         mailer
           .send({ to: user.email, ...resetMail(code) })
           .catch((error: unknown) =>
@@ -69,7 +69,7 @@ export function passwordRoutes(
           );
       } else {
         // As long as for an account, so the time of the answer tells nothing either.
-        await hashPassword('000000');
+        await hashPassword('000000', request.ip);
       }
       return { message: CODE_SENT };
     },
@@ -82,16 +82,16 @@ export function passwordRoutes(
       const email = readEmail(body);
       const code = readCode(body);
       const password = readNewPassword(body, 'password');
-      return signInGuard.attempt(email, request.ip, async () => {
+      return signInGuard.attempt({ account: email, address: request.ip }, async () => {
         const user = findByEmail.get(email) as UserRow | undefined;
         if (!user) {
-          await verifyPassword(code, await decoyHash);
+          await verifyPassword(code, await decoyHash, request.ip);
           throw badRequest(CODE_SPENT);
         }
-        const check = await codes.check(user.id, code);
+        const check = await codes.check(user.id, code, request.ip);
         if (check === 'spent') throw badRequest(CODE_SPENT);
         if (check === 'wrong') throw badRequest('Грешен код.');
-        await setPassword(user, password);
+        await setPassword(user, password, request.ip);
         return authResult(user, issueToken(db, user.id));
       });
     },
@@ -104,12 +104,12 @@ export function passwordRoutes(
       const body = readBody(request.body);
       const current = requiredText(body, 'currentPassword', 'Текуща парола', 200);
       const password = readNewPassword(body, 'newPassword');
-      await signInGuard.attempt(user.email, request.ip, async () => {
+      await signInGuard.attempt({ account: user.email, address: request.ip }, async () => {
         // Not a 401: the sign-in itself is good, only the password typed is not.
-        if (!(await verifyPassword(current, user.password_hash))) {
+        if (!(await verifyPassword(current, user.password_hash, request.ip))) {
           throw badRequest('Текущата парола е грешна.');
         }
-        await setPassword(user, password, bearer(request));
+        await setPassword(user, password, request.ip, bearer(request));
       });
       return reply.code(204).send();
     },

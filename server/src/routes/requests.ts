@@ -9,7 +9,7 @@ import { categoryName, findOwnRequest, insertRequest, requestAnswer } from '../r
 import { requestOrigin } from './uploads';
 import type { ServiceMatch } from '../search';
 import { OPEN_STATUSES } from '../simulation';
-import { ownUploadAddresses } from '../uploads';
+import { markAttached, ownUploadAddresses } from '../uploads';
 import {
   type Body,
   idParam,
@@ -18,6 +18,7 @@ import {
   optionalPreferredTime,
   optionalText,
   readBody,
+  readPage,
   requiredInteger,
   requiredText,
   textList,
@@ -29,8 +30,17 @@ const MAX_PHOTOS = 5;
 
 const midpoint = (match: ServiceMatch) => Math.round((match.minPrice + match.maxPrice) / 2);
 
-export function requestRoutes(app: FastifyInstance, { db, search, simulation, now }: Context) {
+export function requestRoutes(
+  app: FastifyInstance,
+  { db, search, simulation, limits, gates, now }: Context,
+) {
   const preferredTime = (body: Body) => optionalPreferredTime(body, new Date(now()));
+  const openCount = db
+    .prepare(
+      `SELECT COUNT(*) FROM requests WHERE client_id = ?
+       AND status IN (${OPEN_STATUSES.map(() => '?').join(', ')})`,
+    )
+    .pluck();
 
   /** What the catalogue says about a description, within the client's chosen category if any. */
   function classify(description: string, categoryId: number | null | undefined) {
@@ -55,6 +65,12 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation, no
   }
 
   function file(request: Parameters<typeof insertRequest>[1]) {
+    if ((openCount.get(request.clientId, ...OPEN_STATUSES) as number) >= limits.openRequests) {
+      throw conflict(
+        `Имате ${limits.openRequests} заявки, които чакат майстор. Откажете някоя от тях или изчакайте оферти, преди да подадете нова.`,
+      );
+    }
+    gates.filings.pass(request.clientId);
     // A request filed at a position alone is given the address of the place, for the professional.
     const place =
       !request.address && request.position
@@ -62,6 +78,7 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation, no
         : undefined;
     const address = place ? shortAddress(place.address) : request.address;
     const row = insertRequest(db, { ...request, address });
+    markAttached(db, request.photoUrls);
     simulation.plan(row.id);
     return requestRecord(db, row.id);
   }
@@ -155,7 +172,8 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation, no
     ...route('getRequests'),
     handler: async (request, reply) => {
       const user = requireUser(db, request);
-      return reply.type('application/json; charset=utf-8').send(requestListJson(db, user.id));
+      const page = readPage(request.query as Record<string, unknown>);
+      return reply.type('application/json; charset=utf-8').send(requestListJson(db, user.id, page));
     },
   });
 
@@ -219,6 +237,7 @@ export function requestRoutes(app: FastifyInstance, { db, search, simulation, no
         `UPDATE requests SET status = 'Reclamation', is_reclamation = 1, reclamation_comment = ?,
            reclamation_photo_urls = ?, reclamation_at = ? WHERE id = ?`,
       ).run(comment, JSON.stringify(photoUrls), new Date().toISOString(), row.id);
+      markAttached(db, photoUrls);
       return reclamation(row.id, user.id);
     },
   });

@@ -4,7 +4,7 @@ import type { Context } from '../context';
 import { badRequest, conflict, notFound } from '../errors';
 import { route } from '../operations';
 import { findSubscription, listSubscriptions } from '../records';
-import { idParam, optionalText, readBody, requiredInteger } from '../validate';
+import { idParam, isoDateTime, optionalText, readBody, requiredInteger } from '../validate';
 
 type PackageRow = {
   id: number;
@@ -146,9 +146,9 @@ export function subscriptionRoutes(app: FastifyInstance, { db }: Context) {
       const dates = services.map((item: unknown) => {
         const entry = readBody(item);
         const id = requiredInteger(entry, 'serviceId', 'Услуга');
-        const date = new Date(optionalText(entry, 'scheduledDate', 'Дата', 40) ?? '');
+        const date = isoDateTime(optionalText(entry, 'scheduledDate', 'Дата', 40) ?? '');
         if (!known.has(id)) throw badRequest(`Услугата ${id} не е част от абонамента.`);
-        if (Number.isNaN(date.getTime())) throw badRequest('Невалидна дата на посещение.');
+        if (!date) throw badRequest('Невалидна дата на посещение.');
         checkVisitDate(date, Date.now());
         return { id, date: date.toISOString() };
       });

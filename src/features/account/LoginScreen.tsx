@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '@/components/BackButton';
 import { colors, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
+import { config } from '@/core/config';
 import { showAlert } from '@/platform/alert';
 import { AccountColumn } from './AccountColumn';
 import { AccountFooter } from './AccountFooter';
@@ -62,22 +63,27 @@ export default function LoginScreen() {
       >
         <Text style={styles.forgotText}>Забравена парола?</Text>
       </Pressable>
-      <View style={styles.divider}>
-        <View style={styles.rule} />
-        <Text style={styles.or}>или</Text>
-        <View style={styles.rule} />
-      </View>
-      <Pressable
-        role="button"
-        accessibilityLabel="Продължи с Google"
-        onPress={handleGoogleLogin}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <GlassStrip style={styles.google}>
-          <Ionicons name="logo-google" size={20} color={colors.textPrimary} />
-          <Text style={styles.googleText}>Продължи с Google</Text>
-        </GlassStrip>
-      </Pressable>
+      {/* Google's sign-in is still to come: only development shows the button. */}
+      {config.showsUnfinished ? (
+        <>
+          <View style={styles.divider}>
+            <View style={styles.rule} />
+            <Text style={styles.or}>или</Text>
+            <View style={styles.rule} />
+          </View>
+          <Pressable
+            role="button"
+            accessibilityLabel="Продължи с Google"
+            onPress={handleGoogleLogin}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <GlassStrip style={styles.google}>
+              <Ionicons name="logo-google" size={20} color={colors.textPrimary} />
+              <Text style={styles.googleText}>Продължи с Google</Text>
+            </GlassStrip>
+          </Pressable>
+        </>
+      ) : null}
       <AutoSlidingCards />
       <AccountFooter
         question="Нямаш акаунт?"

@@ -2,9 +2,9 @@ import { userEvent } from '@testing-library/react-native';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
-import { fakeService, storeToken } from '@/test/fake-service';
+import { fakeService } from '@/test/fake-service';
 import { CODE_SENT } from './ForgotPasswordScreen';
-import { authAnswer, renderAccount, resetAuth } from '@/test/account-screens';
+import { authAnswer, profileOfIvan, renderAccount, resetAuth } from '@/test/account-screens';
 
 beforeEach(async () => {
   await resetAuth();
@@ -68,21 +68,7 @@ test.each([
 
 test('the profile changes the password with the current one and goes back', async () => {
   const calls = fakeService({ 'PUT /auth/password': { status: 204 } });
-  await storeToken('tok-1');
-  useAuthStore.setState({
-    user: {
-      id: 7,
-      email: 'ivan@example.bg',
-      role: 'Client',
-      isVerified: false,
-      rating: 0,
-      reviewCount: 0,
-    },
-    token: 'tok-1',
-    isAuthenticated: true,
-    isLoading: false,
-  });
-  const app = await renderAccount('/profile');
+  const app = await profileOfIvan();
   await press('Смени паролата');
   await type('Текуща парола', 'parola123');
   await type('Нова парола', 'nova-parola');

@@ -8,9 +8,10 @@ import { colors, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { config } from '@/core/config';
 import { showAlert } from '@/platform/alert';
+import { appVersion } from '@/platform/app-version';
 import { logError } from '@/platform/log';
 import { MenuItem } from './MenuItem';
-import { avatarSource, displayName, roleBadge } from './profile-labels';
+import { avatarSource, displayName, roleBadge, versionLine } from './profile-labels';
 import type { IconName } from '@/components/icons/icon-names';
 
 // Signed in from a stored token while the service was out of reach.
@@ -18,14 +19,48 @@ const PROFILE_LATER = 'Профилът ще се зареди, щом има в
 
 const showComingSoon = () => showAlert('Скоро', 'Тази функция ще бъде добавена');
 
-// An entry without a route is announced as coming soon.
-const ACCOUNT_ENTRIES: { icon: IconName; title: string; route?: Href }[] = [
+type Entry = {
+  icon: IconName;
+  title: string;
+  route?: Href;
+  onPress?: () => void;
+  isDanger?: boolean;
+  showArrow?: boolean;
+};
+
+/** An entry that neither opens a screen nor acts is still to come: development alone shows it. */
+const isReady = (entry: Entry) =>
+  entry.route !== undefined || entry.onPress !== undefined || config.showsUnfinished;
+
+const ACCOUNT_ENTRIES: Entry[] = [
   { icon: 'person-outline', title: 'Редактирай профил', route: '/(screens)/edit-profile' },
   { icon: 'key-outline', title: 'Смени паролата', route: '/(screens)/change-password' },
-  { icon: 'notifications-outline', title: 'Известия' },
+  { icon: 'notifications-outline', title: 'Известия', route: '/(screens)/notifications' },
   { icon: 'card-outline', title: 'Начин на плащане' },
-  { icon: 'help-circle-outline', title: 'Помощ и поддръжка' },
+  { icon: 'help-circle-outline', title: 'Помощ и поддръжка', route: '/(screens)/help' },
 ];
+
+const DOCUMENT_ENTRIES: Entry[] = [
+  { icon: 'shield-checkmark-outline', title: 'Поверителност', route: '/(screens)/privacy' },
+  { icon: 'document-text-outline', title: 'Условия за ползване', route: '/(screens)/terms' },
+];
+
+function MenuCard({ entries }: { entries: Entry[] }) {
+  const router = useRouter();
+  return (
+    <GlassCard style={styles.menu}>
+      {entries.filter(isReady).map(({ route, onPress, ...entry }, index) => (
+        <Fragment key={entry.title}>
+          {index > 0 ? <View style={styles.separator} /> : null}
+          <MenuItem
+            {...entry}
+            onPress={route ? () => router.push(route) : (onPress ?? showComingSoon)}
+          />
+        </Fragment>
+      ))}
+    </GlassCard>
+  );
+}
 
 function Avatar({ source }: { source: { uri: string } | undefined }) {
   // A picture that fails to load falls back to the icon as well.
@@ -53,7 +88,7 @@ export default function ProfileScreen() {
   const needsProfile = useAuthStore((s) => s.needsProfile);
   const logout = useAuthStore((s) => s.logout);
 
-  const handleAbout = () => showAlert('ORVEN', `Версия 1.0.0\n\n${config.webUrl}`);
+  const handleAbout = () => showAlert('ORVEN', `${versionLine(appVersion())}\n\n${config.webUrl}`);
 
   const handleLogout = () =>
     showAlert('Изход', 'Сигурен ли си, че искаш да излезеш?', [
@@ -100,33 +135,30 @@ export default function ProfileScreen() {
             </View>
           </View>
         </GlassCard>
-        <GlassCard style={styles.menu}>
-          {ACCOUNT_ENTRIES.map(({ icon, title, route }, index) => (
-            <Fragment key={title}>
-              {index > 0 ? <View style={styles.separator} /> : null}
-              <MenuItem
-                icon={icon}
-                title={title}
-                onPress={route ? () => router.push(route) : showComingSoon}
-              />
-            </Fragment>
-          ))}
-        </GlassCard>
-        <GlassCard style={styles.menu}>
-          <MenuItem
-            icon="information-circle-outline"
-            title="За приложението"
-            onPress={handleAbout}
-          />
-          <View style={styles.separator} />
-          <MenuItem
-            icon="log-out-outline"
-            title="Изход"
-            onPress={handleLogout}
-            showArrow={false}
-            isDanger
-          />
-        </GlassCard>
+        <MenuCard entries={ACCOUNT_ENTRIES} />
+        <MenuCard
+          entries={[
+            { icon: 'information-circle-outline', title: 'За приложението', onPress: handleAbout },
+            ...DOCUMENT_ENTRIES,
+          ]}
+        />
+        <MenuCard
+          entries={[
+            {
+              icon: 'log-out-outline',
+              title: 'Изход',
+              onPress: handleLogout,
+              showArrow: false,
+              isDanger: true,
+            },
+            {
+              icon: 'trash-outline',
+              title: 'Изтрий профила',
+              route: '/(screens)/delete-account',
+              isDanger: true,
+            },
+          ]}
+        />
       </ScrollView>
     </SafeAreaView>
   );

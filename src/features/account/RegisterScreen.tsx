@@ -8,6 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { AccountColumn } from './AccountColumn';
 import { AccountFooter } from './AccountFooter';
 import { AutoSlidingCards } from './AutoSlidingCards';
+import { ConsentNote } from './ConsentNote';
 import { CredentialsForm } from './CredentialsForm';
 import { failureMessage } from '@/core/failure-message';
 import { SocialProofTicker } from './SocialProofTicker';
@@ -54,6 +55,7 @@ export default function RegisterScreen() {
       </View>
       <SocialProofTicker />
       <CredentialsForm submitTitle="Регистрация" loading={loading} onSubmit={handleRegister} />
+      <ConsentNote />
       <AutoSlidingCards />
       {/* Back to the login screen when it lies behind, else to a new one in this place. */}
       <AccountFooter

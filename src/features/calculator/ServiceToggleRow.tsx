@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { GoldSwitch } from '@/components/GoldSwitch';
 import { colors, space, textSize } from '@/components/theme';
 
 type Props = {
@@ -8,9 +9,6 @@ type Props = {
   isSelected: boolean;
   onToggle: () => void;
 };
-
-// The web switch colours its knob when on from this prop alone; phones ignore it.
-const WEB_THUMB = { activeThumbColor: colors.gold };
 
 /** One priced service with its on/off switch; memoised, as long lists hold many of them. */
 export const ServiceToggleRow = memo(function ServiceToggleRow({
@@ -27,15 +25,7 @@ export const ServiceToggleRow = memo(function ServiceToggleRow({
         </Text>
         {priceRange ? <Text style={styles.price}>{priceRange}</Text> : null}
       </View>
-      <Switch
-        accessibilityLabel={name}
-        value={isSelected}
-        onValueChange={onToggle}
-        trackColor={{ false: 'rgba(255, 255, 255, 0.1)', true: 'rgba(241, 225, 128, 0.45)' }}
-        thumbColor={isSelected ? colors.gold : colors.textMuted}
-        ios_backgroundColor="rgba(255, 255, 255, 0.1)"
-        {...WEB_THUMB}
-      />
+      <GoldSwitch label={name} value={isSelected} onValueChange={onToggle} />
     </View>
   );
 });

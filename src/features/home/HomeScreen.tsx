@@ -1,14 +1,13 @@
 import { tabBarReach } from '@/components/tabs/tab-bar-size';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,7 +17,6 @@ import { QuickActionButton } from '@/components/QuickActionButton';
 import { SearchBar } from '@/components/SearchBar';
 import { colors, danger, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
-import { handOverHomeShell } from '@/platform/home-shell';
 import { AddressSearch } from './address-search-loader';
 import { FIGURES_HEIGHT, FiguresRow } from './FiguresRow';
 import { HomeHeader } from './HomeHeader';
@@ -30,6 +28,7 @@ import { useRefiledProblem } from './use-refiled-problem';
 import { useDiscount } from './use-discount';
 import { DEFAULT_COORDINATES, useHomeLocation } from './use-home-location';
 import { useProblemSearch } from './use-problem-search';
+import { useShellHandover } from './use-shell-handover';
 
 const SPAN = { latitudeDelta: 0.02, longitudeDelta: 0.02 };
 const INITIAL_REGION = { ...DEFAULT_COORDINATES, ...SPAN };
@@ -64,11 +63,7 @@ export default function HomeScreen() {
   // What floats over the map: the shortcuts under the header, the search bar or result card.
   const [shortcutsHeight, setShortcutsHeight] = useState(SHORTCUTS_HEIGHT);
   const [searchAreaHeight, setSearchAreaHeight] = useState(SEARCH_BAR_HEIGHT);
-  // The page's own stand-in goes in the commit that draws the screen, and hands what was typed in
-  // its search field over to this one (browsers only).
-  const searchField = useRef<TextInput>(null);
-  const { setQuery } = search;
-  useLayoutEffect(() => handOverHomeShell(searchField.current, setQuery), [setQuery]);
+  const searchField = useShellHandover(search);
 
   const region = useMemo(
     () =>

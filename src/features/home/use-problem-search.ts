@@ -35,19 +35,25 @@ export function useProblemSearch(location: Coordinates | null) {
     setMatch({ result: returned.searchResult, query: text });
   }
 
-  const handleSearch = useCallback(async () => {
-    if (query.trim() === '') return;
-    const { latitude, longitude } = location ?? {};
-    const key = ['search', query, latitude ?? '', longitude ?? ''];
-    moveOn();
-    setAsked(key);
-    try {
-      const outcome = await loadFor(key, () => api.aiSearch(query, latitude, longitude));
-      if (outcome.current) setMatch({ result: outcome.data, query });
-    } catch {
-      showAlert('Грешка', 'Неуспешно търсене');
-    }
-  }, [query, location, loadFor]);
+  /** Reads a problem; also for a text not yet in the query (one typed before the app started). */
+  const searchFor = useCallback(
+    async (text: string) => {
+      if (text.trim() === '') return;
+      const { latitude, longitude } = location ?? {};
+      const key = ['search', text, latitude ?? '', longitude ?? ''];
+      moveOn();
+      setAsked(key);
+      try {
+        const outcome = await loadFor(key, () => api.aiSearch(text, latitude, longitude));
+        if (outcome.current) setMatch({ result: outcome.data, query: text });
+      } catch {
+        showAlert('Грешка', 'Неуспешно търсене');
+      }
+    },
+    [location, loadFor],
+  );
+
+  const handleSearch = useCallback(() => searchFor(query), [searchFor, query]);
 
   const clearMatch = useCallback(() => {
     moveOn();
@@ -61,5 +67,5 @@ export function useProblemSearch(location: Coordinates | null) {
     setQuery('');
   }, []);
 
-  return { query, setQuery, match, searching, handleSearch, clearMatch, reset };
+  return { query, setQuery, match, searching, handleSearch, searchFor, clearMatch, reset };
 }

@@ -1,4 +1,5 @@
 import { statusColors } from '@/components/theme';
+import { formatBadge } from '@/core/format';
 import type { ServiceRequest } from '@/core/records';
 
 /** The first non-empty of the category and the matched service, else "Заявка". */
@@ -23,10 +24,7 @@ export function statusBadge(status: string): { label: string; color?: string } {
 }
 
 /** The requests tab's badge: how many requests have offers not yet seen. */
-export function newOffersBadge(count: number): string | undefined {
-  if (count <= 0) return undefined;
-  return count > 99 ? '99+' : String(count);
-}
+export const newOffersBadge = formatBadge;
 
 /** What the requests tab says to screen readers meanwhile: its title, then the badge. */
 export function newOffersLabel(count: number): string | undefined {

@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
-import { AppState } from 'react-native';
+import { useCallback, useEffect } from 'react';
 import { useAuthStore } from '@/core/auth-store';
 import { useOfferBadgeStore } from '@/core/offer-badge-store';
 import type { ServiceRequest } from '@/core/records';
+import { useForegroundPoll } from '@/hooks/use-foreground-poll';
 
 export const OFFER_CHECK_INTERVAL_MS = 30_000;
 
@@ -15,31 +15,12 @@ export function useOfferBadge(): number {
   const count = useOfferBadgeStore((s) => s.unseen.length);
 
   useEffect(() => {
-    if (userId === null) {
-      useOfferBadgeStore.getState().reset();
-      return;
-    }
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const check = () => void useOfferBadgeStore.getState().refresh(userId);
-    const start = () => {
-      if (timer !== undefined) return;
-      check();
-      timer = setInterval(check, OFFER_CHECK_INTERVAL_MS);
-    };
-    const stop = () => {
-      clearInterval(timer);
-      timer = undefined;
-    };
-    if (AppState.currentState === 'active') start();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') start();
-      else stop();
-    });
-    return () => {
-      stop();
-      subscription.remove();
-    };
+    if (userId === null) useOfferBadgeStore.getState().reset();
   }, [userId]);
+  const check = useCallback(() => {
+    if (userId !== null) void useOfferBadgeStore.getState().refresh(userId);
+  }, [userId]);
+  useForegroundPoll(userId !== null, check, OFFER_CHECK_INTERVAL_MS);
 
   return userId === null ? 0 : count;
 }

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useLayoutEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useAuthStore } from '@/core/auth-store';
 import { LoadingView } from '@/components/LoadingView';
@@ -12,9 +12,10 @@ export default function StartScreen() {
     void useAuthStore.getState().loadStoredAuth();
   }, []);
 
-  // Before paint: a sign-in state known already moves on without drawing the spinner at all.
-  useLayoutEffect(() => {
-    if (!isLoading) router.replace('/(tabs)');
+  // In a task of its own: the tabs and the home screen are the start's longest render, and a key
+  // pressed meanwhile waits for it. At "/" the page's shell covers the spinner until then.
+  useEffect(() => {
+    if (!isLoading) startTransition(() => router.replace('/(tabs)'));
   }, [isLoading, router]);
 
   return <LoadingView style={styles.screen} />;
