@@ -2,6 +2,7 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { askCameraPermission, pickFromLibrary, takePicture } from '@/platform/photos';
+import { showPermissionRefused } from './permission-refused';
 import type { PictureUpload } from '@/hooks/upload-list';
 import { colors, danger, space, textSize } from './theme';
 
@@ -37,7 +38,13 @@ export function PhotoPicker({ pictures, onAdd, onRemove, onRetry, maxPhotos = 5 
 
   function takePhoto() {
     return withPicker(async () => {
-      if (!(await askCameraPermission())) return null;
+      if (!(await askCameraPermission())) {
+        showPermissionRefused(
+          'Няма достъп до камерата',
+          'Разреши достъпа до камерата, за да снимаш. Можеш и да избереш снимка от галерията.',
+        );
+        return null;
+      }
       const uri = await takePicture();
       return uri === null ? null : [uri];
     });
@@ -64,6 +71,24 @@ export function PhotoPicker({ pictures, onAdd, onRemove, onRetry, maxPhotos = 5 
           </>
         ) : null}
       </View>
+      <FailureReasons pictures={pictures} />
+    </View>
+  );
+}
+
+/** What the service or the device said of each picture that did not go up. */
+function FailureReasons({ pictures }: { pictures: PictureUpload[] }) {
+  const failed = pictures.flatMap((picture, index) =>
+    picture.state === 'failed' ? [{ id: picture.id, number: index + 1, picture }] : [],
+  );
+  if (failed.length === 0) return null;
+  return (
+    <View style={styles.reasons} accessibilityLiveRegion="polite">
+      {failed.map(({ id, number, picture }) => (
+        <Text key={id} style={styles.reason}>
+          {`Снимка ${number}: ${picture.error || 'не се качи.'}${picture.refused ? ' Премахни я.' : ''}`}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -81,7 +106,7 @@ function Thumbnail({ picture, number, onRemove, onRetry }: ThumbnailProps) {
     picture.state === 'uploading'
       ? `качва се, ${percent}%`
       : picture.state === 'failed'
-        ? 'не се качи'
+        ? `не се качи: ${picture.error ?? ''}`
         : 'качена';
   return (
     <View style={styles.thumbnail}>
@@ -103,7 +128,12 @@ function Thumbnail({ picture, number, onRemove, onRetry }: ThumbnailProps) {
           </View>
         </View>
       ) : null}
-      {picture.state === 'failed' ? (
+      {picture.state === 'failed' && picture.refused ? (
+        <View style={[styles.veil, styles.failed]} pointerEvents="none">
+          <Text style={styles.retry}>Отказана</Text>
+        </View>
+      ) : null}
+      {picture.state === 'failed' && !picture.refused ? (
         <Pressable
           role="button"
           accessibilityLabel={`Опитай отново снимка ${number}`}
@@ -222,5 +252,7 @@ const styles = StyleSheet.create({
     gap: space[2],
   },
   tileLabel: { color: colors.textSecondary, fontSize: textSize.caption },
+  reasons: { marginTop: space[6], gap: space[2] },
+  reason: { color: danger, fontSize: textSize.small, lineHeight: 18 },
   pressed: { opacity: 0.7 },
 });

@@ -1,8 +1,11 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import type { Ref } from 'react';
+import { PROBLEM_MAX } from '@orven/common';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { BlurView } from '@/platform/blur';
 import { LinearGradient } from '@/platform/gradient';
+import { TextCount } from './TextCount';
 import { colors, space, textSize } from './theme';
 
 type Props = {
@@ -24,8 +27,9 @@ export function SearchBar({
   inputRef,
 }: Props) {
   const hasText = value.trim() !== '';
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, focused && styles.focused]}>
       <View style={styles.clip} pointerEvents="none">
         <BlurView intensity={40} tint="dark" style={styles.blur} />
         <LinearGradient
@@ -45,8 +49,12 @@ export function SearchBar({
           accessibilityLabel={placeholder}
           placeholderTextColor={colors.textPlaceholder}
           returnKeyType="search"
+          maxLength={PROBLEM_MAX}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={styles.field}
         />
+        <TextCount length={value.length} max={PROBLEM_MAX} />
         {hasText ? (
           <Pressable
             role="button"
@@ -89,6 +97,8 @@ const styles = StyleSheet.create({
     borderColor: colors.glassBorder,
     boxShadow: '0 8px 24px rgba(0, 0, 0, 0.4)',
   },
+  // The focus shows on the rounded frame: the field's own ring would be a rectangle inside it.
+  focused: { borderColor: colors.gold },
   clip: { ...StyleSheet.absoluteFill, borderRadius: 23, overflow: 'hidden' },
   blur: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10, 10, 10, 0.65)' },
   row: {
@@ -105,6 +115,7 @@ const styles = StyleSheet.create({
     color: colors.textPrimary,
     fontSize: textSize.subtitle,
     paddingVertical: space[9],
+    outlineWidth: 0,
   },
   submit: {
     width: 44,

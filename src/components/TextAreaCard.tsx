@@ -1,5 +1,7 @@
+import { TEXT_MAX } from '@orven/common';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { GlassCard } from './GlassCard';
+import { TextCount } from './TextCount';
 import { colors, space, textSize } from './theme';
 
 type Props = {
@@ -9,10 +11,20 @@ type Props = {
   placeholder: string;
   lines: number;
   minHeight: number;
+  /** The longest text the service takes; the field stops there. */
+  maxLength?: number;
 };
 
 /** A card with a label over a multi-line field whose text starts at the top. */
-export function TextAreaCard({ label, value, onChangeText, placeholder, lines, minHeight }: Props) {
+export function TextAreaCard({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  lines,
+  minHeight,
+  maxLength = TEXT_MAX,
+}: Props) {
   return (
     <GlassCard>
       <Text style={styles.label}>{label}</Text>
@@ -25,8 +37,10 @@ export function TextAreaCard({ label, value, onChangeText, placeholder, lines, m
         multiline
         numberOfLines={lines}
         textAlignVertical="top"
+        maxLength={maxLength}
         style={[styles.field, { minHeight }]}
       />
+      <TextCount length={value.length} max={maxLength} />
     </GlassCard>
   );
 }

@@ -7,6 +7,7 @@ import { GlassCard } from '@/components/GlassCard';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { colors, danger, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
+import { useHoldsInput } from '@/hooks/use-holds-input';
 import { useSubmission } from '@/hooks/use-submission';
 import { showAlert } from '@/platform/alert';
 import { LabeledField } from './LabeledField';
@@ -27,6 +28,7 @@ function DeleteAccountForm() {
   const deleteAccount = useAuthStore((s) => s.deleteAccount);
   const [password, setPassword] = useState('');
   const { busy, submit } = useSubmission();
+  useHoldsInput(password !== '');
 
   const handleDelete = () => {
     if (!password) {

@@ -3,6 +3,7 @@ import { useRouter, type Href } from 'expo-router';
 import { Fragment, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { colors, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
@@ -83,6 +84,32 @@ function Avatar({ source }: { source: { uri: string } | undefined }) {
 }
 
 export default function ProfileScreen() {
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const signInKnown = useAuthStore((s) => !s.isLoading);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <Text role="heading" style={styles.header}>
+        Профил
+      </Text>
+      {isAuthenticated ? <SignedInProfile /> : signInKnown ? <SignedOut /> : null}
+    </SafeAreaView>
+  );
+}
+
+/** A sign-in the service refused, or a sign-out elsewhere: nothing of the old user stays. */
+function SignedOut() {
+  const router = useRouter();
+  return (
+    <View style={styles.content}>
+      <GlassCard>
+        <Text style={styles.pending}>Влез, за да видиш профила си.</Text>
+      </GlassCard>
+      <GlassButton title="Вход" style={styles.menu} onPress={() => router.push('/(auth)/login')} />
+    </View>
+  );
+}
+
+function SignedInProfile() {
   const router = useRouter();
   const user = useAuthStore((s) => s.user);
   const needsProfile = useAuthStore((s) => s.needsProfile);
@@ -111,56 +138,51 @@ export default function ProfileScreen() {
     ]);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <Text role="heading" style={styles.header}>
-        Профил
-      </Text>
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <GlassCard>
-          <View style={styles.profile}>
-            <Avatar source={avatarSource(user)} />
-            <View style={styles.identity}>
-              <Text style={styles.name}>{displayName(user)}</Text>
-              {needsProfile ? (
-                <Text style={styles.pending}>{PROFILE_LATER}</Text>
-              ) : (
-                <Text style={styles.email} numberOfLines={1}>
-                  {user?.email ?? ''}
-                </Text>
-              )}
-              {user?.phone ? <Text style={styles.email}>{user.phone}</Text> : null}
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>{roleBadge(user)}</Text>
-              </View>
+    <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <GlassCard>
+        <View style={styles.profile}>
+          <Avatar source={avatarSource(user)} />
+          <View style={styles.identity}>
+            <Text style={styles.name}>{displayName(user)}</Text>
+            {needsProfile ? (
+              <Text style={styles.pending}>{PROFILE_LATER}</Text>
+            ) : (
+              <Text style={styles.email} numberOfLines={1}>
+                {user?.email ?? ''}
+              </Text>
+            )}
+            {user?.phone ? <Text style={styles.email}>{user.phone}</Text> : null}
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{roleBadge(user)}</Text>
             </View>
           </View>
-        </GlassCard>
-        <MenuCard entries={ACCOUNT_ENTRIES} />
-        <MenuCard
-          entries={[
-            { icon: 'information-circle-outline', title: 'За приложението', onPress: handleAbout },
-            ...DOCUMENT_ENTRIES,
-          ]}
-        />
-        <MenuCard
-          entries={[
-            {
-              icon: 'log-out-outline',
-              title: 'Изход',
-              onPress: handleLogout,
-              showArrow: false,
-              isDanger: true,
-            },
-            {
-              icon: 'trash-outline',
-              title: 'Изтрий профила',
-              route: '/(screens)/delete-account',
-              isDanger: true,
-            },
-          ]}
-        />
-      </ScrollView>
-    </SafeAreaView>
+        </View>
+      </GlassCard>
+      <MenuCard entries={ACCOUNT_ENTRIES} />
+      <MenuCard
+        entries={[
+          { icon: 'information-circle-outline', title: 'За приложението', onPress: handleAbout },
+          ...DOCUMENT_ENTRIES,
+        ]}
+      />
+      <MenuCard
+        entries={[
+          {
+            icon: 'log-out-outline',
+            title: 'Изход',
+            onPress: handleLogout,
+            showArrow: false,
+            isDanger: true,
+          },
+          {
+            icon: 'trash-outline',
+            title: 'Изтрий профила',
+            route: '/(screens)/delete-account',
+            isDanger: true,
+          },
+        ]}
+      />
+    </ScrollView>
   );
 }
 

@@ -1,8 +1,8 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { GlassButton } from '@/components/GlassButton';
+import { returnToTabs } from '@/platform/navigation';
 import { colors, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import type { UserRole } from '@/core/records';
@@ -14,17 +14,13 @@ import { useReturnAfterSignIn } from './use-return-after-sign-in';
 import { useBusy } from '@/hooks/use-busy';
 
 export default function SelectRoleScreen() {
-  const router = useRouter();
   const goBack = useReturnAfterSignIn();
   const setRole = useAuthStore((s) => s.setRole);
   const [selected, setSelected] = useState<UserRole | null>(null);
   const [loading, run] = useBusy();
 
   const handleContinue = () => {
-    if (!selected) {
-      showAlert('Грешка', 'Моля изберете тип акаунт');
-      return;
-    }
+    if (!selected) return;
     void run(async () => {
       try {
         await setRole(selected);
@@ -37,9 +33,9 @@ export default function SelectRoleScreen() {
         goBack();
       } else if (selected === 'Client' && useAuthStore.getState().pendingRequest) {
         // A professional's waiting request is neither filed nor dropped.
-        await submitPendingRequest(router);
+        await submitPendingRequest();
       } else {
-        router.replace('/(tabs)');
+        returnToTabs();
       }
     });
   };
@@ -66,7 +62,13 @@ export default function SelectRoleScreen() {
           onPress={() => setSelected('Professional')}
         />
       </View>
-      <GlassButton title="Продължи" variant="primary" loading={loading} onPress={handleContinue} />
+      <GlassButton
+        title="Продължи"
+        variant="primary"
+        loading={loading}
+        onPress={handleContinue}
+        disabledReason={selected ? null : 'Избери един от двата вида акаунт.'}
+      />
     </SafeAreaView>
   );
 }

@@ -1,7 +1,7 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { GlassButton } from '@/components/GlassButton';
+import { GlassButton, MissingLine } from '@/components/GlassButton';
 import { colors, space, textSize } from '@/components/theme';
 import { formatLeva } from '@/core/format';
 import type { CalculationResult } from '@/core/records';
@@ -14,7 +14,8 @@ type Props = {
   selectedCount: number;
   isCalculating: boolean;
   result: CalculationResult | null;
-  canContinue: boolean;
+  /** What the step still waits for before it can go on; null when nothing. */
+  missing: string | null;
   ordering: boolean;
   onBack: () => void;
   onNext: () => void;
@@ -32,7 +33,7 @@ export function BottomBar({
   selectedCount,
   isCalculating,
   result,
-  canContinue,
+  missing,
   ordering,
   onBack,
   onNext,
@@ -58,6 +59,8 @@ export function BottomBar({
             <Text style={styles.total}>{totalText(isCalculating, result)}</Text>
           </>
         ) : null}
+        {onServices && selectedCount === 0 ? <MissingLine text="Избери поне една услуга." /> : null}
+        {!onServices && missing ? <MissingLine text={missing} /> : null}
       </View>
       {onServices ? (
         <GlassButton
@@ -73,7 +76,7 @@ export function BottomBar({
           title="Продължи"
           icon={<Ionicons name="arrow-forward" size={18} color={colors.background} />}
           onPress={onNext}
-          disabled={!canContinue}
+          disabled={missing !== null}
           style={styles.action}
         />
       )}

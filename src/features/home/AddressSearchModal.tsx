@@ -18,6 +18,7 @@ import { formatCoordinates } from '@/core/format';
 import { useLoaded, useLoadFor, type Key } from '@/core/loader';
 import { showAlert } from '@/platform/alert';
 import { geocode, reverseGeocode } from '@/core/geocoder';
+import { canOpenSettings, openSystemSettings } from '@/platform/system-settings';
 import type { Coordinates } from '@/platform/location';
 import { placeAddressText } from './home-texts';
 
@@ -26,9 +27,26 @@ type Props = {
   onClose: () => void;
   onSelect: (latitude: number, longitude: number, address: string) => void;
   currentAddress: string;
+  /** The location was refused: the sheet says so and, on a phone, offers the settings. */
+  locationRefused?: boolean;
 };
 
 type Place = Coordinates & { text: string };
+
+function LocationRefused() {
+  return (
+    <View style={styles.refused}>
+      <Text style={styles.refusedText}>
+        Няма достъп до местоположението ти: потърси адреса тук.
+      </Text>
+      {canOpenSettings ? (
+        <Pressable role="button" onPress={openSystemSettings} hitSlop={8}>
+          <Text style={styles.settings}>Разреши в настройките</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
 
 const MAX_PLACES = 5;
 
@@ -50,7 +68,13 @@ async function findPlaces(query: string): Promise<Place[]> {
 }
 
 /** A full-screen sheet that finds a place by its address; it keeps its query and results. */
-export function AddressSearchModal({ visible, onClose, onSelect, currentAddress }: Props) {
+export function AddressSearchModal({
+  visible,
+  onClose,
+  onSelect,
+  currentAddress,
+  locationRefused = false,
+}: Props) {
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<Place[]>([]);
@@ -109,6 +133,8 @@ export function AddressSearchModal({ visible, onClose, onSelect, currentAddress 
               </View>
             ) : null}
 
+            {locationRefused ? <LocationRefused /> : null}
+
             <View style={styles.searchRow}>
               <View style={styles.field}>
                 <Ionicons name="search" size={18} color={colors.textMuted} />
@@ -116,7 +142,7 @@ export function AddressSearchModal({ visible, onClose, onSelect, currentAddress 
                   value={query}
                   onChangeText={setQuery}
                   onSubmitEditing={handleSearch}
-                  placeholder="Въведи адрес, улица, град..."
+                  placeholder="Улица, номер, град"
                   accessibilityLabel="Адрес"
                   placeholderTextColor={colors.textPlaceholder}
                   returnKeyType="search"
@@ -181,6 +207,16 @@ export function AddressSearchModal({ visible, onClose, onSelect, currentAddress 
 }
 
 const styles = StyleSheet.create({
+  refused: {
+    marginHorizontal: space[10],
+    marginBottom: space[6],
+    padding: space[6],
+    gap: space[4],
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+  },
+  refusedText: { color: colors.textSecondary, fontSize: textSize.label, lineHeight: 20 },
+  settings: { color: colors.gold, fontSize: textSize.label, fontWeight: '600' },
   backing: { flex: 1, backgroundColor: colors.background },
   sheet: { flex: 1, paddingHorizontal: space[10], gap: space[8] },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -7,18 +7,27 @@ type Props = {
   top: number;
   locating: boolean;
   address: string;
+  /** The location was refused: the line says so until an address is picked. */
+  locationRefused: boolean;
   onOpenAddressSearch: () => void;
 };
 
 const LOGO = require('../../../assets/images/logo.png');
 
-function addressLine(locating: boolean, address: string): string {
+function addressLine(locating: boolean, address: string, refused: boolean): string {
   if (locating) return 'Търсене...';
-  return address || 'Избери адрес';
+  if (address) return address;
+  return refused ? 'Няма достъп до местоположението' : 'Избери адрес';
 }
 
 /** The glass bar at the top: the logo, the title over the address, and the address search. */
-export function HomeHeader({ top, locating, address, onOpenAddressSearch }: Props) {
+export function HomeHeader({
+  top,
+  locating,
+  address,
+  locationRefused,
+  onOpenAddressSearch,
+}: Props) {
   return (
     <View style={[styles.bar, { top }]}>
       <BlurView intensity={40} tint="dark" style={styles.blur} />
@@ -40,7 +49,7 @@ export function HomeHeader({ top, locating, address, onOpenAddressSearch }: Prop
         <View style={styles.addressRow}>
           <Ionicons name="location" size={12} color={colors.gold} />
           <Text numberOfLines={1} style={styles.address}>
-            {addressLine(locating, address)}
+            {addressLine(locating, address, locationRefused)}
           </Text>
         </View>
       </Pressable>

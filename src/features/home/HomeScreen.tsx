@@ -41,7 +41,8 @@ export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const discount = useDiscount();
-  const { location, locating, address, handleMarkerDragEnd, selectAddress } = useHomeLocation();
+  const { location, locating, address, refused, handleMarkerDragEnd, selectAddress } =
+    useHomeLocation();
   const search = useProblemSearch(location);
   useRefiledProblem(search.setQuery, selectAddress);
   const [preferredTime, setPreferredTime] = useState<PreferredTime | null>(null);
@@ -119,6 +120,7 @@ export default function HomeScreen() {
         top={insets.top + 8}
         locating={locating}
         address={address}
+        locationRefused={refused}
         onOpenAddressSearch={openAddressSearch}
       />
 
@@ -202,6 +204,7 @@ export default function HomeScreen() {
             onClose={() => setAddressSearchOpen(false)}
             onSelect={handleAddressSelected}
             currentAddress={address}
+            locationRefused={refused}
           />
         </Suspense>
       ) : null}

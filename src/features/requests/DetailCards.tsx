@@ -1,11 +1,11 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 import { GlassCard } from '@/components/GlassCard';
 import { PhotoThumbnails } from '@/components/PhotoThumbnails';
 import { StarRating } from '@/components/StarRating';
 import { colors, danger, space, textSize } from '@/components/theme';
-import { formatDate, formatPreferredTime } from '@/core/format';
+import { formatDate, formatDateTime, formatPreferredTime } from '@/core/format';
 import type { Professional, Review, ServiceRequest } from '@/core/records';
 
 function CardTitle({
@@ -36,13 +36,35 @@ export function DescriptionCard({ request }: { request: ServiceRequest }) {
   );
 }
 
-export function ProfessionalCard({ professional }: { professional: Professional }) {
+type ProfessionalProps = { professional: Professional; agreedDate?: string | null };
+
+/** Who does the work, a call link to them, and the date agreed in the accepted offer. */
+export function ProfessionalCard({ professional, agreedDate }: ProfessionalProps) {
   return (
     <GlassCard variant="gold">
       <CardTitle>Майстор</CardTitle>
       <Text style={styles.name}>{professional.name}</Text>
-      {professional.phone ? <Text style={styles.body}>{professional.phone}</Text> : null}
+      {professional.phone ? <PhoneLink phone={professional.phone} /> : null}
+      {agreedDate ? (
+        <Text style={styles.muted}>{`Уговорена дата: ${formatDateTime(agreedDate)}`}</Text>
+      ) : null}
     </GlassCard>
+  );
+}
+
+function PhoneLink({ phone }: { phone: string }) {
+  const address = `tel:${phone.replace(/[^\d+]/g, '')}`;
+  // Browsers follow the link themselves; phones hand it to the dialler.
+  const web = Platform.OS === 'web';
+  return (
+    <Text
+      role="link"
+      accessibilityLabel={`Обади се на ${phone}`}
+      {...(web ? { href: address } : { onPress: () => void Linking.openURL(address) })}
+      style={[styles.body, styles.phone]}
+    >
+      {phone}
+    </Text>
   );
 }
 
@@ -84,6 +106,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     marginBottom: space[2],
   },
+  phone: { color: colors.gold, textDecorationLine: 'underline' },
   comment: { marginTop: space[6], textAlign: 'center' },
   reclamationHead: { flexDirection: 'row', alignItems: 'flex-start', gap: space[4] },
 });

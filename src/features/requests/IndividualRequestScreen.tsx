@@ -16,6 +16,7 @@ import { positionIfAllowed } from './granted-position';
 import { refiledCategory, refiledPlace, type RefileParams } from '@/core/refile';
 import { usePictureUploads } from '@/hooks/use-picture-uploads';
 import { useSubmission } from '@/hooks/use-submission';
+import { useLeaveGuard } from '@/hooks/use-leave-guard';
 import { showFiled } from './show-filed';
 
 export default function IndividualRequestScreen() {
@@ -27,6 +28,9 @@ export default function IndividualRequestScreen() {
   const [preferredTime, setPreferredTime] = useState<PreferredTime | null>(null);
   const pictures = usePictureUploads();
   const { busy, submit } = useSubmission();
+  const { allowLeaving } = useLeaveGuard(
+    description.trim() !== '' || categoryId !== undefined || pictures.pictures.length > 0,
+  );
 
   useEffect(() => {
     // Without categories the form simply goes without the optional choice.
@@ -52,6 +56,7 @@ export default function IndividualRequestScreen() {
         photoUrls,
         ...preferredTime,
       });
+      allowLeaving();
       showFiled('Заявка създадена!', 'Ще получиш оферти от майстори скоро.');
     });
   }
@@ -85,7 +90,9 @@ export default function IndividualRequestScreen() {
         title="Изпрати заявка"
         onPress={handleSubmit}
         loading={busy}
-        disabled={description.trim() === ''}
+        disabledReason={
+          description.trim() === '' ? 'Опиши проблема, за да изпратиш заявката.' : null
+        }
       />
     </FormScreen>
   );

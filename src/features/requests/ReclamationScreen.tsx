@@ -13,6 +13,7 @@ import { parseRouteId } from '@/core/format';
 import { showAlert } from '@/platform/alert';
 import { usePictureUploads } from '@/hooks/use-picture-uploads';
 import { useSubmission } from '@/hooks/use-submission';
+import { useLeaveGuard } from '@/hooks/use-leave-guard';
 import { showFiled } from './show-filed';
 
 export default function ReclamationScreen() {
@@ -20,6 +21,7 @@ export default function ReclamationScreen() {
   const [comment, setComment] = useState('');
   const pictures = usePictureUploads();
   const { busy, submit } = useSubmission();
+  const { allowLeaving } = useLeaveGuard(comment.trim() !== '' || pictures.pictures.length > 0);
 
   async function handleSubmit() {
     const trimmed = comment.trim();
@@ -33,6 +35,7 @@ export default function ReclamationScreen() {
         comment: trimmed,
         photoUrls: photoUrls.length > 0 ? photoUrls : undefined,
       });
+      allowLeaving();
       showFiled('Рекламация подадена', 'Ще разгледаме проблема и ще се свържем с теб.');
     });
   }
@@ -64,7 +67,9 @@ export default function ReclamationScreen() {
         title="Подай рекламация"
         onPress={handleSubmit}
         loading={busy}
-        disabled={comment.trim() === ''}
+        disabledReason={
+          comment.trim() === '' ? 'Опиши проблема, за да подадеш рекламацията.' : null
+        }
         icon={<Ionicons name="warning" size={16} color={colors.background} />}
       />
     </FormScreen>

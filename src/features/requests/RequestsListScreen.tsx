@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { GlassButton } from '@/components/GlassButton';
 import { QuickActionButton } from '@/components/QuickActionButton';
 import { colors, danger, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
@@ -20,6 +19,7 @@ import { useLoad } from '@/core/loader';
 import type { ServiceRequest } from '@/core/records';
 import { REQUESTS_KEY } from '@/core/requests-store';
 import { logError } from '@/platform/log';
+import { LoginPrompt } from './LoginPrompt';
 import { RequestCard, requestCardLength } from './RequestCard';
 
 const keyOf = (request: ServiceRequest) => String(request.id);
@@ -128,7 +128,10 @@ export default function RequestsListScreen() {
           />
         </>
       ) : signInKnown ? (
-        <LoginPrompt onLogin={() => router.push('/(auth)/login')} />
+        <LoginPrompt
+          text="За да видиш заявките си, трябва да влезеш в акаунта си"
+          onLogin={() => router.push('/(auth)/login')}
+        />
       ) : null}
     </View>
   );
@@ -140,16 +143,6 @@ function EmptyRequests() {
       <Ionicons name="document-text-outline" size={64} color={colors.textMuted} />
       <Text style={styles.emptyTitle}>Няма заявки</Text>
       <Text style={styles.emptyText}>Използвай търсенето за да създадеш първата си заявка</Text>
-    </View>
-  );
-}
-
-function LoginPrompt({ onLogin }: { onLogin: () => void }) {
-  return (
-    <View style={styles.prompt}>
-      <Text style={styles.emptyTitle}>Влез в акаунта си</Text>
-      <Text style={styles.emptyText}>За да видиш заявките си, трябва да влезеш в акаунта си</Text>
-      <GlassButton title="Вход" onPress={onLogin} style={styles.loginButton} />
     </View>
   );
 }
@@ -186,12 +179,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     lineHeight: 21,
   },
-  prompt: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: space[16],
-    paddingBottom: space[60],
-    gap: space[4],
-  },
-  loginButton: { marginTop: space[8], alignSelf: 'stretch' },
 });

@@ -4,6 +4,7 @@ import { GlassCard } from '@/components/GlassCard';
 import { colors, space, textSize } from '@/components/theme';
 import { formatEuro } from '@/core/format';
 import type { Subscription } from '@/core/records';
+import { statusBadge } from './subscription-text';
 
 type Props = {
   subscription: Subscription;
@@ -24,8 +25,7 @@ export const OwnSubscriptionCard = memo(function OwnSubscriptionCard({
         <View style={styles.row}>
           <View style={styles.text}>
             <Text style={styles.name}>{subscription.packageName}</Text>
-            {/* The service's own status word: this list shows it untranslated. */}
-            <Text style={styles.status}>{subscription.status}</Text>
+            <Text style={styles.status}>{statusBadge(subscription.status).label}</Text>
           </View>
           <Text style={styles.price}>{formatEuro(subscription.totalPrice)}</Text>
         </View>

@@ -1,8 +1,10 @@
+import { NAME_MAX } from '@orven/common';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { GlassInput } from '@/components/GlassInput';
+import { TextCount } from '@/components/TextCount';
 import { KeyboardColumn } from '@/components/KeyboardColumn';
 import { colors, space, textSize } from '@/components/theme';
 import { formatEuro } from '@/core/format';
@@ -15,23 +17,39 @@ type Field = {
   placeholder: string;
   keyboardType?: TextInputProps['keyboardType'];
   autoComplete: TextInputProps['autoComplete'];
+  /** The longest the service takes. */
+  maxLength: number;
 };
 
 const FIELDS: Field[] = [
-  { key: 'clientName', label: 'Име', placeholder: 'Пълно име', autoComplete: 'name' },
+  {
+    key: 'clientName',
+    label: 'Име',
+    placeholder: 'Пълно име',
+    autoComplete: 'name',
+    maxLength: NAME_MAX,
+  },
   {
     key: 'clientPhone',
     label: 'Телефон',
     placeholder: 'Телефонен номер',
     keyboardType: 'phone-pad',
     autoComplete: 'tel',
+    maxLength: 40,
   },
-  { key: 'clientAddress', label: 'Адрес', placeholder: 'Адрес', autoComplete: 'street-address' },
+  {
+    key: 'clientAddress',
+    label: 'Адрес',
+    placeholder: 'Адрес',
+    autoComplete: 'street-address',
+    maxLength: 300,
+  },
   {
     key: 'clientCity',
     label: 'Град',
     placeholder: 'Град',
     autoComplete: 'postal-address-locality',
+    maxLength: 100,
   },
 ];
 
@@ -69,9 +87,11 @@ export function SubscribeForm({
               placeholder={field.placeholder}
               keyboardType={field.keyboardType}
               autoComplete={field.autoComplete}
+              maxLength={field.maxLength}
               value={contact[field.key]}
               onChangeText={(text) => onChange(field.key, text)}
             />
+            <TextCount length={contact[field.key].length} max={field.maxLength} />
           </View>
         ))}
       </GlassCard>

@@ -106,7 +106,7 @@ export function VisitPicker({ scheduled, busy, onSave, onCancel }: Props) {
         <GlassButton
           title="Запази"
           onPress={handleSave}
-          disabled={!ready}
+          disabledReason={ready ? null : 'Избери ден и час.'}
           loading={busy}
           style={styles.button}
         />
@@ -205,6 +205,6 @@ const styles = StyleSheet.create({
     borderColor: colors.glassBorder,
   },
   hourText: { color: colors.textPrimary, fontSize: textSize.label },
-  buttons: { flexDirection: 'row', gap: space[6], marginTop: space[8] },
+  buttons: { flexDirection: 'row', alignItems: 'flex-start', gap: space[6], marginTop: space[8] },
   button: { flex: 1 },
 });
