@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { onReconnect } from '@/platform/reconnect';
 import * as secureStorage from '@/platform/secure-storage';
+import { noteStoredSignIn, storedSignInLikely } from '@/platform/sign-in-hint';
 import { api, ApiError, TOKEN_KEY } from './api';
 import { forgetHeldProfile, holdProfile, readHeldProfile } from './held-profile';
 import { load, sessionCheck, startSession, type Key } from './loader';
@@ -18,6 +19,8 @@ type AuthState = {
   user: User | null;
   token: string | null;
   isLoading: boolean;
+  /** While the storage is read: whether the last run left a sign-in, for the first frame. */
+  expectsSignIn: boolean;
   isAuthenticated: boolean;
   needsRoleSelection: boolean;
   /** Signed in from a stored token whose profile could not be loaded yet (offline start). */
@@ -193,6 +196,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     user: null,
     token: null,
     isLoading: true,
+    expectsSignIn: storedSignInLikely(),
     isAuthenticated: false,
     needsRoleSelection: false,
     needsProfile: false,
@@ -311,5 +315,12 @@ useAuthStore.subscribe(({ needsProfile }) => {
   } else {
     stopWatching?.();
     stopWatching = null;
+  }
+});
+
+// The next start's first frame draws the tab bar of the sign-in this one ends with.
+useAuthStore.subscribe(({ isLoading, isAuthenticated }, before) => {
+  if (!isLoading && (before.isLoading || isAuthenticated !== before.isAuthenticated)) {
+    noteStoredSignIn(isAuthenticated);
   }
 });
