@@ -111,6 +111,8 @@ async function uploadPhoto(picture: PictureFile, options?: UploadOptions): Promi
 
 type Call = {
   params?: Record<string, number>;
+  /** The query string's fields; one left undefined is not sent. */
+  query?: Record<string, number | undefined>;
   /** Sent as JSON; JSON.stringify leaves undefined fields out, which omits optional ones. */
   body?: unknown;
   timeoutMs?: number;
@@ -118,8 +120,10 @@ type Call = {
 };
 
 /** One operation of the shared table, sent with its method to its path. */
-function call(name: OperationName, { params, body, timeoutMs, headers }: Call = {}) {
-  return request(operationPath(name, params), {
+function call(name: OperationName, { params, query = {}, body, timeoutMs, headers }: Call = {}) {
+  const fields = Object.entries(query).filter(([, value]) => value !== undefined);
+  const search = fields.map(([field, value]) => `${field}=${value}`).join('&');
+  return request(`${operationPath(name, params)}${search ? `?${search}` : ''}`, {
     method: operations[name].method,
     body: body === undefined ? undefined : JSON.stringify(body),
     timeoutMs,
@@ -162,6 +166,9 @@ export const api = {
     ),
   createRequest: (body: NewRequest) => call('createRequest', { body }).then(readers.createdRequest),
   getRequests: () => call('getRequests').then(readers.requests),
+  /** At most `limit` of the client's requests, newest first, older than the id `before`. */
+  getRequestsPage: (limit: number, before?: number) =>
+    call('getRequests', { query: { limit, before } }).then(readers.requests),
   getRequest: (id: number) => call('getRequest', { params: { id } }).then(readers.request),
   cancelRequest: (id: number) => call('cancelRequest', { params: { id } }),
   getOffers: (requestId: number) =>

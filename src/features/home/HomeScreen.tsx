@@ -16,7 +16,7 @@ import { DiscountBanner } from '@/components/DiscountBanner';
 import { MapView, Marker } from '@/components/map/MapView';
 import { QuickActionButton } from '@/components/QuickActionButton';
 import { SearchBar } from '@/components/SearchBar';
-import { colors, danger } from '@/components/theme';
+import { colors, danger, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { AddressSearch } from './address-search-loader';
 import { figuresHeight, FiguresRow } from './FiguresRow';
@@ -221,23 +221,23 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  shortcuts: { position: 'absolute', left: 0, right: 0, gap: 12 },
-  actions: { paddingHorizontal: 16, gap: 10 },
-  banner: { paddingHorizontal: 16 },
+  shortcuts: { position: 'absolute', left: 0, right: 0, gap: space[6] },
+  actions: { paddingHorizontal: space[8], gap: space[5] },
+  banner: { paddingHorizontal: space[8] },
   pill: {
     position: 'absolute',
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: space[4],
+    paddingHorizontal: space[8],
+    paddingVertical: space[5],
     borderRadius: 20,
     borderWidth: 1,
     borderColor: colors.glassBorder,
     backgroundColor: 'rgba(10, 10, 10, 0.8)',
   },
-  pillText: { color: colors.textPrimary, fontSize: 13 },
+  pillText: { color: colors.textPrimary, fontSize: textSize.small },
   searchArea: { position: 'absolute', left: 20, right: 20 },
   figures: { position: 'absolute', left: 0, right: 0 },
 });
