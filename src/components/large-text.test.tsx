@@ -35,7 +35,7 @@ test.each([
   ['/requests', 'Моите заявки'],
 ])('at font scale 2 no text of %s or the tab bar is cut', async (url, heading) => {
   fakeService({
-    'GET /services/requests': { body: [serviceRequest({ id: 1 })] },
+    'GET /services/requests?limit=30': { body: [serviceRequest({ id: 1 })] },
     'GET /notifications': { body: { items: [], unreadCount: 3 } },
   });
   renderRouter(
