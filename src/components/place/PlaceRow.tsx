@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@/components/icons/Ionicons';
-import { colors, danger } from '@/components/theme';
+import { colors, danger, space, textSize } from '@/components/theme';
 import { usePlaceStore } from '@/core/place-store';
 import { PlaceSearch } from './PlaceSearch';
 
@@ -65,21 +65,21 @@ export function PlaceRow({ asked = 0, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 6 },
+  block: { gap: space[3] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    gap: space[4],
+    paddingHorizontal: space[7],
+    paddingVertical: space[5],
     borderRadius: 14,
     borderWidth: 1,
     borderColor: colors.glassBorderGold,
     backgroundColor: 'rgba(241, 225, 128, 0.08)',
   },
   missingRow: { borderColor: danger },
-  text: { flex: 1, color: colors.textPrimary, fontSize: 14 },
-  change: { paddingHorizontal: 4, paddingVertical: 2 },
-  changeText: { color: colors.gold, fontSize: 14, fontWeight: '600' },
-  reason: { color: danger, fontSize: 13, paddingHorizontal: 4 },
+  text: { flex: 1, color: colors.textPrimary, fontSize: textSize.label },
+  change: { paddingHorizontal: space[2], paddingVertical: space[1] },
+  changeText: { color: colors.gold, fontSize: textSize.label, fontWeight: '600' },
+  reason: { color: danger, fontSize: textSize.small, paddingHorizontal: space[2] },
 });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { DarkBackground } from '@/components/background/DarkBackground';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
-import { colors, danger } from '@/components/theme';
+import { colors, danger, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { useSignOut } from './use-sign-out';
 
@@ -62,9 +62,9 @@ const styles = StyleSheet.create({
   column: {
     flex: 1,
     justifyContent: 'center',
-    gap: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 32,
+    gap: space[8],
+    paddingHorizontal: space[12],
+    paddingVertical: space[16],
   },
   disc: {
     alignSelf: 'center',
@@ -75,8 +75,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(241, 225, 128, 0.12)',
   },
-  title: { color: colors.textPrimary, fontSize: 26, fontWeight: '700', textAlign: 'center' },
-  email: { color: colors.textSecondary, fontSize: 15, textAlign: 'center' },
-  heading: { color: colors.textPrimary, fontSize: 16, fontWeight: '600', marginBottom: 6 },
-  body: { color: colors.textSecondary, fontSize: 15, lineHeight: 21, marginBottom: 12 },
+  title: {
+    color: colors.textPrimary,
+    fontSize: textSize.display,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  email: { color: colors.textSecondary, fontSize: textSize.body, textAlign: 'center' },
+  heading: {
+    color: colors.textPrimary,
+    fontSize: textSize.bodyLarge,
+    fontWeight: '600',
+    marginBottom: space[3],
+  },
+  body: {
+    color: colors.textSecondary,
+    fontSize: textSize.body,
+    lineHeight: 21,
+    marginBottom: space[6],
+  },
 });

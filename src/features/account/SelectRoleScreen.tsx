@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { GlassButton } from '@/components/GlassButton';
 import { router } from 'expo-router';
 import { returnToTabs } from '@/platform/navigation';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import type { UserRole } from '@/core/records';
 import { showAlert } from '@/platform/alert';
@@ -100,8 +100,23 @@ export default function SelectRoleScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingHorizontal: 24, paddingTop: 32, paddingBottom: 24 },
-  title: { color: colors.textPrimary, fontSize: 30, fontWeight: '700', textAlign: 'center' },
-  subtitle: { color: colors.textSecondary, fontSize: 16, marginTop: 8, textAlign: 'center' },
-  options: { flex: 1, justifyContent: 'center', gap: 16 },
+  screen: {
+    flex: 1,
+    paddingHorizontal: space[12],
+    paddingTop: space[16],
+    paddingBottom: space[12],
+  },
+  title: {
+    color: colors.textPrimary,
+    fontSize: textSize.hero,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  subtitle: {
+    color: colors.textSecondary,
+    fontSize: textSize.bodyLarge,
+    marginTop: space[4],
+    textAlign: 'center',
+  },
+  options: { flex: 1, justifyContent: 'center', gap: space[8] },
 });

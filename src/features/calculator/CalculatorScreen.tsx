@@ -28,6 +28,7 @@ import {
   computeEstimate,
   INITIAL_ANSWERS,
 } from './wizard';
+import { space } from '@/components/theme';
 
 const TOTAL_STEPS = 4;
 const PRICING_PAUSE_MS = 300;
@@ -197,5 +198,10 @@ export default function CalculatorScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // Room at the end for the bottom bar.
-  column: { gap: 16, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 140 },
+  column: {
+    gap: space[8],
+    paddingHorizontal: space[10],
+    paddingTop: space[8],
+    paddingBottom: space[70],
+  },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import type { LevaInEuro } from '@/core/format';
 
 type Props = {
@@ -20,7 +20,7 @@ export function EuroWithLeva({ amount, style, stacked = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  beside: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 6 },
+  beside: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: space[3] },
   stacked: { alignItems: 'center' },
-  leva: { color: colors.textMuted, fontSize: 12 },
+  leva: { color: colors.textMuted, fontSize: textSize.caption },
 });

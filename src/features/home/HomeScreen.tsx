@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DiscountBanner } from '@/components/DiscountBanner';
@@ -17,9 +18,9 @@ import { PlaceRow } from '@/components/place/PlaceRow';
 import { PlaceSearch } from '@/components/place/PlaceSearch';
 import { QuickActionButton } from '@/components/QuickActionButton';
 import { SearchBar } from '@/components/SearchBar';
-import { colors, danger } from '@/components/theme';
+import { colors, danger, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
-import { FIGURES_HEIGHT, FiguresRow } from './FiguresRow';
+import { figuresHeight, FiguresRow } from './FiguresRow';
 import { HomeHeader } from './HomeHeader';
 import { LocationPin } from '@/components/place/LocationPin';
 import type { PreferredTime } from '@/core/records';
@@ -36,6 +37,8 @@ const INITIAL_REGION = { ...MAP_START, ...SPAN };
 // Until their first layout: the search bar's height, and the shortcuts row's.
 const SEARCH_BAR_HEIGHT = 58;
 const SHORTCUTS_HEIGHT = 64;
+/** The header's height at the normal text size, until it is measured. */
+const HEADER_HEIGHT = 60;
 
 export default function HomeScreen() {
   const router = useRouter();
@@ -62,6 +65,8 @@ export default function HomeScreen() {
   const [addressSearchOpen, setAddressSearchOpen] = useState(false);
   // What floats over the map: the shortcuts under the header, the search bar or result card.
   const [shortcutsHeight, setShortcutsHeight] = useState(SHORTCUTS_HEIGHT);
+  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
+  const { fontScale } = useWindowDimensions();
   const [searchAreaHeight, setSearchAreaHeight] = useState(SEARCH_BAR_HEIGHT);
   const searchField = useShellHandover(search);
 
@@ -87,8 +92,9 @@ export default function HomeScreen() {
 
   // The figures sit just above the floating tab bar, and the search area above them.
   const figuresBottom = tabBarReach(insets.bottom) + 8;
-  const searchBottom = Math.max(insets.bottom + 120, figuresBottom + FIGURES_HEIGHT + 12);
-  const shortcutsTop = insets.top + 80;
+  const searchBottom = Math.max(insets.bottom + 120, figuresBottom + figuresHeight(fontScale) + 12);
+  // Below the header, however tall its text has grown.
+  const shortcutsTop = insets.top + Math.max(80, 8 + headerHeight + 12);
   const covered = useMemo(
     () => ({ top: shortcutsTop + shortcutsHeight, bottom: searchBottom + searchAreaHeight }),
     [shortcutsTop, shortcutsHeight, searchBottom, searchAreaHeight],
@@ -116,6 +122,7 @@ export default function HomeScreen() {
 
       <HomeHeader
         top={insets.top + 8}
+        onHeight={setHeaderHeight}
         locating={locating}
         address={place?.address ?? ''}
         failure={failure}
@@ -208,23 +215,23 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  shortcuts: { position: 'absolute', left: 0, right: 0, gap: 12 },
-  actions: { paddingHorizontal: 16, gap: 10 },
-  banner: { paddingHorizontal: 16 },
+  shortcuts: { position: 'absolute', left: 0, right: 0, gap: space[6] },
+  actions: { paddingHorizontal: space[8], gap: space[5] },
+  banner: { paddingHorizontal: space[8] },
   pill: {
     position: 'absolute',
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: space[4],
+    paddingHorizontal: space[8],
+    paddingVertical: space[5],
     borderRadius: 20,
     borderWidth: 1,
     borderColor: colors.glassBorder,
     backgroundColor: 'rgba(10, 10, 10, 0.8)',
   },
-  pillText: { color: colors.textPrimary, fontSize: 13 },
+  pillText: { color: colors.textPrimary, fontSize: textSize.small },
   searchArea: { position: 'absolute', left: 20, right: 20 },
   figures: { position: 'absolute', left: 0, right: 0 },
 });

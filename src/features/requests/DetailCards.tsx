@@ -4,7 +4,7 @@ import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 import { GlassCard } from '@/components/GlassCard';
 import { PhotoThumbnails } from '@/components/PhotoThumbnails';
 import { StarRating } from '@/components/StarRating';
-import { colors, danger } from '@/components/theme';
+import { colors, danger, space, textSize } from '@/components/theme';
 import { formatDate, formatDateTime, formatPreferredTime } from '@/core/format';
 import type { Professional, Review, ServiceRequest } from '@/core/records';
 
@@ -96,11 +96,16 @@ export function ReclamationCard({ comment, photoUrls = [], filedAt }: Reclamatio
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', marginBottom: 10 },
-  body: { color: colors.textSecondary, fontSize: 15, lineHeight: 22 },
-  muted: { color: colors.textMuted, fontSize: 13, marginTop: 8 },
-  name: { color: colors.textPrimary, fontSize: 16, fontWeight: '600', marginBottom: 4 },
+  title: { fontSize: textSize.subtitle, fontWeight: '700', marginBottom: space[5] },
+  body: { color: colors.textSecondary, fontSize: textSize.body, lineHeight: 22 },
+  muted: { color: colors.textMuted, fontSize: textSize.small, marginTop: space[4] },
+  name: {
+    color: colors.textPrimary,
+    fontSize: textSize.bodyLarge,
+    fontWeight: '600',
+    marginBottom: space[2],
+  },
   phone: { color: colors.gold, textDecorationLine: 'underline' },
-  comment: { marginTop: 12, textAlign: 'center' },
-  reclamationHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  comment: { marginTop: space[6], textAlign: 'center' },
+  reclamationHead: { flexDirection: 'row', alignItems: 'flex-start', gap: space[4] },
 });

@@ -6,7 +6,7 @@ import { FormScreen } from '@/components/FormScreen';
 import { PlaceRow } from '@/components/place/PlaceRow';
 import { usePlaceToFile } from '@/components/place/use-place-to-file';
 import { PreferredTimePicker } from '@/components/PreferredTimePicker';
-import { colors, danger } from '@/components/theme';
+import { colors, danger, textSize } from '@/components/theme';
 import { api } from '@/core/api';
 import { useLoad } from '@/core/loader';
 import type { EmergencyServiceGroup, PreferredTime } from '@/core/records';
@@ -83,5 +83,5 @@ export default function EmergencyScreen() {
 }
 
 const styles = StyleSheet.create({
-  muted: { color: colors.textMuted, fontSize: 15, textAlign: 'center' },
+  muted: { color: colors.textMuted, fontSize: textSize.body, textAlign: 'center' },
 });

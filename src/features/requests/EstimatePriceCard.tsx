@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { GlassCard } from '@/components/GlassCard';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { formatEuroCents } from '@/core/format';
 import type { OrderedService } from '@/core/records';
 
@@ -30,18 +30,23 @@ export function EstimatePriceCard({ label, amount, note, services }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700', marginBottom: 12 },
+  title: {
+    color: colors.textPrimary,
+    fontSize: textSize.subtitle,
+    fontWeight: '700',
+    marginBottom: space[6],
+  },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 6,
+    gap: space[6],
+    paddingVertical: space[3],
   },
-  service: { flex: 1, color: colors.textSecondary, fontSize: 15 },
-  servicePrice: { color: colors.textPrimary, fontSize: 15, fontWeight: '500' },
-  divider: { height: 1, backgroundColor: colors.glassBorder, marginVertical: 8 },
-  label: { flex: 1, color: colors.textPrimary, fontSize: 17, fontWeight: '600' },
-  amount: { color: colors.gold, fontSize: 22, fontWeight: '700' },
-  note: { color: colors.textMuted, fontSize: 13, marginTop: 6 },
+  service: { flex: 1, color: colors.textSecondary, fontSize: textSize.body },
+  servicePrice: { color: colors.textPrimary, fontSize: textSize.body, fontWeight: '500' },
+  divider: { height: 1, backgroundColor: colors.glassBorder, marginVertical: space[4] },
+  label: { flex: 1, color: colors.textPrimary, fontSize: textSize.subtitle, fontWeight: '600' },
+  amount: { color: colors.gold, fontSize: textSize.heading, fontWeight: '700' },
+  note: { color: colors.textMuted, fontSize: textSize.small, marginTop: space[3] },
 });

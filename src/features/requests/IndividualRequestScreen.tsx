@@ -9,7 +9,7 @@ import { GlassCard } from '@/components/GlassCard';
 import { PhotoPicker } from '@/components/PhotoPicker';
 import { PreferredTimePicker } from '@/components/PreferredTimePicker';
 import { TextAreaCard } from '@/components/TextAreaCard';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { api } from '@/core/api';
 import type { PreferredTime, ServiceCategory } from '@/core/records';
 import { showAlert } from '@/platform/alert';
@@ -105,5 +105,10 @@ export default function IndividualRequestScreen() {
 }
 
 const styles = StyleSheet.create({
-  label: { color: colors.textSecondary, fontSize: 14, fontWeight: '500', marginBottom: 12 },
+  label: {
+    color: colors.textSecondary,
+    fontSize: textSize.label,
+    fontWeight: '500',
+    marginBottom: space[6],
+  },
 });

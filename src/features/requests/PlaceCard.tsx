@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import { GlassCard } from '@/components/GlassCard';
 import { MapView, Marker } from '@/components/map/MapView';
 import { LocationPin } from '@/components/place/LocationPin';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import type { ServiceRequest } from '@/core/records';
 
 const SPAN = { latitudeDelta: 0.01, longitudeDelta: 0.01 };
@@ -31,7 +31,12 @@ export function PlaceCard({ request }: { request: ServiceRequest }) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700', marginBottom: 8 },
-  address: { color: colors.textSecondary, fontSize: 15 },
-  map: { height: 150, borderRadius: 16, overflow: 'hidden', marginTop: 12 },
+  title: {
+    color: colors.textPrimary,
+    fontSize: textSize.subtitle,
+    fontWeight: '700',
+    marginBottom: space[4],
+  },
+  address: { color: colors.textSecondary, fontSize: textSize.body },
+  map: { height: 150, borderRadius: 16, overflow: 'hidden', marginTop: space[6] },
 });

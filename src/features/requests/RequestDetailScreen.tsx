@@ -10,7 +10,7 @@ import { PriceBreakdown } from '@/components/PriceBreakdown';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusTimeline } from '@/components/StatusTimeline';
 import { GlassCard } from '@/components/GlassCard';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { api } from '@/core/api';
 import { failureMessage } from '@/core/failure-message';
 import { useAuthStore } from '@/core/auth-store';
@@ -249,7 +249,12 @@ function offerQuestion({ professionalName, clientPrice }: Offer, verb: string): 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { gap: 16, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 120 },
-  offers: { gap: 12 },
-  sectionTitle: { color: colors.textPrimary, fontSize: 18, fontWeight: '700' },
+  column: {
+    gap: space[8],
+    paddingHorizontal: space[10],
+    paddingTop: space[4],
+    paddingBottom: space[60],
+  },
+  offers: { gap: space[6] },
+  sectionTitle: { color: colors.textPrimary, fontSize: textSize.title, fontWeight: '700' },
 });

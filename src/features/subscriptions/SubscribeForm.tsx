@@ -6,7 +6,7 @@ import { GlassCard } from '@/components/GlassCard';
 import { GlassInput } from '@/components/GlassInput';
 import { TextCount } from '@/components/TextCount';
 import { KeyboardColumn } from '@/components/KeyboardColumn';
-import { colors, danger } from '@/components/theme';
+import { colors, danger, space, textSize } from '@/components/theme';
 import { formatEuro } from '@/core/format';
 import type { SubscriptionPackage } from '@/core/records';
 import {
@@ -131,12 +131,28 @@ export function SubscribeForm({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
-  title: { color: colors.textPrimary, fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  price: { color: colors.gold, fontSize: 36, fontWeight: '700', textAlign: 'center', marginTop: 8 },
-  field: { marginBottom: 14 },
-  label: { color: colors.textSecondary, fontSize: 14, fontWeight: '500', marginBottom: 6 },
-  error: { color: danger, fontSize: 13, marginTop: 6 },
-  buttons: { flexDirection: 'row', gap: 12 },
+  content: { paddingHorizontal: space[10], paddingTop: space[4], gap: space[8] },
+  title: {
+    color: colors.textPrimary,
+    fontSize: textSize.title,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  price: {
+    color: colors.gold,
+    fontSize: textSize.figureLarge,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginTop: space[4],
+  },
+  field: { marginBottom: space[7] },
+  label: {
+    color: colors.textSecondary,
+    fontSize: textSize.label,
+    fontWeight: '500',
+    marginBottom: space[3],
+  },
+  error: { color: danger, fontSize: textSize.small, marginTop: space[3] },
+  buttons: { flexDirection: 'row', gap: space[6] },
   button: { flex: 1 },
 });
