@@ -107,6 +107,19 @@ async function measureInBrowser(chrome: string, url: UrlOf): Promise<BrowserFigu
   }
 }
 
+/**
+ * A run that Lighthouse could not finish (on a loaded machine its browser may miss a protocol
+ * time limit) gives no figure: it is run again, once.
+ */
+async function lighthouseOnce(run: () => Promise<Report>): Promise<Report> {
+  try {
+    return await run();
+  } catch (error) {
+    step(`Lighthouse failed, running it again: ${String(error).split('\n')[0]}`);
+    return run();
+  }
+}
+
 async function scoreWithLighthouse(chrome: string, url: UrlOf): Promise<LighthouseFigures> {
   const figures: LighthouseFigures = new Map();
   for (const [index, round] of rounds(LIGHTHOUSE_ROUNDS, WEB).entries()) {
@@ -117,7 +130,9 @@ async function scoreWithLighthouse(chrome: string, url: UrlOf): Promise<Lighthou
     for (const [target, form] of runs) {
       const reportFile = join(OUT, `lighthouse-${target.name}-${form}-${index + 1}.json`);
       step(`Lighthouse (${form}) on the ${target.name} home screen, round ${index + 1}`);
-      const report = await lighthouseScores(chrome, url(target.name), form, reportFile);
+      const report = await lighthouseOnce(() =>
+        lighthouseScores(chrome, url(target.name), form, reportFile),
+      );
       const key = `${target.name} ${form}` as const;
       figures.set(key, [...(figures.get(key) ?? []), report]);
     }
