@@ -109,7 +109,7 @@ async function measureInBrowser(chrome: string, url: UrlOf): Promise<BrowserFigu
   }
 }
 
-const ATTEMPT_LIMIT_MS = 120_000;
+const ATTEMPT_LIMIT_MS = 150_000;
 
 /**
  * A pass that the machine's load kept from finishing (Lighthouse's browser missing a protocol
@@ -118,7 +118,7 @@ const ATTEMPT_LIMIT_MS = 120_000;
 async function onceMore<T>(what: string, run: () => Promise<T>): Promise<T> {
   const limited = () =>
     new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('no end in 120 s')), ATTEMPT_LIMIT_MS);
+      const timer = setTimeout(() => reject(new Error('no end in 150 s')), ATTEMPT_LIMIT_MS);
       run()
         .then(resolve, reject)
         .finally(() => clearTimeout(timer));
