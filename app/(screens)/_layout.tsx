@@ -16,6 +16,7 @@ export default function ScreensLayout() {
       <Stack.Screen name="edit-profile" />
       <Stack.Screen name="change-password" />
       <Stack.Screen name="notifications" />
+      <Stack.Screen name="conversation" />
       <Stack.Screen name="notification-settings" />
     </Stack>
   );

@@ -50,6 +50,7 @@ export const ICON_NAMES = [
   'radio',
   'refresh',
   'search',
+  'send',
   'settings-outline',
   'shield-checkmark',
   'sparkles',

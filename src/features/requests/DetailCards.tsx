@@ -1,6 +1,7 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { PhotoThumbnails } from '@/components/PhotoThumbnails';
 import { StarRating } from '@/components/StarRating';
@@ -36,12 +37,28 @@ export function DescriptionCard({ request }: { request: ServiceRequest }) {
   );
 }
 
-export function ProfessionalCard({ professional }: { professional: Professional }) {
+export function ProfessionalCard({
+  professional,
+  onMessage,
+}: {
+  professional: Professional;
+  onMessage?: () => void;
+}) {
   return (
     <GlassCard variant="gold">
       <CardTitle>Майстор</CardTitle>
       <Text style={styles.name}>{professional.name}</Text>
       {professional.phone ? <Text style={styles.body}>{professional.phone}</Text> : null}
+      {onMessage ? (
+        <View style={styles.message}>
+          <GlassButton
+            title="Съобщения"
+            variant="secondary"
+            icon={<Ionicons name="chatbubble-outline" size={16} color={colors.textPrimary} />}
+            onPress={onMessage}
+          />
+        </View>
+      ) : null}
     </GlassCard>
   );
 }
@@ -75,6 +92,7 @@ export function ReclamationCard({ comment, photoUrls = [], filedAt }: Reclamatio
 }
 
 const styles = StyleSheet.create({
+  message: { marginTop: 14 },
   title: { fontSize: 17, fontWeight: '700', marginBottom: 10 },
   body: { color: colors.textSecondary, fontSize: 15, lineHeight: 22 },
   muted: { color: colors.textMuted, fontSize: 13, marginTop: 8 },

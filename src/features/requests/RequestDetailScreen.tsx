@@ -109,6 +109,16 @@ export default function RequestDetailScreen() {
     return () => router.push(`/(tabs)/requests/professional/${professionalId}?name=${name}`);
   }
 
+  /** The conversation with a professional of the request; none without the professional's id. */
+  function conversationOpener(professionalId?: number | null, professionalName?: string | null) {
+    if (!professionalId) return undefined;
+    const name = encodeURIComponent(professionalName || 'Майстор');
+    return () =>
+      router.push(
+        `/(screens)/conversation?requestId=${id}&professionalId=${professionalId}&name=${name}`,
+      );
+  }
+
   const request = loaded.data ?? null;
   // A failed load of the offers shows none.
   const offers = (loadedOffers.failure ? undefined : loadedOffers.data) ?? NO_OFFERS;
@@ -142,7 +152,12 @@ export default function RequestDetailScreen() {
           <StatusTimeline currentStatus={request.status} />
         </GlassCard>
         <DescriptionCard request={request} />
-        {request.professional ? <ProfessionalCard professional={request.professional} /> : null}
+        {request.professional ? (
+          <ProfessionalCard
+            professional={request.professional}
+            onMessage={conversationOpener(request.professional.id, request.professional.name)}
+          />
+        ) : null}
         <PriceBreakdown
           clientPrice={request.clientPrice}
           craftsmanPrice={request.craftsmanPrice}
@@ -161,6 +176,7 @@ export default function RequestDetailScreen() {
                 onReject={() => handleRejectOffer(offer.id)}
                 loading={loading}
                 onOpenReviews={reviewsOpener(offer)}
+                onMessage={conversationOpener(offer.professionalId, offer.professionalName)}
               />
             ))}
           </View>
