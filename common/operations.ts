@@ -14,6 +14,7 @@ export const operations = {
   setRole: { method: 'POST', path: '/auth/role', answer: 'record' },
   getProfile: { method: 'GET', path: '/auth/me', answer: 'record' },
   updateProfile: { method: 'PUT', path: '/auth/me', answer: 'record' },
+  deleteAccount: { method: 'DELETE', path: '/auth/me', answer: 'none' },
   requestPasswordReset: { method: 'POST', path: '/auth/password/forgot', answer: 'record' },
   resetPassword: { method: 'POST', path: '/auth/password/reset', answer: 'record' },
   changePassword: { method: 'PUT', path: '/auth/password', answer: 'none' },

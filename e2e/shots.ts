@@ -69,13 +69,13 @@ async function choosePictures(page: Page, stack: Stack) {
 
 const QUESTIONS = [
   'Ново строителство? *',
-  'Желаете ли ремонт на банята?',
-  'Искате ли ново Електро?',
-  'Искате ли ново ВиК?',
-  'Искате ли шпакловка?',
-  'Искате ли боядисване?',
-  'Искате ли окачен таван?',
-  'Искате ли нови подови настилки?',
+  'Желаете ли ремонт на банята? *',
+  'Искате ли ново Електро? *',
+  'Искате ли ново ВиК? *',
+  'Искате ли шпакловка? *',
+  'Искате ли боядисване? *',
+  'Искате ли окачен таван? *',
+  'Искате ли нови подови настилки? *',
 ];
 
 async function calculatorAt(page: Page, step: number) {
@@ -259,6 +259,10 @@ const SHOTS: Shot[] = [
   },
   { name: 'edit-profile', signedIn: true, draw: open('/edit-profile') },
   { name: 'change-password', signedIn: true, draw: open('/change-password') },
+  { name: 'delete-account', signedIn: true, draw: open('/delete-account') },
+  { name: 'help', signedIn: false, draw: open('/help') },
+  { name: 'privacy', signedIn: false, draw: open('/privacy') },
+  { name: 'terms', signedIn: false, draw: open('/terms') },
   { name: 'notifications', signedIn: true, draw: open('/notifications') },
   { name: 'notification-settings', signedIn: true, draw: open('/notification-settings') },
   { name: 'select-role', signedIn: true, draw: open('/select-role') },

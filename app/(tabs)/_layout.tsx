@@ -24,7 +24,8 @@ function tabIcon(name: IconName) {
 }
 
 export default function TabsLayout() {
-  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  // Until the stored sign-in is read, the tabs of the one the last run left.
+  const isAuthenticated = useAuthStore((s) => (s.isLoading ? s.expectsSignIn : s.isAuthenticated));
   const newOffers = useOfferBadge();
   const unreadMessages = useRequestsWithUnreadMessages();
   const unread = useUnreadNotifications();

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import type { Config } from './config';
+import { SLOW_REQUEST_MS, type Config } from './config';
 import { deleteExpiredTokens } from './auth';
 import { loopbackCors } from './cors';
 import { openDatabase } from './db';
@@ -96,7 +96,11 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   minimumPace(app, timeLimits.pace);
   app.setErrorHandler((error: FastifyError, _request, reply) => answerError(error, reply));
 
+  // The app polls while it is open: a line per request would bury what matters.
+  const slowMs = config.slowRequestMs ?? SLOW_REQUEST_MS;
   app.addHook('onResponse', async (request, reply) => {
+    const notable = reply.statusCode >= 500 || reply.elapsedTime >= slowMs;
+    if (!config.accessLog && !notable) return;
     const path = loggedPath(request.url);
     config.log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });

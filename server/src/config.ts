@@ -25,8 +25,12 @@ export type Config = {
   mapStyle?: MapStyle;
   /** The mail server; without one, mail is written to the outbox folder under dataDir. */
   smtp?: SmtpSettings;
-  /** Where the one-line request log goes. */
+  /** Where the service's one-line notices go. */
   log: (line: string) => void;
+  /** A line for every request; otherwise only failures and slow answers get one. */
+  accessLog?: boolean;
+  /** An answer that takes this long is logged even without the access log; default 1000. */
+  slowRequestMs?: number;
   /** Failed sign-in and registration tries allowed; SIGN_IN_LIMITS unless set (tests, benchmarks). */
   signInLimits?: SignInLimits;
   /** The clock of the sign-in limits, the rates and the picture sweep; Date.now unless set (tests). */
@@ -36,6 +40,8 @@ export type Config = {
   /** How long a client may take to send or read; TIME_LIMITS unless set (tests). */
   timeLimits?: TimeLimits;
 };
+
+export const SLOW_REQUEST_MS = 1000;
 
 function wholeNumber(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -95,6 +101,8 @@ export function readConfig(env: Record<string, string | undefined> = process.env
         }
       : undefined,
     log: (line) => console.log(line),
+    accessLog: env.ACCESS_LOG === '1',
+    slowRequestMs: wholeNumber('SLOW_REQUEST_MS', env.SLOW_REQUEST_MS, SLOW_REQUEST_MS),
     limits: loadTest ? LOAD_TEST_LIMITS : LIMITS,
   };
 }

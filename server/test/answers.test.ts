@@ -399,6 +399,16 @@ describe('every operation answers with the records the app reads', () => {
     );
   });
 
+  test('deleting an account', async () => {
+    const { token: own } = await service.signUp('Client');
+    const deleted = await service.call('DELETE', '/api/auth/me', {
+      token: own,
+      body: { password: 'parola123' },
+    });
+    assert.deepEqual([deleted.status, deleted.text], [204, '']);
+    answered.add('deleteAccount');
+  });
+
   test('the inbox of what happened', async () => {
     const page = await expectAnswer(
       'getNotifications',

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlurView } from '@/platform/blur';
 import { LinearGradient } from '@/platform/gradient';
-import { colors } from '../theme';
+import { colors, space, textSize } from '../theme';
 import { TAB_BAR_HEIGHT, tabBarLift } from './tab-bar-size';
 import { isTabShown, tabLabel } from './tab-items';
 
@@ -101,14 +101,14 @@ const styles = StyleSheet.create({
   },
   row: { flex: 1, flexDirection: 'row' },
   item: { flex: 1 },
-  press: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  label: { fontSize: 11, fontWeight: '500', letterSpacing: -0.2 },
+  press: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space[2] },
+  label: { fontSize: textSize.tiny, fontWeight: '500', letterSpacing: -0.2 },
   // The item's content (icon, gap and label) is about 41 points high, centred in the bar.
   badge: {
     position: 'absolute',
     top: 10,
     left: '50%',
-    marginLeft: 4,
+    marginLeft: space[2],
     minWidth: 18,
     height: 18,
     paddingHorizontal: 5,
@@ -119,5 +119,10 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: 'rgba(20, 20, 20, 0.9)',
   },
-  badgeText: { color: colors.background, fontSize: 11, fontWeight: '700', lineHeight: 13 },
+  badgeText: {
+    color: colors.background,
+    fontSize: textSize.tiny,
+    fontWeight: '700',
+    lineHeight: 13,
+  },
 });

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 
 const FIGURES = [
   { value: '459+', label: 'Услуги' },
@@ -33,10 +33,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 20,
+    gap: space[10],
   },
   divider: { width: 1, height: 24, backgroundColor: colors.glassBorder },
   figure: { alignItems: 'center' },
-  value: { color: colors.gold, fontSize: 18, fontWeight: '700' },
-  label: { color: colors.textMuted, fontSize: 10, letterSpacing: 0.5 },
+  value: { color: colors.gold, fontSize: textSize.title, fontWeight: '700' },
+  label: { color: colors.textMuted, fontSize: textSize.micro, letterSpacing: 0.5 },
 });

@@ -15,7 +15,7 @@ import { DiscountBanner } from '@/components/DiscountBanner';
 import { MapView, Marker } from '@/components/map/MapView';
 import { QuickActionButton } from '@/components/QuickActionButton';
 import { SearchBar } from '@/components/SearchBar';
-import { colors, danger } from '@/components/theme';
+import { colors, danger, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { AddressSearch } from './address-search-loader';
 import { FIGURES_HEIGHT, FiguresRow } from './FiguresRow';
@@ -41,7 +41,8 @@ export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const discount = useDiscount();
-  const { location, locating, address, handleMarkerDragEnd, selectAddress } = useHomeLocation();
+  const { location, locating, address, refused, handleMarkerDragEnd, selectAddress } =
+    useHomeLocation();
   const search = useProblemSearch(location);
   useRefiledProblem(search.setQuery, selectAddress);
   const [preferredTime, setPreferredTime] = useState<PreferredTime | null>(null);
@@ -119,6 +120,7 @@ export default function HomeScreen() {
         top={insets.top + 8}
         locating={locating}
         address={address}
+        locationRefused={refused}
         onOpenAddressSearch={openAddressSearch}
       />
 
@@ -202,6 +204,7 @@ export default function HomeScreen() {
             onClose={() => setAddressSearchOpen(false)}
             onSelect={handleAddressSelected}
             currentAddress={address}
+            locationRefused={refused}
           />
         </Suspense>
       ) : null}
@@ -211,23 +214,23 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  shortcuts: { position: 'absolute', left: 0, right: 0, gap: 12 },
-  actions: { paddingHorizontal: 16, gap: 10 },
-  banner: { paddingHorizontal: 16 },
+  shortcuts: { position: 'absolute', left: 0, right: 0, gap: space[6] },
+  actions: { paddingHorizontal: space[8], gap: space[5] },
+  banner: { paddingHorizontal: space[8] },
   pill: {
     position: 'absolute',
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: space[4],
+    paddingHorizontal: space[8],
+    paddingVertical: space[5],
     borderRadius: 20,
     borderWidth: 1,
     borderColor: colors.glassBorder,
     backgroundColor: 'rgba(10, 10, 10, 0.8)',
   },
-  pillText: { color: colors.textPrimary, fontSize: 13 },
+  pillText: { color: colors.textPrimary, fontSize: textSize.small },
   searchArea: { position: 'absolute', left: 20, right: 20 },
   figures: { position: 'absolute', left: 0, right: 0 },
 });

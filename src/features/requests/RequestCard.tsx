@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@/components/icons/Ionicons';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { formatDateTime, formatEuro, formatPreferredTime } from '@/core/format';
 import type { ServiceRequest } from '@/core/records';
 import { requestTitle, statusBadge, unreadMessagesText } from './request-text';
@@ -95,19 +95,29 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.8 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space[4],
+  },
   category: {
     flexShrink: 1,
-    paddingHorizontal: 10,
+    paddingHorizontal: space[5],
     paddingVertical: BADGE_PADDING,
     borderRadius: 10,
     backgroundColor: 'rgba(241, 225, 128, 0.15)',
   },
-  categoryText: { color: colors.gold, fontSize: 13, lineHeight: LINES.badge, fontWeight: '600' },
+  categoryText: {
+    color: colors.gold,
+    fontSize: textSize.small,
+    lineHeight: LINES.badge,
+    fontWeight: '600',
+  },
   status: {
     minWidth: 24,
     minHeight: LINES.badge + 2 * BADGE_PADDING,
-    paddingHorizontal: 10,
+    paddingHorizontal: space[5],
     paddingVertical: BADGE_PADDING,
     borderRadius: 10,
   },
@@ -115,21 +125,45 @@ const styles = StyleSheet.create({
     marginLeft: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space[2],
     minHeight: LINES.badge + 2 * BADGE_PADDING,
-    paddingHorizontal: 8,
+    paddingHorizontal: space[4],
     borderRadius: 10,
     backgroundColor: colors.gold,
   },
   unreadText: {
     color: colors.background,
-    fontSize: 12,
+    fontSize: textSize.caption,
     lineHeight: LINES.badge,
     fontWeight: '700',
   },
-  statusText: { color: '#000', fontSize: 12, lineHeight: LINES.badge, fontWeight: '700' },
-  description: { color: colors.textPrimary, fontSize: 15, lineHeight: LINES.description },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  date: { flexShrink: 1, color: colors.textMuted, fontSize: 13, lineHeight: LINES.bottom },
-  price: { color: colors.gold, fontSize: 17, lineHeight: LINES.bottom, fontWeight: '700' },
+  statusText: {
+    color: '#000',
+    fontSize: textSize.caption,
+    lineHeight: LINES.badge,
+    fontWeight: '700',
+  },
+  description: {
+    color: colors.textPrimary,
+    fontSize: textSize.body,
+    lineHeight: LINES.description,
+  },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space[4],
+  },
+  date: {
+    flexShrink: 1,
+    color: colors.textMuted,
+    fontSize: textSize.small,
+    lineHeight: LINES.bottom,
+  },
+  price: {
+    color: colors.gold,
+    fontSize: textSize.subtitle,
+    lineHeight: LINES.bottom,
+    fontWeight: '700',
+  },
 });
