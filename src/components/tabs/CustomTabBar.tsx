@@ -9,6 +9,11 @@ import { isTabShown, tabLabel } from './tab-items';
 
 // Screen readers on the web hear which tab is open: react-native-web passes `aria-current` on,
 // though React Native's types leave it out.
+// The bar keeps its height: its labels grow to twice their size (icon, gap and label then fill
+// the bar), the badge's count only as far as its round box holds it.
+const LABEL_MAX_SCALE = 2;
+const BADGE_MAX_SCALE = 1.2;
+
 const currentPage = (focused: boolean) => ({ 'aria-current': focused ? 'page' : undefined });
 
 export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
@@ -57,7 +62,9 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
                 style={styles.press}
               >
                 {options.tabBarIcon?.({ focused, color, size: 24 })}
-                <Text style={[styles.label, { color }]}>{tabLabel(options, route.name)}</Text>
+                <Text style={[styles.label, { color }]} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
+                  {tabLabel(options, route.name)}
+                </Text>
               </Pressable>
               <Badge value={options.tabBarBadge} />
             </View>
@@ -81,7 +88,9 @@ function Badge({ value }: { value?: string | number }) {
       aria-hidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Text style={styles.badgeText}>{String(value)}</Text>
+      <Text style={styles.badgeText} maxFontSizeMultiplier={BADGE_MAX_SCALE}>
+        {String(value)}
+      </Text>
     </View>
   );
 }

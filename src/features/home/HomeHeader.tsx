@@ -10,6 +10,8 @@ type Props = {
   /** The location was refused: the line says so until an address is picked. */
   locationRefused: boolean;
   onOpenAddressSearch: () => void;
+  /** The bar's height, which grows with the text. */
+  onHeight?: (height: number) => void;
 };
 
 const LOGO = require('../../../assets/images/logo.png');
@@ -27,9 +29,13 @@ export function HomeHeader({
   address,
   locationRefused,
   onOpenAddressSearch,
+  onHeight,
 }: Props) {
   return (
-    <View style={[styles.bar, { top }]}>
+    <View
+      style={[styles.bar, { top }]}
+      onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}
+    >
       <BlurView intensity={40} tint="dark" style={styles.blur} />
       <Image
         source={LOGO}

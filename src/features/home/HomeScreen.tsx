@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DiscountBanner } from '@/components/DiscountBanner';
@@ -18,7 +19,7 @@ import { SearchBar } from '@/components/SearchBar';
 import { colors, danger, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { AddressSearch } from './address-search-loader';
-import { FIGURES_HEIGHT, FiguresRow } from './FiguresRow';
+import { figuresHeight, FiguresRow } from './FiguresRow';
 import { HomeHeader } from './HomeHeader';
 import { LocationPin } from './LocationPin';
 import type { PreferredTime } from '@/core/records';
@@ -35,6 +36,8 @@ const INITIAL_REGION = { ...DEFAULT_COORDINATES, ...SPAN };
 // Until their first layout: the search bar's height, and the shortcuts row's.
 const SEARCH_BAR_HEIGHT = 58;
 const SHORTCUTS_HEIGHT = 64;
+/** The header's height at the normal text size, until it is measured. */
+const HEADER_HEIGHT = 60;
 
 export default function HomeScreen() {
   const router = useRouter();
@@ -63,6 +66,8 @@ export default function HomeScreen() {
   const [addressSearchOpen, setAddressSearchOpen] = useState(false);
   // What floats over the map: the shortcuts under the header, the search bar or result card.
   const [shortcutsHeight, setShortcutsHeight] = useState(SHORTCUTS_HEIGHT);
+  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
+  const { fontScale } = useWindowDimensions();
   const [searchAreaHeight, setSearchAreaHeight] = useState(SEARCH_BAR_HEIGHT);
   const searchField = useShellHandover(search);
 
@@ -89,8 +94,9 @@ export default function HomeScreen() {
 
   // The figures sit just above the floating tab bar, and the search area above them.
   const figuresBottom = tabBarReach(insets.bottom) + 8;
-  const searchBottom = Math.max(insets.bottom + 120, figuresBottom + FIGURES_HEIGHT + 12);
-  const shortcutsTop = insets.top + 80;
+  const searchBottom = Math.max(insets.bottom + 120, figuresBottom + figuresHeight(fontScale) + 12);
+  // Below the header, however tall its text has grown.
+  const shortcutsTop = insets.top + Math.max(80, 8 + headerHeight + 12);
   const covered = useMemo(
     () => ({ top: shortcutsTop + shortcutsHeight, bottom: searchBottom + searchAreaHeight }),
     [shortcutsTop, shortcutsHeight, searchBottom, searchAreaHeight],
@@ -118,6 +124,7 @@ export default function HomeScreen() {
 
       <HomeHeader
         top={insets.top + 8}
+        onHeight={setHeaderHeight}
         locating={locating}
         address={address}
         locationRefused={refused}
