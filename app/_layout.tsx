@@ -7,7 +7,11 @@ import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { AlertHost } from '@/platform/alert';
 import { loadFirstRoutes } from '@/platform/first-routes';
+import { hideSplash } from '@/platform/splash';
 import { checkForUpdates } from '@/platform/updates';
+
+/** However long the stored sign-in takes to read, the launch screen goes after this. */
+const SPLASH_LIMIT_MS = 3000;
 
 // Navigators draw nothing of their own behind screens: the layouts' backdrops show through.
 const theme = {
@@ -17,12 +21,20 @@ const theme = {
 
 export default function RootLayout() {
   const [routesReady, setRoutesReady] = useState(false);
+  // The launch screen covers the reading of the stored sign-in; the home then shows at once.
+  const signInRead = useAuthStore((s) => !s.isLoading);
 
   useEffect(() => {
     void useAuthStore.getState().loadStoredAuth();
     void checkForUpdates();
     void loadFirstRoutes().then(() => setRoutesReady(true));
+    const limit = setTimeout(hideSplash, SPLASH_LIMIT_MS);
+    return () => clearTimeout(limit);
   }, []);
+
+  useEffect(() => {
+    if (signInRead && routesReady) hideSplash();
+  }, [signInRead, routesReady]);
 
   return (
     <SafeAreaProvider style={{ backgroundColor: colors.background }}>

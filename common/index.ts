@@ -3,3 +3,4 @@ export * from './operations';
 export * from './profile-rules';
 export * from './preferred-time';
 export * from './records';
+export * from './text-limits';

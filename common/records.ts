@@ -61,6 +61,7 @@ export type ServiceCategory = {
 };
 
 export type Professional = {
+  id?: Maybe<number>;
   name: string;
   phone?: Maybe<string>;
 };
@@ -93,6 +94,8 @@ export type ServiceRequest = {
   photoUrls?: Maybe<string[]>;
   /** How many offers the request has received in all, answered or not. */
   offerCount?: Maybe<number>;
+  /** How many messages professionals have sent about it: the app tells new ones by it. */
+  messageCount?: Maybe<number>;
 };
 
 /** The answer of an upload: where the service keeps the picture. */
@@ -295,3 +298,15 @@ export type NotificationPage = {
 
 /** Which kinds the client wants in the inbox. */
 export type NotificationSettings = Record<NotificationKind, boolean>;
+
+/** One message about a request between its client and a professional. */
+export type Message = {
+  id: number;
+  /** True for the client's own: drawn on the right. */
+  fromClient: boolean;
+  text: string;
+  photoUrls?: Maybe<string[]>;
+  createdAt: string;
+};
+
+export type NewMessage = { text: string; photoUrls?: string[] };

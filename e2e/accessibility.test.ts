@@ -39,6 +39,34 @@ async function seriousViolations(page: Page): Promise<string[]> {
     );
 }
 
+const latinSource = readFileSync(new URL('latin-words.js', import.meta.url), 'utf8');
+
+/** Names, file types and trade words a Bulgarian text may carry in Latin letters (the service's
+ * own catalogue writes "PVC"). */
+const LATIN_ALLOWED = [
+  'ORVEN',
+  'OK',
+  'Google',
+  'Apple',
+  'MapLibre',
+  'OpenFreeMap',
+  'OpenMapTiles',
+  'OpenStreetMap',
+  'JPEG',
+  'PNG',
+  'WebP',
+  'HEIC',
+  'MB',
+  'PVC',
+  'm²',
+];
+
+/** Words in Latin letters the screen shows or announces: the app's own texts are Bulgarian. */
+function latinWords(page: Page): Promise<string[]> {
+  const source = latinSource.trim().replace(/;$/, '');
+  return page.evaluate(`(${source}, window.latinWords(${JSON.stringify(LATIN_ALLOWED)}))`);
+}
+
 /** Buttons that a keyboard can't reach. */
 function unreachableButtons(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -81,6 +109,7 @@ async function checkShown(page: Page, where: string, ready: Ready) {
   await expectPainted(page);
   assert.deepEqual(await seriousViolations(page), [], `axe on ${where}`);
   assert.deepEqual(await unreachableButtons(page), [], `keyboard on ${where}`);
+  assert.deepEqual(await latinWords(page), [], `English on ${where}`);
 }
 
 async function checkScreen(page: Page, path: string, ready: Ready) {
@@ -135,6 +164,7 @@ describe('accessibility of every screen', () => {
       ['/requests', { heading: 'Моите заявки' }],
       ['/subscriptions', { heading: 'Пакети' }],
       ['/calculator', { heading: 'Калкулатор за ремонт' }],
+      ['/no-such-page', { heading: 'Няма такава страница' }],
     ];
     for (const [path, ready] of screens) await checkScreen(page, path, ready);
     await checkTabs(page, ['Начало']);

@@ -94,14 +94,14 @@ describe('the renovation calculator in the browser', () => {
     await page.getByRole('button', { name: 'Продължи' }).click();
     await field(page, 'Площ на апартамента *').fill('60');
     await answer(page, 'Ново строителство? *', 'Не');
-    await answer(page, 'Желаете ли ремонт на банята?', 'Да');
-    await answer(page, 'Искате ли ново Електро?', 'Частично');
-    await answer(page, 'Искате ли ново ВиК?', 'Да');
+    await answer(page, 'Желаете ли ремонт на банята? *', 'Да');
+    await answer(page, 'Искате ли ново Електро? *', 'Частично');
+    await answer(page, 'Искате ли ново ВиК? *', 'Да');
     for (const question of [
-      'Искате ли шпакловка?',
-      'Искате ли боядисване?',
-      'Искате ли окачен таван?',
-      'Искате ли нови подови настилки?',
+      'Искате ли шпакловка? *',
+      'Искате ли боядисване? *',
+      'Искате ли окачен таван? *',
+      'Искате ли нови подови настилки? *',
     ]) {
       await answer(page, question, 'Не');
     }

@@ -148,7 +148,7 @@ async function toggleService(p: Page, name: string) {
 
 /** The client's own draft in "Моите абонаменти" (the list shows the service's status word). */
 const ownSubscription = (p: Page) =>
-  p.getByRole('button').filter({ hasText: 'Draft' }).filter({ visible: true }).first();
+  p.getByRole('button').filter({ hasText: 'Чернова' }).filter({ visible: true }).first();
 
 async function openSubscriptions(s: Session) {
   if (pathOf(s.page) !== '/') await s.page.goto('/');
@@ -338,7 +338,6 @@ const rows: Row[] = [
     screen: 'home',
     operation: 'aiSearch',
     ...SUBMIT,
-    failure: { alert: true, message: 'Неуспешно търсене' },
     signIn: 'signed out',
     setUp: (s) => fill(s.page, [PROBLEM_FIELD]),
     act: (s) => button(s.page, 'Търси').click(),
@@ -467,8 +466,10 @@ const rows: Row[] = [
     operation: 'acceptOffer',
     ...CHANGE,
     setUp: onDetail('offered', 'Приеми'),
-    act: (s) => button(s.page, 'Приеми').first().click(),
-    submit: 'Приеми',
+    act: async (s) => {
+      await button(s.page, 'Приеми').first().click();
+      await answerAlert(s.page, 'Приеми офертата?', 'Да, приеми');
+    },
     succeeded: alertShows('Офертата е приета!'),
     kept: offersStay('Приеми'),
   },
@@ -479,7 +480,7 @@ const rows: Row[] = [
     setUp: onDetail('offered', 'Откажи'),
     act: async (s) => {
       await button(s.page, 'Откажи').first().click();
-      await answerAlert(s.page, 'Отхвърли офертата?', 'Отхвърли');
+      await answerAlert(s.page, 'Откажи офертата?', 'Да, откажи');
     },
     // No message on success: the offers load again, and no alert follows. The action ends (no
     // control spins) in the same moment a success alert would show.

@@ -49,6 +49,11 @@ describe('the home map', () => {
     await page.locator('canvas.maplibregl-canvas').waitFor();
     await marker(page).waitFor();
     assert.equal(await page.getByText('Карта', { exact: true }).count(), 0);
+    // The map library's own names are said in Bulgarian, as the rest of the app.
+    assert.ok((await page.locator('[aria-label="Карта"]').count()) > 0, 'the map is named');
+    assert.equal(await page.locator('[aria-label="Map"], [title="Map marker"]').count(), 0);
+    const credits = await page.locator('.maplibregl-ctrl-attrib').innerText();
+    assert.ok(!/Data from/.test(credits), credits);
     // The map stays behind the screen's own texts.
     await expectPainted(page);
     // The marker stands in the middle of the map's open band, between the shortcuts and the

@@ -14,8 +14,9 @@ const requestsTab = (page: Page) =>
 /** The tab's accessibility label and the badge drawn by it (null while none is). */
 const badge = async (page: Page) => {
   const label = await requestsTab(page).getAttribute('aria-label');
-  const drawn = page
-    .getByRole('navigation', { name: 'Раздели' })
+  // The profile tab draws a badge of its own (unread notices): only the one beside this tab counts.
+  const drawn = requestsTab(page)
+    .locator('..')
     .getByText(/^\d+\+?$/)
     .filter({ visible: true });
   return { label, count: (await drawn.count()) > 0 ? await drawn.innerText() : null };

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
+import { shown } from './fault-matrix';
 import { answerAlert, expectPainted, field, startStack, waitPainted, type Stack } from './harness';
 
 /** A grey PNG of the given size, for the file chooser. */
@@ -103,8 +104,9 @@ describe('pictures that reach the service', () => {
     );
     assert.deepEqual(states.map((state) => state.replace(/^Снимка \d: /, '')).sort(), [
       'качена',
-      'не се качи',
+      `не се качи: ${OUTAGE}`,
     ]);
+    await shown(page, new RegExp(`^Снимка \\d: ${OUTAGE}$`)).waitFor();
     // The add controls stay whole in the window beside the pictures, at a phone's width.
     const width = page.viewportSize()!.width;
     for (const name of ['Галерия', 'Камера']) {
@@ -137,7 +139,32 @@ describe('pictures that reach the service', () => {
     await waitPainted(page, 'Снимка 1 от 2');
     await waitPainted(page, 'Снимка 2 от 2');
     await expectPainted(page);
+    // A tap shows the picture whole, over the screen, and the close button leads back.
+    await visibleButton(page, 'Отвори снимка 2 от 2').click();
+    await waitPainted(page, 'Снимка 2 от 2, цяла');
+    await expectPainted(page);
+    await visibleButton(page, 'Затвори снимката').click();
+    await page.getByRole('img', { name: 'Снимка 2 от 2, цяла' }).waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a picture the service refuses shows its reason, and only its removal', async () => {
+    const { page, context } = await stack.signedIn();
+    await page.goto('/requests/individual');
+    const reason = 'Файлът не е снимка: приемат се JPEG, PNG, WebP и HEIC.';
+    await stack.control.fault({
+      operation: 'uploadPhoto',
+      kind: 'status',
+      status: 415,
+      error: reason,
+    });
+    await choose(page, [file('odd.png', 640, 480)]);
+    await shown(page, `Снимка 1: ${reason} Премахни я.`).waitFor();
+    assert.equal(await visibleButton(page, 'Опитай отново снимка 1').count(), 0);
+    await expectPainted(page);
+    await visibleButton(page, 'Премахни снимка 1').click();
+    await shown(page, 'Снимки (0/5)').waitFor();
     await context.close();
   });
 
@@ -149,7 +176,7 @@ describe('pictures that reach the service', () => {
 
     await stack.control.fault({ operation: 'uploadPhoto', kind: 'html' });
     await choose(page, [file('lost.png', 800, 600)]);
-    await waitForStates(page, (all) => all.length === 1 && all[0].endsWith('не се качи'));
+    await waitForStates(page, (all) => all.length === 1 && all[0].includes('не се качи'));
     await expectPainted(page);
     await visibleButton(page, 'Премахни снимка 1').click();
     await choose(page, [file('kept.png', 1200, 900)]);

@@ -68,10 +68,11 @@ describe('a request from offers to confirmed completion', () => {
     await currentStep(page, 'Оферти').waitFor();
 
     await visibleButtons(page, 'Откажи').first().click();
-    await answerAlert(page, 'Отхвърли офертата?', 'Отхвърли');
+    await answerAlert(page, 'Откажи офертата?', 'Да, откажи');
     await shown(page, 'Отхвърлена').waitFor();
 
     await visibleButtons(page, 'Приеми').first().click();
+    await answerAlert(page, 'Приеми офертата?', 'Да, приеми');
     await answerAlert(page, 'Офертата е приета!', 'OK');
     await currentStep(page, 'Приета').waitFor();
     assert.equal(await shown(page, `Оферти (${count})`).count(), 0);
@@ -114,6 +115,7 @@ describe('a request from offers to confirmed completion', () => {
       error: 'Офертата вече не е активна.',
     });
     await visibleButtons(page, 'Приеми').first().click();
+    await answerAlert(page, 'Приеми офертата?', 'Да, приеми');
     const dialog = page.getByRole('alertdialog', { name: 'Грешка' });
     await dialog.getByText('Офертата вече не е активна.', { exact: true }).waitFor();
     await answerAlert(page, 'Грешка', 'OK');

@@ -94,7 +94,7 @@ describe('every screen as a person sees it', () => {
     await page.getByRole('button', { name: 'Абонирай', exact: true }).click();
     await escapeAlert(page, 'Абонамент създаден!');
     await page.waitForURL(/\/subscriptions\/\d+$/);
-    await page.getByText('Чернова', { exact: true }).waitFor();
+    await page.getByText('Чернова', { exact: true }).filter({ visible: true }).waitFor();
     const { body: mine } = await stack.api.call<unknown[]>('GET', '/api/subscriptions', {
       token: account.token,
     });
@@ -154,7 +154,7 @@ describe('every screen as a person sees it', () => {
         (expected) => document.documentElement.clientWidth === expected,
         width,
       );
-      await page.getByLabel('Потвърдено: предстои', { exact: true }).waitFor();
+      await page.getByLabel('Готово: изпълнена', { exact: true }).waitFor();
       await expectWhole(page, STEP_LABELS);
     }
     await expectPainted(page);

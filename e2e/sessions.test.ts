@@ -70,7 +70,7 @@ describe('sign-in across starts and users', () => {
     await shown(page, A_REQUEST).waitFor();
     await tab(page, 'Начало').click();
     await button(page, 'Абонаменти').click();
-    await page.getByRole('button').filter({ hasText: 'Draft' }).filter({ visible: true }).click();
+    await page.getByRole('button').filter({ hasText: 'Чернова' }).filter({ visible: true }).click();
     await page.waitForURL(`**/subscriptions/${own.id}`);
     await shown(page, A_NAME).waitFor();
     await button(page, 'Назад').click();

@@ -69,13 +69,13 @@ async function choosePictures(page: Page, stack: Stack) {
 
 const QUESTIONS = [
   'Ново строителство? *',
-  'Желаете ли ремонт на банята?',
-  'Искате ли ново Електро?',
-  'Искате ли ново ВиК?',
-  'Искате ли шпакловка?',
-  'Искате ли боядисване?',
-  'Искате ли окачен таван?',
-  'Искате ли нови подови настилки?',
+  'Желаете ли ремонт на банята? *',
+  'Искате ли ново Електро? *',
+  'Искате ли ново ВиК? *',
+  'Искате ли шпакловка? *',
+  'Искате ли боядисване? *',
+  'Искате ли окачен таван? *',
+  'Искате ли нови подови настилки? *',
 ];
 
 async function calculatorAt(page: Page, step: number) {
@@ -199,6 +199,30 @@ const SHOTS: Shot[] = [
     draw: (page, f) => open(`/requests/${f.requestId}`)(page),
   },
   {
+    name: 'conversation',
+    signedIn: true,
+    draw: async (page, f, stack) => {
+      await page.goto(`/requests/${f.requestId}`);
+      await page
+        .getByRole('button', { name: /^Пиши на / })
+        .first()
+        .click();
+      await field(page, 'Съобщение').fill('Здравейте! Удобно ли ви е в събота сутринта?');
+      await press(page, 'Изпрати');
+      await page
+        .getByText(/· Изпратено$/)
+        .last()
+        .waitFor();
+      const professionalId = Number(new URL(page.url()).searchParams.get('professionalId'));
+      await stack.control.reply(f.requestId, professionalId);
+      await page
+        .getByText(/^(Благодаря|Разбрах|Добре|Може ли)/)
+        .last()
+        .waitFor({ timeout: 10_000 });
+      await page.getByRole('button', { name: 'Добави снимки' }).click();
+    },
+  },
+  {
     name: 'request-completed',
     signedIn: true,
     draw: (page, f) => open(`/requests/${f.completedId}`)(page),
@@ -235,6 +259,10 @@ const SHOTS: Shot[] = [
   },
   { name: 'edit-profile', signedIn: true, draw: open('/edit-profile') },
   { name: 'change-password', signedIn: true, draw: open('/change-password') },
+  { name: 'delete-account', signedIn: true, draw: open('/delete-account') },
+  { name: 'help', signedIn: false, draw: open('/help') },
+  { name: 'privacy', signedIn: false, draw: open('/privacy') },
+  { name: 'terms', signedIn: false, draw: open('/terms') },
   { name: 'notifications', signedIn: true, draw: open('/notifications') },
   { name: 'notification-settings', signedIn: true, draw: open('/notification-settings') },
   { name: 'select-role', signedIn: true, draw: open('/select-role') },

@@ -69,7 +69,7 @@ describe('subscriptions', () => {
     // Opened straight at its address, the list waits for the restored sign-in to show its own.
     await page.goto('/subscriptions');
     await shown(page, 'Моите абонаменти').waitFor();
-    await shown(page, 'Active').waitFor();
+    await shown(page, 'Активен').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -15,7 +15,12 @@ export default function ScreensLayout() {
       <Stack.Screen name="subscriptions/[id]" />
       <Stack.Screen name="edit-profile" />
       <Stack.Screen name="change-password" />
+      <Stack.Screen name="help" />
+      <Stack.Screen name="privacy" />
+      <Stack.Screen name="terms" />
+      <Stack.Screen name="delete-account" />
       <Stack.Screen name="notifications" />
+      <Stack.Screen name="conversation" />
       <Stack.Screen name="notification-settings" />
     </Stack>
   );

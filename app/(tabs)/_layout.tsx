@@ -9,7 +9,8 @@ import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { formatBadge } from '@/core/format';
 import { useUnreadNotifications } from '@/features/account/use-unread-notifications';
-import { newOffersBadge, newOffersLabel } from '@/features/requests/request-text';
+import { requestsTabLabel } from '@/features/requests/request-text';
+import { useRequestsWithUnreadMessages } from '@/features/requests/use-unread-messages';
 import { useOfferBadge } from '@/features/requests/use-offer-badge';
 
 // Browsers too detach the scenes of the tabs not shown (phones do it already): the scenes are
@@ -23,8 +24,10 @@ function tabIcon(name: IconName) {
 }
 
 export default function TabsLayout() {
-  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  // Until the stored sign-in is read, the tabs of the one the last run left.
+  const isAuthenticated = useAuthStore((s) => (s.isLoading ? s.expectsSignIn : s.isAuthenticated));
   const newOffers = useOfferBadge();
+  const unreadMessages = useRequestsWithUnreadMessages();
   const unread = useUnreadNotifications();
 
   return (
@@ -45,8 +48,8 @@ export default function TabsLayout() {
           options={{
             title: 'Заявки',
             tabBarIcon: tabIcon('list'),
-            tabBarBadge: newOffersBadge(newOffers),
-            tabBarAccessibilityLabel: newOffersLabel(newOffers),
+            tabBarBadge: formatBadge(newOffers + unreadMessages),
+            tabBarAccessibilityLabel: requestsTabLabel(newOffers, unreadMessages),
             href: isAuthenticated ? '/(tabs)/requests' : null,
           }}
         />

@@ -1,9 +1,10 @@
 import { join } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import type { Config } from './config';
+import { SLOW_REQUEST_MS, type Config } from './config';
 import { deleteExpiredTokens } from './auth';
 import { loopbackCors } from './cors';
 import { openDatabase } from './db';
+import { Conversations } from './messages';
 import { Inbox } from './notifications';
 import { outboxMailer, smtpMailer } from './mail';
 import { clientErrorHandler, errorAnswer } from './error-answers';
@@ -20,6 +21,7 @@ import { devRoutes } from './routes/dev';
 import { geoRoutes } from './routes/geo';
 import { mapRoutes } from './routes/map';
 import { styleOrigins } from './map-style';
+import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { offerRoutes } from './routes/offers';
 import { passwordRoutes } from './routes/password';
@@ -50,6 +52,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   const now = config.now ?? (() => Date.now());
   const inbox = new Inbox(db, now);
   const simulation = new Simulation(db, config, inbox);
+  const conversations = new Conversations(db, inbox, config);
   const signInLimits = config.signInLimits ?? SIGN_IN_LIMITS;
   const limits = config.limits ?? LIMITS;
   const context = {
@@ -62,6 +65,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
       ? smtpMailer(config.smtp)
       : outboxMailer(join(config.dataDir, 'outbox'), config.log),
     inbox,
+    conversations,
     dataDir: config.dataDir,
     limits,
     gates: {
@@ -92,7 +96,11 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   minimumPace(app, timeLimits.pace);
   app.setErrorHandler((error: FastifyError, _request, reply) => answerError(error, reply));
 
+  // The app polls while it is open: a line per request would bury what matters.
+  const slowMs = config.slowRequestMs ?? SLOW_REQUEST_MS;
   app.addHook('onResponse', async (request, reply) => {
+    const notable = reply.statusCode >= 500 || reply.elapsedTime >= slowMs;
+    if (!config.accessLog && !notable) return;
     const path = loggedPath(request.url);
     config.log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
@@ -121,6 +129,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     calculatorRoutes,
     uploadRoutes,
     notificationRoutes,
+    messageRoutes,
   ]) {
     routes(app, context);
   }
@@ -132,6 +141,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   const stopSweeping = sweepPictures(db, config.dataDir, now, config.log);
   app.addHook('onClose', async () => {
     simulation.close();
+    conversations.close();
     await stopSweeping();
     db.close();
   });

@@ -16,6 +16,8 @@ export type Config = {
   offerDelayMs: number;
   /** Time for each of Accepted→InProgress and InProgress→Completed; 0 leaves it to the control interface. */
   progressDelayMs: number;
+  /** Time before a simulated professional answers a message; 0 leaves it to the control interface. */
+  messageDelayMs: number;
   /** Extra origins the web build may connect to (a remote geocoder, for example). */
   connectOrigins: string[];
   /** The map style the web build gets: the dark one over public tiles, or one that loads
@@ -23,8 +25,12 @@ export type Config = {
   mapStyle?: MapStyle;
   /** The mail server; without one, mail is written to the outbox folder under dataDir. */
   smtp?: SmtpSettings;
-  /** Where the one-line request log goes. */
+  /** Where the service's one-line notices go. */
   log: (line: string) => void;
+  /** A line for every request; otherwise only failures and slow answers get one. */
+  accessLog?: boolean;
+  /** An answer that takes this long is logged even without the access log; default 1000. */
+  slowRequestMs?: number;
   /** Failed sign-in and registration tries allowed; SIGN_IN_LIMITS unless set (tests, benchmarks). */
   signInLimits?: SignInLimits;
   /** The clock of the sign-in limits, the rates and the picture sweep; Date.now unless set (tests). */
@@ -34,6 +40,8 @@ export type Config = {
   /** How long a client may take to send or read; TIME_LIMITS unless set (tests). */
   timeLimits?: TimeLimits;
 };
+
+export const SLOW_REQUEST_MS = 1000;
 
 function wholeNumber(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -77,6 +85,7 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     devControl,
     offerDelayMs: wholeNumber('OFFER_DELAY_MS', env.OFFER_DELAY_MS, 4000),
     progressDelayMs: wholeNumber('PROGRESS_DELAY_MS', env.PROGRESS_DELAY_MS, 15000),
+    messageDelayMs: wholeNumber('MESSAGE_DELAY_MS', env.MESSAGE_DELAY_MS, 3000),
     connectOrigins: (env.CONNECT_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim())
@@ -92,6 +101,8 @@ export function readConfig(env: Record<string, string | undefined> = process.env
         }
       : undefined,
     log: (line) => console.log(line),
+    accessLog: env.ACCESS_LOG === '1',
+    slowRequestMs: wholeNumber('SLOW_REQUEST_MS', env.SLOW_REQUEST_MS, SLOW_REQUEST_MS),
     limits: loadTest ? LOAD_TEST_LIMITS : LIMITS,
   };
 }

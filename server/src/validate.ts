@@ -1,5 +1,5 @@
 import type { Page } from './records';
-import { bulgarianDay, preferredTimeProblem, type TimeOfDay } from '@orven/common';
+import { bulgarianDay, preferredTimeProblem, TEXT_MAX, type TimeOfDay } from '@orven/common';
 import { badRequest } from './errors';
 
 // Readers of request bodies: each returns the typed value or throws a 400 in Bulgarian.
@@ -15,7 +15,12 @@ export function readBody(body: unknown): Body {
 
 const missing = (value: unknown) => value === undefined || value === null;
 
-export function requiredText(body: Body, field: string, label: string, maxLength = 2000): string {
+export function requiredText(
+  body: Body,
+  field: string,
+  label: string,
+  maxLength = TEXT_MAX,
+): string {
   const value = optionalText(body, field, label, maxLength);
   if (value === undefined || value.trim() === '') {
     throw badRequest(`Полето „${label}“ е задължително.`);
@@ -43,7 +48,7 @@ export function optionalText(
   body: Body,
   field: string,
   label: string,
-  maxLength = 2000,
+  maxLength = TEXT_MAX,
 ): string | undefined {
   const value = body[field];
   if (missing(value)) return undefined;

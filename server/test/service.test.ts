@@ -296,8 +296,8 @@ describe('the service process', () => {
     );
   });
 
-  test('logs one line per request, without tokens, passwords or query texts', async (t) => {
-    const service = await startService();
+  test('with the access log, logs one line per request, without tokens, passwords or query texts', async (t) => {
+    const service = await startService({ accessLog: true });
     t.after(service.close);
     const { token } = await service.signUp('Client');
     await service.call('POST', '/api/auth/login', {
@@ -312,6 +312,25 @@ describe('the service process', () => {
       assert.ok(!line.includes(token) && !line.includes('parola123'), line);
     }
     assert.match(service.log[4], /^GET \/geo\/search 200 /);
+  });
+
+  test('without the access log, logs only failures and slow answers', async (t) => {
+    const service = await startService({ slowRequestMs: 300 });
+    t.after(service.close);
+    await service.call('GET', '/api/services/categories');
+    await service.call('POST', '/api/__dev/faults', {
+      body: { operation: 'getCategories', kind: 'html' },
+    });
+    await service.call('GET', '/api/services/categories');
+    await service.call('POST', '/api/__dev/faults', {
+      body: { operation: 'getCategories', kind: 'delay', delayMs: 400 },
+    });
+    await service.call('GET', '/api/services/categories');
+    await service.close();
+    assert.deepEqual(
+      service.log.map((line) => line.replace(/ [\d.]+ms$/, '')),
+      ['GET /api/services/categories 500', 'GET /api/services/categories 200'],
+    );
   });
 
   test('lets loopback development pages call across origins, and no one else', async (t) => {

@@ -44,7 +44,7 @@ describe('picture uploads', () => {
   let service: Service;
   let client: { token: string };
   before(async () => {
-    service = await startService();
+    service = await startService({ accessLog: true });
     client = await service.signUp('Client');
   });
   after(() => service.close());

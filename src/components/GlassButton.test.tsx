@@ -21,9 +21,24 @@ test('loading shows only the spinner, no title or icon', () => {
   expect(screen.getByRole('button')).toBeBusy();
 });
 
-test('a disabled button is drawn like an enabled one', () => {
-  const { toJSON: enabled } = render(<GlassButton title="Вход" />);
-  const drawn = JSON.stringify(enabled()).replace(/"disabled":(true|false)/g, '');
-  const { toJSON: disabled } = render(<GlassButton title="Вход" disabled />);
-  expect(JSON.stringify(disabled()).replace(/"disabled":(true|false)/g, '')).toBe(drawn);
+test.each([
+  ['disabled', { disabled: true }, null],
+  ['waiting for something', { disabledReason: 'Избери оценка' }, 'Избери оценка'],
+])('a %s button looks faded and says why', async (_, props, reason) => {
+  const onPress = jest.fn();
+  render(<GlassButton title="Изпрати" onPress={onPress} {...props} />);
+  const button = screen.getByRole('button', { name: 'Изпрати' });
+  expect(button).toBeDisabled();
+  expect(button).toHaveStyle({ opacity: 0.45 });
+  if (reason) expect(screen.getByText(reason)).toBeOnTheScreen();
+  await userEvent.press(button);
+  expect(onPress).not.toHaveBeenCalled();
+});
+
+test('once nothing is missing the line goes and the button works', async () => {
+  const onPress = jest.fn();
+  render(<GlassButton title="Изпрати" onPress={onPress} disabledReason={null} />);
+  expect(screen.getByRole('button', { name: 'Изпрати' })).not.toHaveStyle({ opacity: 0.45 });
+  await userEvent.press(screen.getByRole('button'));
+  expect(onPress).toHaveBeenCalledTimes(1);
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { BlurView } from '@/platform/blur';
 import { LinearGradient } from '@/platform/gradient';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 
 type Props = {
   title: string;
@@ -21,6 +21,11 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   icon?: ReactNode;
   accessibilityLabel?: string;
+  /**
+   * What is missing before the button works: while it is a text the button is disabled and the
+   * text stands under it. Given as null once nothing is missing, so the layout stays put.
+   */
+  disabledReason?: string | null;
 };
 
 export function GlassButton({
@@ -32,9 +37,12 @@ export function GlassButton({
   style,
   icon,
   accessibilityLabel,
+  disabledReason,
 }: Props) {
   const primary = variant === 'primary';
-  const inert = disabled || loading;
+  const unavailable = disabled || !!disabledReason;
+  const inert = unavailable || loading;
+  const withReason = disabledReason !== undefined;
   const content = loading ? (
     <ActivityIndicator color={primary ? colors.background : colors.textPrimary} />
   ) : (
@@ -44,10 +52,11 @@ export function GlassButton({
     </View>
   );
 
-  return (
+  const button = (
     <Pressable
       role="button"
       accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityHint={disabledReason ?? undefined}
       // Browsers learn of the disabled state from `disabled` alone: Pressable writes its own
       // aria-disabled from it over the one given. It stays in the keyboard's order all the same.
       disabled={inert}
@@ -59,7 +68,8 @@ export function GlassButton({
         styles.frame,
         primary ? styles.primaryBorder : styles.glassBorder,
         pressed && !inert && { opacity: primary ? 0.85 : 0.8 },
-        style,
+        unavailable && !loading && styles.unavailable,
+        !withReason && style,
       ]}
     >
       {primary ? (
@@ -84,6 +94,22 @@ export function GlassButton({
       <View style={styles.content}>{content}</View>
     </Pressable>
   );
+  if (!withReason) return button;
+  return (
+    <View style={style}>
+      {button}
+      {disabledReason ? <MissingLine text={disabledReason} /> : null}
+    </View>
+  );
+}
+
+/** The short line that says what a disabled control waits for. */
+export function MissingLine({ text }: { text: string }) {
+  return (
+    <Text accessibilityLiveRegion="polite" style={styles.missing}>
+      {text}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -103,8 +129,21 @@ const styles = StyleSheet.create({
     height: 1,
     backgroundColor: 'rgba(255, 255, 255, 0.4)',
   },
-  content: { minHeight: 52, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  primaryTitle: { fontSize: 15, fontWeight: '600', color: colors.background },
-  glassTitle: { fontSize: 15, fontWeight: '500', color: colors.textPrimary },
+  content: {
+    minHeight: 52,
+    paddingHorizontal: space[10],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space[4] },
+  primaryTitle: { fontSize: textSize.body, fontWeight: '600', color: colors.background },
+  glassTitle: { fontSize: textSize.body, fontWeight: '500', color: colors.textPrimary },
+  // Faded and without its shadow: plainly not a control to press yet.
+  unavailable: { opacity: 0.45, boxShadow: 'none' },
+  missing: {
+    color: colors.textSecondary,
+    fontSize: textSize.small,
+    marginTop: space[4],
+    textAlign: 'center',
+  },
 });

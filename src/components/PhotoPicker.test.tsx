@@ -6,6 +6,8 @@ import {
   releasePictures,
   takePicture,
 } from '@/platform/photos';
+import { Linking } from 'react-native';
+import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { storeToken } from '@/test/fake-service';
 import { fakeUploads, uploadedUrl, type SentUpload } from '@/test/fake-uploads';
 import { PhotoPicker } from './PhotoPicker';
@@ -59,6 +61,8 @@ beforeEach(async () => {
   await storeToken('secret-token');
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('choosing pictures', () => {
   test('with three held the library offers two more and drops any surplus it returns', async () => {
     renderForm();
@@ -108,11 +112,20 @@ describe('choosing pictures', () => {
     expect(uploads).toEqual([]);
   });
 
-  test('a refused camera is never opened; a granted one adds its picture', async () => {
+  test('a refused camera is never opened and offers the settings; a granted one adds its picture', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    watchAlerts();
     renderForm();
     cameraAllowed.mockResolvedValueOnce(false);
     await userEvent.press(screen.getByRole('button', { name: 'Камера' }));
     expect(taken).not.toHaveBeenCalled();
+    expect(lastAlert()).toEqual({
+      title: 'Няма достъп до камерата',
+      message: 'Разреши достъпа до камерата, за да снимаш. Можеш и да избереш снимка от галерията.',
+      buttons: ['Не сега', 'Настройки'],
+    });
+    act(() => pressAlertButton('Настройки'));
+    expect(openSettings).toHaveBeenCalledTimes(1);
 
     cameraAllowed.mockResolvedValueOnce(true);
     taken.mockResolvedValueOnce('file:///shot.jpg');
@@ -161,14 +174,18 @@ describe('sending pictures', () => {
     expect(pictureStates()).toEqual(['Снимка 1: качена', 'Снимка 2: качва се, 0%']);
   });
 
-  test('a failed picture says so, files nothing, and goes up when tried again', async () => {
+  test('a picture that failed on the way says why, files nothing, and goes up when tried again', async () => {
     const { filed } = renderForm();
     await pick(uris(2));
     await waitFor(() => expect(uploads).toHaveLength(2));
     await answerUpload(0, { body: { url: uploadedUrl(1) } });
-    await answerUpload(1, { status: 413, body: { error: 'Снимката е по-голяма от 10 MB.' } });
+    await answerUpload(1, { status: 503, body: { error: 'Услугата е заета.' } });
 
-    expect(pictureStates()).toEqual(['Снимка 1: качена', 'Снимка 2: не се качи']);
+    expect(pictureStates()).toEqual([
+      'Снимка 1: качена',
+      'Снимка 2: не се качи: Услугата е заета.',
+    ]);
+    expect(screen.getByText('Снимка 2: Услугата е заета.')).toBeOnTheScreen();
     await expect(filed()).rejects.toThrow('Някои снимки не се качиха');
 
     await userEvent.press(screen.getByRole('button', { name: 'Опитай отново снимка 2' }));
@@ -177,6 +194,25 @@ describe('sending pictures', () => {
     await answerUpload(2, { body: { url: uploadedUrl(3) } });
     await expect(filing).resolves.toEqual([uploadedUrl(1), uploadedUrl(3)]);
   });
+
+  test.each([
+    [415, 'Файлът не е снимка: приемат се JPEG, PNG, WebP и HEIC.'],
+    [413, 'Снимката е по-голяма от 10 MB.'],
+  ])(
+    'a picture the service refuses with %p shows its reason and offers only removal',
+    async (status, error) => {
+      const { filed } = renderForm();
+      await pick(uris(1));
+      await waitFor(() => expect(uploads).toHaveLength(1));
+      await answerUpload(0, { status, body: { error } });
+
+      expect(screen.getByText(`Снимка 1: ${error} Премахни я.`)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Опитай отново снимка 1' })).toBeNull();
+      await userEvent.press(screen.getByRole('button', { name: 'Премахни снимка 1' }));
+      await expect(filed()).resolves.toEqual([]);
+      expect(uploads).toHaveLength(1);
+    },
+  );
 
   test('removing a picture on its way up stops its upload; leaving the form stops the rest', async () => {
     const { filed } = renderForm();

@@ -2,8 +2,9 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { askCameraPermission, pickFromLibrary, takePicture } from '@/platform/photos';
+import { showPermissionRefused } from './permission-refused';
 import type { PictureUpload } from '@/hooks/upload-list';
-import { colors, danger } from './theme';
+import { colors, danger, space, textSize } from './theme';
 
 type Props = {
   pictures: PictureUpload[];
@@ -37,7 +38,13 @@ export function PhotoPicker({ pictures, onAdd, onRemove, onRetry, maxPhotos = 5 
 
   function takePhoto() {
     return withPicker(async () => {
-      if (!(await askCameraPermission())) return null;
+      if (!(await askCameraPermission())) {
+        showPermissionRefused(
+          'Няма достъп до камерата',
+          'Разреши достъпа до камерата, за да снимаш. Можеш и да избереш снимка от галерията.',
+        );
+        return null;
+      }
       const uri = await takePicture();
       return uri === null ? null : [uri];
     });
@@ -64,6 +71,24 @@ export function PhotoPicker({ pictures, onAdd, onRemove, onRetry, maxPhotos = 5 
           </>
         ) : null}
       </View>
+      <FailureReasons pictures={pictures} />
+    </View>
+  );
+}
+
+/** What the service or the device said of each picture that did not go up. */
+function FailureReasons({ pictures }: { pictures: PictureUpload[] }) {
+  const failed = pictures.flatMap((picture, index) =>
+    picture.state === 'failed' ? [{ id: picture.id, number: index + 1, picture }] : [],
+  );
+  if (failed.length === 0) return null;
+  return (
+    <View style={styles.reasons} accessibilityLiveRegion="polite">
+      {failed.map(({ id, number, picture }) => (
+        <Text key={id} style={styles.reason}>
+          {`Снимка ${number}: ${picture.error || 'не се качи.'}${picture.refused ? ' Премахни я.' : ''}`}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -81,7 +106,7 @@ function Thumbnail({ picture, number, onRemove, onRetry }: ThumbnailProps) {
     picture.state === 'uploading'
       ? `качва се, ${percent}%`
       : picture.state === 'failed'
-        ? 'не се качи'
+        ? `не се качи: ${picture.error ?? ''}`
         : 'качена';
   return (
     <View style={styles.thumbnail}>
@@ -103,7 +128,12 @@ function Thumbnail({ picture, number, onRemove, onRetry }: ThumbnailProps) {
           </View>
         </View>
       ) : null}
-      {picture.state === 'failed' ? (
+      {picture.state === 'failed' && picture.refused ? (
+        <View style={[styles.veil, styles.failed]} pointerEvents="none">
+          <Text style={styles.retry}>Отказана</Text>
+        </View>
+      ) : null}
+      {picture.state === 'failed' && !picture.refused ? (
         <Pressable
           role="button"
           accessibilityLabel={`Опитай отново снимка ${number}`}
@@ -147,9 +177,20 @@ function AddTile({ icon, label, onPress }: AddTileProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { color: colors.textSecondary, fontSize: 14, fontWeight: '500', marginBottom: 12 },
+  label: {
+    color: colors.textSecondary,
+    fontSize: textSize.label,
+    fontWeight: '500',
+    marginBottom: space[6],
+  },
   // Room above for the remove buttons that reach beyond each thumbnail.
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingTop: 6, paddingRight: 6 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: space[6],
+    paddingTop: space[3],
+    paddingRight: space[3],
+  },
   thumbnail: { width: TILE, height: TILE },
   image: {
     width: TILE,
@@ -169,7 +210,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
   },
-  percent: { color: colors.textPrimary, fontSize: 13, fontWeight: '600' },
+  percent: { color: colors.textPrimary, fontSize: textSize.small, fontWeight: '600' },
   track: {
     position: 'absolute',
     left: 8,
@@ -182,7 +223,12 @@ const styles = StyleSheet.create({
   },
   bar: { height: 3, backgroundColor: colors.gold },
   failed: { backgroundColor: 'rgba(120, 20, 15, 0.7)', borderWidth: 1, borderColor: danger },
-  retry: { color: colors.textPrimary, fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  retry: {
+    color: colors.textPrimary,
+    fontSize: textSize.caption,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   remove: {
     position: 'absolute',
     top: -6,
@@ -203,8 +249,10 @@ const styles = StyleSheet.create({
     borderColor: colors.glassBorder,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: space[2],
   },
-  tileLabel: { color: colors.textSecondary, fontSize: 12 },
+  tileLabel: { color: colors.textSecondary, fontSize: textSize.caption },
+  reasons: { marginTop: space[6], gap: space[2] },
+  reason: { color: danger, fontSize: textSize.small, lineHeight: 18 },
   pressed: { opacity: 0.7 },
 });

@@ -1,23 +1,39 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { config } from '@/core/config';
 import { isSecureAddress, originOf } from '@/core/service-url';
+import { PhotoViewer } from './PhotoViewer';
+import { space } from '@/components/theme';
 
 type Props = { addresses: string[] };
 
-/** Pictures from the service in a wrapping row; addresses that may not be loaded are left out. */
+/**
+ * Pictures from the service in a wrapping row, each opening whole at a tap; addresses that may
+ * not be loaded are left out.
+ */
 export function PhotoThumbnails({ addresses }: Props) {
+  const [opened, setOpened] = useState<number | null>(null);
   const shown = addresses.filter(isLoadable);
   if (shown.length === 0) return null;
+  const label = (index: number) => `Снимка ${index + 1} от ${shown.length}`;
   return (
     <View style={styles.row}>
       {shown.map((uri, index) => (
-        <Image
+        <Pressable
           key={`${index}:${uri}`}
-          source={{ uri }}
-          style={styles.picture}
-          accessibilityLabel={`Снимка ${index + 1} от ${shown.length}`}
-        />
+          role="button"
+          accessibilityLabel={`Отвори ${label(index).toLowerCase()}`}
+          onPress={() => setOpened(index)}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Image source={{ uri }} style={styles.picture} accessibilityLabel={label(index)} />
+        </Pressable>
       ))}
+      <PhotoViewer
+        uri={opened === null ? null : (shown[opened] ?? null)}
+        label={opened === null ? '' : label(opened)}
+        onClose={() => setOpened(null)}
+      />
     </View>
   );
 }
@@ -34,11 +50,12 @@ function isLoadable(address: string): boolean {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space[4], marginTop: space[6] },
   picture: {
     width: 76,
     height: 76,
     borderRadius: 12,
     backgroundColor: 'rgba(255, 255, 255, 0.06)',
   },
+  pressed: { opacity: 0.8 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { formatEuroCents } from '@/core/format';
 import { GlassCard } from './GlassCard';
-import { colors, statusColors } from './theme';
+import { colors, statusColors, space, textSize } from './theme';
 
 type Amount = number | null | undefined;
 
@@ -67,17 +67,22 @@ function PriceRow({
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700', marginBottom: 12 },
+  title: {
+    color: colors.textPrimary,
+    fontSize: textSize.subtitle,
+    fontWeight: '700',
+    marginBottom: space[6],
+  },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 6,
+    paddingVertical: space[3],
   },
-  label: { color: colors.textSecondary, fontSize: 15 },
-  amount: { color: colors.textPrimary, fontSize: 15, fontWeight: '500' },
+  label: { color: colors.textSecondary, fontSize: textSize.body },
+  amount: { color: colors.textPrimary, fontSize: textSize.body, fontWeight: '500' },
   discount: { color: statusColors.good },
-  divider: { height: 1, backgroundColor: colors.glassBorder, marginVertical: 8 },
-  totalLabel: { color: colors.textPrimary, fontSize: 17, fontWeight: '600' },
-  total: { color: colors.gold, fontSize: 22, fontWeight: '700' },
+  divider: { height: 1, backgroundColor: colors.glassBorder, marginVertical: space[4] },
+  totalLabel: { color: colors.textPrimary, fontSize: textSize.subtitle, fontWeight: '600' },
+  total: { color: colors.gold, fontSize: textSize.heading, fontWeight: '700' },
 });

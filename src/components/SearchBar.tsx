@@ -1,9 +1,12 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import type { Ref } from 'react';
+import { PROBLEM_MAX } from '@orven/common';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { BlurView } from '@/platform/blur';
 import { LinearGradient } from '@/platform/gradient';
-import { colors } from './theme';
+import { TextCount } from './TextCount';
+import { colors, space, textSize } from './theme';
 
 type Props = {
   value: string;
@@ -24,8 +27,9 @@ export function SearchBar({
   inputRef,
 }: Props) {
   const hasText = value.trim() !== '';
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, focused && styles.focused]}>
       <View style={styles.clip} pointerEvents="none">
         <BlurView intensity={40} tint="dark" style={styles.blur} />
         <LinearGradient
@@ -45,8 +49,12 @@ export function SearchBar({
           accessibilityLabel={placeholder}
           placeholderTextColor={colors.textPlaceholder}
           returnKeyType="search"
+          maxLength={PROBLEM_MAX}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={styles.field}
         />
+        <TextCount length={value.length} max={PROBLEM_MAX} />
         {hasText ? (
           <Pressable
             role="button"
@@ -89,11 +97,26 @@ const styles = StyleSheet.create({
     borderColor: colors.glassBorder,
     boxShadow: '0 8px 24px rgba(0, 0, 0, 0.4)',
   },
+  // The focus shows on the rounded frame: the field's own ring would be a rectangle inside it.
+  focused: { borderColor: colors.gold },
   clip: { ...StyleSheet.absoluteFill, borderRadius: 23, overflow: 'hidden' },
   blur: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10, 10, 10, 0.65)' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: space[10],
+    paddingRight: space[4],
+    gap: space[4],
+  },
   // minWidth: a browser's text field has a width of its own and would push the icon out.
-  field: { flex: 1, minWidth: 0, color: colors.textPrimary, fontSize: 17, paddingVertical: 18 },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    color: colors.textPrimary,
+    fontSize: textSize.subtitle,
+    paddingVertical: space[9],
+    outlineWidth: 0,
+  },
   submit: {
     width: 44,
     height: 44,

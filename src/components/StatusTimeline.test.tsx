@@ -36,12 +36,17 @@ test.each([
   expect(screen.queryByText('Отказана')).toBeNull();
 });
 
-test('a complaint turns the fifth step into a red current "Рекламация"', () => {
-  render(<StatusTimeline currentStatus="Reclamation" />);
-  expect(drawnSteps()).toEqual(steps(4, 'Рекламация'));
-  expect(screen.getByText('Рекламация')).toHaveStyle({ color: '#FF3B30' });
-  expect(screen.queryByText('Готово')).toBeNull();
-});
+test.each([
+  ['confirmed', true, ['Готово: изпълнена', 'Потвърдено: изпълнена']],
+  ['not confirmed', false, ['Готово: изпълнена']],
+])(
+  'a complaint on work %s follows the steps gone through with a red current one',
+  (_, verified, end) => {
+    render(<StatusTimeline currentStatus="Reclamation" clientVerified={verified} />);
+    expect(drawnSteps()).toEqual([...steps(4).slice(0, 4), ...end, 'Рекламация: текуща']);
+    expect(screen.getByText('Рекламация')).toHaveStyle({ color: '#FF3B30' });
+  },
+);
 
 test('the current step is gold and the ones ahead are muted', () => {
   render(<StatusTimeline currentStatus="Accepted" />);

@@ -2,14 +2,19 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { RequestStatus } from '@/core/records';
-import { colors, danger, statusColors } from './theme';
+import { colors, danger, statusColors, space, textSize } from './theme';
 
-type Props = { currentStatus: RequestStatus };
+type Props = {
+  currentStatus: RequestStatus;
+  /** Whether the client confirmed the work: a complaint may follow a confirmation or not. */
+  clientVerified?: boolean | null;
+};
 
 type StepState = 'done' | 'current' | 'ahead';
 
 const STEPS = ['Заявка', 'Оферти', 'Приета', 'В процес', 'Готово', 'Потвърдено'];
 const COMPLETED_STEP = 4;
+const RECLAMATION = 'Рекламация';
 
 const POSITIONS: Partial<Record<string, number>> = {
   Pending: 0,
@@ -17,9 +22,18 @@ const POSITIONS: Partial<Record<string, number>> = {
   Accepted: 2,
   InProgress: 3,
   Completed: COMPLETED_STEP,
-  Reclamation: COMPLETED_STEP,
   Verified: 5,
 };
+
+/**
+ * The steps drawn and the current one. A complaint follows the steps the request went through:
+ * the work was done, confirmed only when the client confirmed it, and the complaint comes last.
+ */
+function stepsOf(status: RequestStatus, clientVerified: boolean): [string[], number] {
+  if (status !== 'Reclamation') return [STEPS, POSITIONS[status] ?? 0];
+  const gone = STEPS.slice(0, clientVerified ? COMPLETED_STEP + 2 : COMPLETED_STEP + 1);
+  return [[...gone, RECLAMATION], gone.length];
+}
 
 const STATE_NAMES: Record<StepState, string> = {
   done: 'изпълнена',
@@ -33,8 +47,9 @@ function stepState(step: number, position: number): StepState {
 }
 
 /** Where a request stands on its way from filing to confirmed completion. */
-export function StatusTimeline({ currentStatus }: Props) {
-  const layout = useRowOrColumn();
+export function StatusTimeline({ currentStatus, clientVerified }: Props) {
+  const [labels, position] = stepsOf(currentStatus, clientVerified === true);
+  const layout = useRowOrColumn(labels.length);
   if (currentStatus === 'Cancelled') {
     return (
       <View style={styles.cancelled}>
@@ -42,15 +57,12 @@ export function StatusTimeline({ currentStatus }: Props) {
       </View>
     );
   }
-  const position = POSITIONS[currentStatus] ?? 0;
-  const underReclamation = currentStatus === 'Reclamation';
   const column = layout.column;
   const look = column ? COLUMN : ROW;
 
-  const steps = STEPS.map((title, step) => {
+  const steps = labels.map((label, step) => {
     const state = stepState(step, position);
-    const red = underReclamation && step === COMPLETED_STEP;
-    const label = red ? 'Рекламация' : title;
+    const red = label === RECLAMATION;
     return (
       <View
         key={step}
@@ -63,7 +75,7 @@ export function StatusTimeline({ currentStatus }: Props) {
             style={[styles.connector, look.line, look.lineIn, step <= position && styles.doneLine]}
           />
         ) : null}
-        {step < STEPS.length - 1 ? (
+        {step < labels.length - 1 ? (
           <View
             style={[styles.connector, look.line, look.lineOut, step < position && styles.doneLine]}
           />
@@ -103,10 +115,10 @@ export function StatusTimeline({ currentStatus }: Props) {
 /** A row while its labels fit the width given, else a column. The labels' widths as drawn in the
  * row decide, so it holds for any font and window; they do not depend on the width, and stay known
  * while the column shows. */
-function useRowOrColumn() {
+function useRowOrColumn(count: number) {
   const [width, setWidth] = useState(0);
   const [labelWidths, setLabelWidths] = useState<readonly number[]>([]);
-  const measured = labelWidths.filter((labelWidth) => labelWidth > 0).length === STEPS.length;
+  const measured = labelWidths.filter((labelWidth) => labelWidth > 0).length === count;
   const rowNeeds = labelWidths.reduce(
     (sum, labelWidth) => sum + Math.max(labelWidth + 2 * STEP_INSET, STEP_MIN),
     0,
@@ -117,7 +129,9 @@ function useRowOrColumn() {
     onLabelLayout: (step: number) => (event: LayoutChangeEvent) => {
       const labelWidth = event.nativeEvent.layout.width;
       setLabelWidths((known) =>
-        STEPS.map((_, index) => (index === step ? labelWidth : (known[index] ?? 0))),
+        Array.from({ length: count }, (_, index) =>
+          index === step ? labelWidth : (known[index] ?? 0),
+        ),
       );
     },
   };
@@ -162,7 +176,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: colors.textMuted,
   },
-  label: { marginTop: 6, fontSize: 10 },
+  label: { marginTop: space[3], fontSize: textSize.micro },
   doneLabel: { color: colors.textSecondary },
   currentLabel: { color: colors.gold, fontWeight: '600' },
   aheadLabel: { color: colors.textMuted },
@@ -173,22 +187,22 @@ const styles = StyleSheet.create({
   lineIn: { left: 0, right: '50%' },
   lineOut: { left: '50%', right: 0 },
   doneLine: { backgroundColor: colors.gold },
-  columnStep: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  columnLabel: { marginLeft: 12, flexShrink: 1, fontSize: 13 },
+  columnStep: { flexDirection: 'row', alignItems: 'center', paddingVertical: space[2] },
+  columnLabel: { marginLeft: space[6], flexShrink: 1, fontSize: textSize.small },
   // The same halves above and below each dot in a column.
   columnLine: { left: DOT / 2 - 1, width: 2 },
   columnLineIn: { top: 0, bottom: '50%' },
   columnLineOut: { top: '50%', bottom: 0 },
   cancelled: {
     alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space[8],
+    paddingVertical: space[4],
     borderRadius: 12,
     borderWidth: 1,
     backgroundColor: 'rgba(158, 158, 158, 0.2)',
     borderColor: 'rgba(158, 158, 158, 0.3)',
   },
-  cancelledText: { color: statusColors.cancelled, fontSize: 14, fontWeight: '600' },
+  cancelledText: { color: statusColors.cancelled, fontSize: textSize.label, fontWeight: '600' },
 });
 
 const ROW = {

@@ -427,3 +427,66 @@ describe('updateProfile', () => {
     expect(useAuthStore.getState()).toMatchObject({ user: null, isAuthenticated: false });
   });
 });
+
+describe('the profile held for the next start', () => {
+  const HELD: User = {
+    id: 3,
+    email: 'ivan@orven.bg',
+    name: 'Иван',
+    role: 'Client',
+    isVerified: false,
+    rating: 0,
+    reviewCount: 0,
+  };
+  const heldEntry = () => SecureStore.getItemAsync('profile');
+
+  test('is shown while the profile loads, and replaced by what the service sends', async () => {
+    const profile = deferred({ body: { ...HELD, name: 'Иван Петров' } });
+    fakeService({ 'GET /auth/me': profile.answer });
+    await storeToken('tok-1', HELD);
+    const restored = useAuthStore.getState().loadStoredAuth();
+    await waitForState(() => !useAuthStore.getState().isLoading);
+    expect(useAuthStore.getState()).toMatchObject({ user: HELD, isAuthenticated: true });
+    profile.release();
+    await restored;
+    expect(useAuthStore.getState().user?.name).toBe('Иван Петров');
+    expect(JSON.parse((await heldEntry())!).name).toBe('Иван Петров');
+  });
+
+  test.each([
+    [
+      'a sign-in keeps it',
+      async () => {
+        fakeService({ 'POST /auth/login': { body: answer('Client') } });
+        await useAuthStore.getState().login('ivan@orven.bg', 'parola123');
+      },
+      'Иван',
+    ],
+    [
+      'a sign-out forgets it',
+      async () => {
+        fakeService({ 'POST /auth/login': { body: answer('Client') }, 'POST /auth/logout': {} });
+        await useAuthStore.getState().login('ivan@orven.bg', 'parola123');
+        await useAuthStore.getState().logout();
+      },
+      null,
+    ],
+  ])('%s', async (_case, act, name) => {
+    await act();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const entry = await heldEntry();
+    expect(entry === null ? null : JSON.parse(entry).name).toBe(name);
+  });
+
+  test('an unreadable one is passed over', async () => {
+    fakeService({ 'GET /auth/me': { body: HELD } });
+    await storeToken('tok-1');
+    await SecureStore.setItemAsync('profile', '{not json');
+    await useAuthStore.getState().loadStoredAuth();
+    expect(useAuthStore.getState()).toMatchObject({ user: HELD, isAuthenticated: true });
+  });
+});
+
+async function waitForState(condition: () => boolean) {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 0));
+}

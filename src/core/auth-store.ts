@@ -1,7 +1,9 @@
 import { create } from 'zustand';
 import { onReconnect } from '@/platform/reconnect';
 import * as secureStorage from '@/platform/secure-storage';
+import { noteStoredSignIn, storedSignInLikely } from '@/platform/sign-in-hint';
 import { api, ApiError, TOKEN_KEY } from './api';
+import { forgetHeldProfile, holdProfile, readHeldProfile } from './held-profile';
 import { load, sessionCheck, startSession, type Key } from './loader';
 import { clearUserData } from './user-data';
 import {
@@ -17,6 +19,8 @@ type AuthState = {
   user: User | null;
   token: string | null;
   isLoading: boolean;
+  /** While the storage is read: whether the last run left a sign-in, for the first frame. */
+  expectsSignIn: boolean;
   isAuthenticated: boolean;
   needsRoleSelection: boolean;
   /** Signed in from a stored token whose profile could not be loaded yet (offline start). */
@@ -32,6 +36,8 @@ type AuthState = {
   externalLogin: (provider: string, idToken: string) => Promise<void>;
   setRole: (role: UserRole) => Promise<void>;
   logout: () => Promise<void>;
+  /** Deletes the account on the service, then signs out here: its sign-in is gone with it. */
+  deleteAccount: (password: string) => Promise<void>;
   loadStoredAuth: () => Promise<void>;
   refreshProfile: () => Promise<void>;
   updateProfile: (fields: ProfileUpdate) => Promise<void>;
@@ -107,6 +113,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
   function signedOut() {
     startSession();
     forgetUserData();
+    forgetHeldProfile();
     set({ ...SIGNED_OUT, returnedRequest: null });
   }
 
@@ -118,35 +125,28 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     signedOut();
   }
 
-  /** What the start-up load of a stored token ends in; nothing when a sign-in overtook it. */
-  async function restoredState(current: () => boolean, token: string): Promise<Partial<AuthState>> {
+  /** Loads the profile of a stored sign-in behind the home screen; a refusal signs out. */
+  async function loadProfileBehind(current: () => boolean) {
     try {
       const outcome = await loadProfile();
-      if (!outcome.current) return {};
-      const user = outcome.data;
-      holdDataOf(user);
-      return {
-        token,
-        user,
-        isAuthenticated: true,
-        needsRoleSelection: !hasRole(user.role),
-        needsProfile: false,
-      };
+      if (!outcome.current) return;
+      showProfile(outcome.data);
     } catch (error) {
       if (refusesToken(error)) {
         await dropRefusedToken(current);
-        return {};
+        return;
       }
-      if (!current()) return {};
+      if (!current()) return;
       // Offline, timed out or a 5xx: the sign-in holds, and the profile is asked again later.
-      return {
-        token,
-        user: get().user ?? UNKNOWN_USER,
-        isAuthenticated: true,
-        needsRoleSelection: false,
-        needsProfile: true,
-      };
+      set({ needsProfile: true });
     }
+  }
+
+  /** A profile the service sent: shown, and kept for the next start. */
+  function showProfile(user: User) {
+    holdDataOf(user);
+    holdProfile(user);
+    set({ user, needsRoleSelection: !hasRole(user.role), needsProfile: false });
   }
 
   async function retry() {
@@ -154,31 +154,49 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     try {
       const outcome = await loadProfile();
       if (!outcome.current) return;
-      const user = outcome.data;
-      holdDataOf(user);
-      set({ user, needsRoleSelection: !hasRole(user.role), needsProfile: false });
+      showProfile(outcome.data);
     } catch (error) {
       // Still out of reach: the next return to the foreground or network tries again.
       if (refusesToken(error)) await dropRefusedToken(current);
     }
   }
 
+  /**
+   * Reads the stored sign-in and shows it at once, with the user of the last load, so the home
+   * never waits for the network; the profile then loads behind. Resolves once that has ended.
+   */
   async function restore() {
     const current = sessionCheck();
     let token: string | null = null;
+    let held: User | null = null;
     try {
-      token = await secureStorage.getItem(TOKEN_KEY);
+      [token, held] = await Promise.all([secureStorage.getItem(TOKEN_KEY), readHeldProfile()]);
     } catch {
       // Unreadable now is not gone: the entry stays for the next start.
     }
-    const outcome = token ? await restoredState(current, token) : {};
-    set({ ...outcome, isLoading: false });
+    // Without a token there is nothing to show; a sign-in made meanwhile has set the state.
+    if (!token || !current()) {
+      set({ isLoading: false });
+      return;
+    }
+    const user = held ?? UNKNOWN_USER;
+    holdDataOf(user);
+    set({
+      token,
+      user,
+      isAuthenticated: true,
+      needsRoleSelection: held !== null && !hasRole(held.role),
+      needsProfile: false,
+      isLoading: false,
+    });
+    await loadProfileBehind(current);
   }
 
   return {
     user: null,
     token: null,
     isLoading: true,
+    expectsSignIn: storedSignInLikely(),
     isAuthenticated: false,
     needsRoleSelection: false,
     needsProfile: false,
@@ -192,6 +210,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       await secureStorage.setItem(TOKEN_KEY, result.token);
       const user = userFrom(result);
       holdDataOf(user);
+      holdProfile(user);
       set({
         token: result.token,
         user,
@@ -229,6 +248,13 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       signedOut();
     },
 
+    async deleteAccount(password) {
+      await api.deleteAccount(password);
+      // The service has ended every sign-in of the account: a token left behind opens nothing.
+      await secureStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
+      signedOut();
+    },
+
     loadStoredAuth() {
       restoring ??= restore().finally(() => {
         restoring = null;
@@ -241,6 +267,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         // Like every profile load: an answer from before a sign-in or sign-out changes nothing.
         const outcome = await loadProfile();
         if (outcome.current) {
+          holdProfile(outcome.data);
           set({ user: outcome.data, needsRoleSelection: !hasRole(outcome.data.role) });
         }
       } catch {
@@ -255,7 +282,9 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       if (!current()) return;
       const held = get().user;
       // An empty answer: the service took the change, so the values sent are the ones it holds.
-      set({ user: updated ?? (held && withSent(held, fields)) });
+      const user = updated ?? (held && withSent(held, fields));
+      if (user) holdProfile(user);
+      set({ user });
     },
 
     /** After an offline start: loads the profile the start could not, once the network is back. */
@@ -286,5 +315,12 @@ useAuthStore.subscribe(({ needsProfile }) => {
   } else {
     stopWatching?.();
     stopWatching = null;
+  }
+});
+
+// The next start's first frame draws the tab bar of the sign-in this one ends with.
+useAuthStore.subscribe(({ isLoading, isAuthenticated }, before) => {
+  if (!isLoading && (before.isLoading || isAuthenticated !== before.isAuthenticated)) {
+    noteStoredSignIn(isAuthenticated);
   }
 });

@@ -5,6 +5,7 @@
 import Constants from 'expo-constants';
 import { originOf, withoutTrailingSlash } from './service-url';
 import { timeLimitMs } from '@/platform/time-limit';
+import { productSettings } from './product-settings';
 
 const LOCAL_SERVICE_PORT = 8080;
 
@@ -32,7 +33,7 @@ export const config = {
   ),
   /** The map's style document; without it the app's own dark style. */
   mapStyleUrl: process.env.EXPO_PUBLIC_MAP_STYLE_URL || undefined,
-  webUrl: process.env.EXPO_PUBLIC_WEB_URL || 'https://orven.bg',
+  ...productSettings,
   /** How long one service call may take before it fails as timed out. */
   requestTimeoutMs: timeLimitMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20_000),
 };

@@ -2,6 +2,7 @@
 // page's own origin, where the local service serves the app, its API, geocoder and map style.
 import { checkServiceUrl } from './service-url';
 import { timeLimitMs } from '@/platform/time-limit';
+import { productSettings } from './product-settings';
 
 const LOCAL_SERVICE = 'http://localhost:8080';
 
@@ -26,7 +27,7 @@ export const config = {
     'EXPO_PUBLIC_MAP_STYLE_URL',
     new URL(process.env.EXPO_PUBLIC_MAP_STYLE_URL || '/map/style.json', origin).href,
   ) as string | undefined,
-  webUrl: process.env.EXPO_PUBLIC_WEB_URL || 'https://orven.bg',
+  ...productSettings,
   /** How long one service call may take before it fails as timed out. */
   requestTimeoutMs: timeLimitMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20_000),
 };

@@ -12,6 +12,7 @@ import type {
   CalculatorCategory,
   Discount,
   EmergencyServiceGroup,
+  Message,
   NotificationPage,
   NotificationSettings,
   Offer,
@@ -135,7 +136,7 @@ const optionalShape = <T>(read: Read<T>) =>
     { inner: read },
   );
 
-const professional = shape({ name: text, phone: optionalText });
+const professional = shape({ id: optionalId, name: text, phone: optionalText });
 
 const serviceRequest = shape<ServiceRequest>({
   id,
@@ -162,6 +163,7 @@ const serviceRequest = shape<ServiceRequest>({
   reclamationComment: optionalText,
   photoUrls: optionalTexts,
   offerCount: optionalNumber,
+  messageCount: optionalNumber,
 });
 
 const uploadedPicture = shape<UploadedPicture>({ url: filledText });
@@ -323,6 +325,14 @@ function optionalAnswer<T>(read: Read<T>): Read<T | undefined> {
   );
 }
 
+const message = shape<Message>({
+  id,
+  fromClient: flag,
+  text: text,
+  photoUrls: optionalTexts,
+  createdAt: text,
+});
+
 const notification = shape<AppNotification>({
   id,
   kind: text as Read<AppNotification['kind']>,
@@ -372,6 +382,8 @@ export const readers = {
   emergencyGroups: list(emergencyGroup),
   uploadedPicture: answer(uploadedPicture),
   notificationPage: answer(notificationPage),
+  messages: list(message),
+  message: answer(message),
   unreadCount: answer(unreadCount),
   notificationSettings: answer(notificationSettings),
 };

@@ -36,10 +36,19 @@ test.each<[string, UploadEvent[], ReturnType<typeof view>[number]]>([
     [
       added,
       { type: 'progressed', id: 1, progress: 0.9 },
-      { type: 'failed', id: 1, error: 'x' },
+      { type: 'failed', id: 1, error: 'x', refused: false },
       { type: 'retried', id: 1 },
     ],
     { id: 1, state: 'uploading', progress: 0, url: undefined },
+  ],
+  [
+    'a retry of a picture the service refused changes nothing',
+    [
+      added,
+      { type: 'failed', id: 1, error: 'Файлът не е снимка.', refused: true },
+      { type: 'retried', id: 1 },
+    ],
+    { id: 1, state: 'failed', progress: 0, url: undefined },
   ],
   [
     'a retry of a picture that is up changes nothing',
@@ -70,7 +79,11 @@ test.each<[string, UploadEvent[], string[] | null]>([
   ['one still going holds the filing', [added, { type: 'uploaded', id: 1, url: 'u1' }], null],
   [
     'one failed holds the filing',
-    [added, { type: 'uploaded', id: 1, url: 'u1' }, { type: 'failed', id: 2, error: 'x' }],
+    [
+      added,
+      { type: 'uploaded', id: 1, url: 'u1' },
+      { type: 'failed', id: 2, error: 'x', refused: false },
+    ],
     null,
   ],
 ])('%s', (_case, events, addresses) => {

@@ -10,17 +10,25 @@ export type PictureUpload = {
   /** Its address on the service, once uploaded. */
   url?: string;
   error?: string;
+  /** Failed for a reason that another try can't mend (not a picture, too large). */
+  refused?: boolean;
 };
 
 export type UploadEvent =
   | { type: 'added'; pictures: { id: number; uri: string }[] }
   | { type: 'progressed'; id: number; progress: number }
   | { type: 'uploaded'; id: number; url: string }
-  | { type: 'failed'; id: number; error: string }
+  | { type: 'failed'; id: number; error: string; refused: boolean }
   | { type: 'retried'; id: number }
   | { type: 'removed'; id: number };
 
-const starting = { state: 'uploading', progress: 0, url: undefined, error: undefined } as const;
+const starting = {
+  state: 'uploading',
+  progress: 0,
+  url: undefined,
+  error: undefined,
+  refused: undefined,
+} as const;
 
 /** The list after one event; events about a picture no longer held change nothing. */
 export function nextUploads(list: PictureUpload[], event: UploadEvent): PictureUpload[] {
@@ -44,9 +52,9 @@ function changed(picture: PictureUpload, event: UploadEvent): PictureUpload {
     case 'uploaded':
       return { ...picture, state: 'uploaded', progress: 1, url: event.url, error: undefined };
     case 'failed':
-      return { ...picture, state: 'failed', error: event.error };
+      return { ...picture, state: 'failed', error: event.error, refused: event.refused };
     case 'retried':
-      return picture.state === 'failed' ? { ...picture, ...starting } : picture;
+      return picture.state === 'failed' && !picture.refused ? { ...picture, ...starting } : picture;
     default:
       return picture;
   }

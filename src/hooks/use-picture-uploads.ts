@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { api } from '@/core/api';
+import { api, ApiError } from '@/core/api';
 import { failureMessage } from '@/core/failure-message';
 import { preparePicture } from '@/platform/picture-prep';
 import { releasePictures } from '@/platform/photos';
@@ -9,6 +9,14 @@ import {
   type PictureUpload,
   type UploadEvent,
 } from '@/hooks/upload-list';
+
+/** The service looked at the picture and said no: sending the same one again can't help. */
+function isRefusal(error: unknown): boolean {
+  if (!(error instanceof ApiError) || error.kind !== 'status' || error.status === undefined) {
+    return false;
+  }
+  return error.status >= 400 && error.status < 500 && ![401, 408, 429].includes(error.status);
+}
 
 export const PICTURES_NOT_UP = 'Някои снимки не се качиха. Опитай отново или ги премахни.';
 
@@ -40,7 +48,7 @@ export function usePictureUploads(maxPhotos = 5) {
           });
           apply({ type: 'uploaded', id, url });
         } catch (error) {
-          apply({ type: 'failed', id, error: failureMessage(error) });
+          apply({ type: 'failed', id, error: failureMessage(error), refused: isRefusal(error) });
         } finally {
           running.current.delete(id);
         }
@@ -75,7 +83,7 @@ export function usePictureUploads(maxPhotos = 5) {
   const retry = useCallback(
     (id: number) => {
       const picture = held.current.find((candidate) => candidate.id === id);
-      if (picture?.state !== 'failed' || running.current.has(id)) return;
+      if (picture?.state !== 'failed' || picture.refused || running.current.has(id)) return;
       apply({ type: 'retried', id });
       upload(id, picture.uri);
     },
@@ -101,5 +109,10 @@ export function usePictureUploads(maxPhotos = 5) {
     [],
   );
 
-  return { pictures, add, remove, retry, addresses };
+  /** Lets every picture go, once what they were for has been sent. */
+  const clear = useCallback(() => {
+    for (const picture of [...held.current]) remove(picture.id);
+  }, [remove]);
+
+  return { pictures, add, remove, retry, addresses, clear };
 }

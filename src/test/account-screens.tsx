@@ -5,6 +5,10 @@ import { useAuthStore } from '@/core/auth-store';
 import type { AuthResult, PendingRequest } from '@/core/records';
 import { storeToken } from '@/test/fake-service';
 import ChangePasswordScreen from '@/features/account/ChangePasswordScreen';
+import DeleteAccountScreen from '@/features/account/DeleteAccountScreen';
+import HelpScreen from '@/features/account/HelpScreen';
+import PrivacyScreen from '@/features/account/PrivacyScreen';
+import TermsScreen from '@/features/account/TermsScreen';
 import EditProfileScreen from '@/features/account/EditProfileScreen';
 import ForgotPasswordScreen from '@/features/account/ForgotPasswordScreen';
 import NotificationSettingsScreen from '@/features/account/NotificationSettingsScreen';
@@ -71,6 +75,10 @@ export async function renderAccount(initialUrl: string) {
       '(tabs)/profile': ProfileScreen,
       '(screens)/edit-profile': EditProfileScreen,
       '(screens)/change-password': ChangePasswordScreen,
+      '(screens)/help': HelpScreen,
+      '(screens)/privacy': PrivacyScreen,
+      '(screens)/terms': TermsScreen,
+      '(screens)/delete-account': DeleteAccountScreen,
       '(screens)/notifications': NotificationsScreen,
       '(screens)/notification-settings': NotificationSettingsScreen,
       '(tabs)/requests/[id]': () => <Text>request</Text>,

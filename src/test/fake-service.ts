@@ -70,7 +70,13 @@ export function deferred(answer: FakeAnswer = {}) {
   return { answer: held, release };
 }
 
-export async function storeToken(token: string | null): Promise<void> {
-  if (token === null) await SecureStore.deleteItemAsync('token');
-  else await SecureStore.setItemAsync('token', token);
+/** Stores a sign-in on the device; null leaves it signed out, with no profile held either. */
+export async function storeToken(token: string | null, heldProfile?: object): Promise<void> {
+  if (token === null) {
+    await SecureStore.deleteItemAsync('token');
+    await SecureStore.deleteItemAsync('profile');
+    return;
+  }
+  await SecureStore.setItemAsync('token', token);
+  if (heldProfile) await SecureStore.setItemAsync('profile', JSON.stringify(heldProfile));
 }

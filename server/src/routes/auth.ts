@@ -9,6 +9,7 @@ import {
   verifyPassword,
   type UserRow,
 } from '../auth';
+import { deleteAccount } from '../account';
 import type { Context } from '../context';
 import { badRequest, conflict, HttpError, unauthorized } from '../errors';
 import { route } from '../operations';
@@ -23,7 +24,10 @@ const ROLES = ['Client', 'Professional'];
 // Room for 100 characters of two UTF-16 units each, and a few joiners: the rule counts characters.
 const NAME_UNITS = 400;
 
-export function authRoutes(app: FastifyInstance, { db, signInGuard, gates }: Context) {
+export function authRoutes(
+  app: FastifyInstance,
+  { db, signInGuard, gates, simulation, dataDir }: Context,
+) {
   const findByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   const findById = db.prepare('SELECT * FROM users WHERE id = ?');
 
@@ -145,6 +149,22 @@ export function authRoutes(app: FastifyInstance, { db, signInGuard, gates }: Con
         if (avatarUrl) markAttached(db, [avatarUrl]);
       })();
       return userRecord(findById.get(user.id) as UserRow);
+    },
+  });
+
+  app.route({
+    ...route('deleteAccount'),
+    handler: async (request, reply) => {
+      const user = requireUser(db, request);
+      const password = requiredText(readBody(request.body), 'password', 'Парола', 200);
+      await signInGuard.attempt({ account: user.email, address: request.ip }, async () => {
+        // Not a 401: the sign-in itself is good, only the password typed is not.
+        if (!(await verifyPassword(password, user.password_hash, request.ip))) {
+          throw badRequest('Паролата е грешна.');
+        }
+      });
+      for (const requestId of deleteAccount(db, dataDir, user.id)) simulation.plan(requestId);
+      return reply.code(204).send();
     },
   });
 }

@@ -1,3 +1,4 @@
+import { PROBLEM_MAX } from '@orven/common';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { groupRows } from '../group';
@@ -26,7 +27,7 @@ export function catalogueRoutes(app: FastifyInstance, { db, search }: Context) {
     ...route('aiSearch'),
     handler: async (request) => {
       const body = readBody(request.body);
-      const query = requiredText(body, 'query', 'Описание на проблема', 1000);
+      const query = requiredText(body, 'query', 'Описание на проблема', PROBLEM_MAX);
       // Checked for the caller's sake; the catalogue is the same all over Sofia.
       optionalPosition(body);
       return { ...search.match(query), suggestedDescription: cleanDescription(query) };

@@ -15,6 +15,7 @@ import {
 import { loadMapLibre } from './load-maplibre';
 import { whenMapMayStart } from './map-start';
 import type { MapViewProps, MarkerProps } from './map-types';
+import { MAP_LOCALE } from './map-locale';
 import { useMapFailure } from './use-map-failure';
 
 type MapLibre = Awaited<ReturnType<typeof loadMapLibre>>;
@@ -58,6 +59,7 @@ export function WebMap({
           center: lngLatOf(startRegion),
           zoom: zoomForSpan(startRegion, element.clientWidth),
           attributionControl: false,
+          locale: MAP_LOCALE,
           dragRotate: false,
           pitchWithRotate: false,
         });

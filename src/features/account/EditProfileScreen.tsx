@@ -4,10 +4,11 @@ import { goBack } from '@/platform/navigation';
 import { FormScreen } from '@/components/FormScreen';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
-import { colors } from '@/components/theme';
+import { colors, textSize } from '@/components/theme';
+import { useLeaveGuard } from '@/hooks/use-leave-guard';
 import { useSubmission } from '@/hooks/use-submission';
 import { useAuthStore } from '@/core/auth-store';
-import { nameProblem, phoneProblem } from '@orven/common';
+import { NAME_MAX, nameProblem, phoneProblem } from '@orven/common';
 import type { User } from '@/core/records';
 import { showAlert } from '@/platform/alert';
 import { LabeledField } from './LabeledField';
@@ -26,6 +27,9 @@ function ProfileForm({ user }: { user: User }) {
   const [name, setName] = useState(user.name ?? '');
   const [phone, setPhone] = useState(user.phone ?? '');
   const { busy, submit } = useSubmission();
+  const { allowLeaving } = useLeaveGuard(
+    name !== (user.name ?? '') || phone !== (user.phone ?? ''),
+  );
 
   async function handleSave() {
     const problem = nameProblem(name) ?? phoneProblem(phone);
@@ -35,6 +39,7 @@ function ProfileForm({ user }: { user: User }) {
     }
     await submit(async () => {
       await useAuthStore.getState().updateProfile({ name: name.trim(), phone: phone.trim() });
+      allowLeaving();
       showAlert('Профилът е запазен', 'Новите данни вече се виждат в профила ти.', [
         { text: 'OK', onPress: goBack },
       ]);
@@ -49,6 +54,7 @@ function ProfileForm({ user }: { user: User }) {
           value={name}
           onChangeText={setName}
           placeholder="Име и фамилия"
+          maxLength={NAME_MAX}
           autoComplete="name"
         />
         <LabeledField
@@ -56,6 +62,7 @@ function ProfileForm({ user }: { user: User }) {
           value={phone}
           onChangeText={setPhone}
           placeholder="0888 123 456"
+          maxLength={40}
           keyboardType="phone-pad"
           autoComplete="tel"
         />
@@ -67,5 +74,5 @@ function ProfileForm({ user }: { user: User }) {
 }
 
 const styles = StyleSheet.create({
-  note: { color: colors.textMuted, fontSize: 14 },
+  note: { color: colors.textMuted, fontSize: textSize.label },
 });

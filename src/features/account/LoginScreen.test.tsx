@@ -1,6 +1,7 @@
 import { NO_CONNECTION } from '@/core/api-error';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
+import { config } from '@/core/config';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
 import { authAnswer, FILED, PENDING, renderAccount, resetAuth } from '@/test/account-screens';
@@ -215,7 +216,8 @@ describe('what the screen shows', () => {
     for (const text of ['847', '156', '12 мин']) expect(screen.getByText(text)).toBeTruthy();
   });
 
-  test('Google sign-in is announced as coming and does nothing else', async () => {
+  test('in development, Google sign-in is announced as coming and does nothing else', async () => {
+    jest.replaceProperty(config, 'showsUnfinished', true);
     const calls = fakeService({});
     const app = await renderAccount('/login');
     fireEvent.press(screen.getByRole('button', { name: 'Продължи с Google' }));
@@ -226,6 +228,14 @@ describe('what the screen shows', () => {
     });
     expect(calls).toEqual([]);
     expect(app.getPathname()).toBe('/login');
+  });
+
+  test('a build for people offers no Google sign-in', async () => {
+    jest.replaceProperty(config, 'showsUnfinished', false);
+    fakeService({});
+    await renderAccount('/login');
+    expect(screen.queryByRole('button', { name: 'Продължи с Google' })).toBeNull();
+    expect(screen.queryByText('или')).toBeNull();
   });
 
   test('with nothing behind it, "Назад" leads to the home screen', async () => {

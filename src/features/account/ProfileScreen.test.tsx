@@ -1,10 +1,19 @@
 import * as SecureStore from 'expo-secure-store';
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
+import { config } from '@/core/config';
 import type { User } from '@/core/records';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, storeToken } from '@/test/fake-service';
 import { PENDING, renderAccount, resetAuth } from '@/test/account-screens';
+import { versionLine } from './profile-labels';
+
+// The installed app's own version and build number, which EAS sets in the native project.
+jest.mock('expo-application', () => ({
+  nativeApplicationVersion: '2.3.1',
+  nativeBuildVersion: '41',
+}));
 
 const IVAN: User = {
   id: 7,
@@ -83,9 +92,10 @@ describe('the profile card', () => {
 });
 
 describe('the menu', () => {
-  test.each(['Начин на плащане', 'Помощ и поддръжка'])(
-    '%p is announced as coming soon',
+  test.each(['Начин на плащане'])(
+    'in development %p is announced as coming soon',
     async (title) => {
+      jest.replaceProperty(config, 'showsUnfinished', true);
       await signedIn(IVAN);
       fireEvent.press(screen.getByRole('button', { name: title }));
       expect(lastAlert()).toEqual({
@@ -96,14 +106,38 @@ describe('the menu', () => {
     },
   );
 
-  test('"За приложението" shows the version and the web address', async () => {
+  test('a build for people leaves out what is still to come; every entry leads somewhere', async () => {
+    jest.replaceProperty(config, 'showsUnfinished', false);
+    const app = await signedIn(IVAN);
+    expect(screen.queryByRole('button', { name: 'Начин на плащане' })).toBeNull();
+    for (const [title, path] of [
+      ['Помощ и поддръжка', '/help'],
+      ['Поверителност', '/privacy'],
+      ['Условия за ползване', '/terms'],
+      ['Изтрий профила', '/delete-account'],
+    ]) {
+      fireEvent.press(screen.getByRole('button', { name: title }));
+      expect(app.getPathname()).toBe(path);
+      act(() => router.back());
+    }
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  test('"За приложението" shows the installed version, its build and the web address', async () => {
     await signedIn(IVAN);
     fireEvent.press(screen.getByRole('button', { name: 'За приложението' }));
     expect(lastAlert()).toEqual({
       title: 'ORVEN',
-      message: 'Версия 1.0.0\n\nhttps://orven.bg',
+      message: 'Версия 2.3.1 (41)\n\nhttps://orven.bg',
       buttons: [],
     });
+  });
+
+  test.each([
+    [{ version: '2.3.1', build: '41' }, 'Версия 2.3.1 (41)'],
+    [{ version: '2.3.1', build: null }, 'Версия 2.3.1'],
+  ])('version %p reads %p', (version, line) => {
+    expect(versionLine(version)).toBe(line);
   });
 });
 

@@ -110,3 +110,19 @@ test('"Влез" goes back to the login screen', async () => {
 
   await waitFor(() => expect(app.getPathname()).toBe('/login'));
 });
+
+test.each([
+  ['условията за ползване', '/terms', 'Условия за ползване'],
+  ['политиката за поверителност', '/privacy', 'Поверителност'],
+])(
+  'signing up accepts %p, which opens above the form and leads back',
+  async (link, path, title) => {
+    fakeService({});
+    const app = await renderAccount('/register');
+    fireEvent.press(screen.getByRole('link', { name: link }));
+    expect(app.getPathname()).toBe(path);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/register'));
+  },
+);

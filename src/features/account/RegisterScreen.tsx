@@ -2,12 +2,13 @@ import { useRouter } from 'expo-router';
 import { useReturnAfterSignIn, withReturn } from './use-return-after-sign-in';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '@/components/BackButton';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { showAlert } from '@/platform/alert';
 import { AccountColumn } from './AccountColumn';
 import { AccountFooter } from './AccountFooter';
 import { AutoSlidingCards } from './AutoSlidingCards';
+import { ConsentNote } from './ConsentNote';
 import { CredentialsForm } from './CredentialsForm';
 import { failureMessage } from '@/core/failure-message';
 import { SocialProofTicker } from './SocialProofTicker';
@@ -54,6 +55,7 @@ export default function RegisterScreen() {
       </View>
       <SocialProofTicker />
       <CredentialsForm submitTitle="Регистрация" loading={loading} onSubmit={handleRegister} />
+      <ConsentNote />
       <AutoSlidingCards />
       {/* Back to the login screen when it lies behind, else to a new one in this place. */}
       <AccountFooter
@@ -66,7 +68,12 @@ export default function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  brand: { alignItems: 'center', marginTop: 8 },
+  brand: { alignItems: 'center', marginTop: space[4] },
   logo: { width: 100, height: 50 },
-  title: { color: colors.textPrimary, fontSize: 24, fontWeight: '700', marginTop: 10 },
+  title: {
+    color: colors.textPrimary,
+    fontSize: textSize.headingLarge,
+    fontWeight: '700',
+    marginTop: space[5],
+  },
 });

@@ -24,14 +24,19 @@ function choose(role: UserRole) {
   fireEvent.press(screen.getByRole('button', { name: 'Продължи' }));
 }
 
-test('without a choice nothing is sent', async () => {
+test('without a choice "Продължи" is disabled, says why, and sends nothing', async () => {
   const calls = fakeService({});
   await renderAccount('/select-role');
 
-  fireEvent.press(screen.getByRole('button', { name: 'Продължи' }));
-
-  expect(lastAlert()).toMatchObject({ title: 'Грешка', message: 'Моля изберете тип акаунт' });
+  const proceed = screen.getByRole('button', { name: 'Продължи' });
+  expect(proceed).toBeDisabled();
+  expect(screen.getByText('Избери един от двата вида акаунт.')).toBeOnTheScreen();
+  fireEvent.press(proceed);
   expect(calls).toEqual([]);
+
+  fireEvent.press(screen.getByText(CARD.Client));
+  expect(screen.getByRole('button', { name: 'Продължи' })).not.toBeDisabled();
+  expect(screen.queryByText('Избери един от двата вида акаунт.')).toBeNull();
 });
 
 test('the card tapped last is the chosen one', async () => {

@@ -1,9 +1,9 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { GlassButton } from '@/components/GlassButton';
-import { colors } from '@/components/theme';
+import { returnToTabs } from '@/platform/navigation';
+import { colors, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import type { UserRole } from '@/core/records';
 import { showAlert } from '@/platform/alert';
@@ -14,17 +14,13 @@ import { useReturnAfterSignIn } from './use-return-after-sign-in';
 import { useBusy } from '@/hooks/use-busy';
 
 export default function SelectRoleScreen() {
-  const router = useRouter();
   const goBack = useReturnAfterSignIn();
   const setRole = useAuthStore((s) => s.setRole);
   const [selected, setSelected] = useState<UserRole | null>(null);
   const [loading, run] = useBusy();
 
   const handleContinue = () => {
-    if (!selected) {
-      showAlert('Грешка', 'Моля изберете тип акаунт');
-      return;
-    }
+    if (!selected) return;
     void run(async () => {
       try {
         await setRole(selected);
@@ -37,9 +33,9 @@ export default function SelectRoleScreen() {
         goBack();
       } else if (selected === 'Client' && useAuthStore.getState().pendingRequest) {
         // A professional's waiting request is neither filed nor dropped.
-        await submitPendingRequest(router);
+        await submitPendingRequest();
       } else {
-        router.replace('/(tabs)');
+        returnToTabs();
       }
     });
   };
@@ -66,14 +62,35 @@ export default function SelectRoleScreen() {
           onPress={() => setSelected('Professional')}
         />
       </View>
-      <GlassButton title="Продължи" variant="primary" loading={loading} onPress={handleContinue} />
+      <GlassButton
+        title="Продължи"
+        variant="primary"
+        loading={loading}
+        onPress={handleContinue}
+        disabledReason={selected ? null : 'Избери един от двата вида акаунт.'}
+      />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingHorizontal: 24, paddingTop: 32, paddingBottom: 24 },
-  title: { color: colors.textPrimary, fontSize: 30, fontWeight: '700', textAlign: 'center' },
-  subtitle: { color: colors.textSecondary, fontSize: 16, marginTop: 8, textAlign: 'center' },
-  options: { flex: 1, justifyContent: 'center', gap: 16 },
+  screen: {
+    flex: 1,
+    paddingHorizontal: space[12],
+    paddingTop: space[16],
+    paddingBottom: space[12],
+  },
+  title: {
+    color: colors.textPrimary,
+    fontSize: textSize.hero,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  subtitle: {
+    color: colors.textSecondary,
+    fontSize: textSize.bodyLarge,
+    marginTop: space[4],
+    textAlign: 'center',
+  },
+  options: { flex: 1, justifyContent: 'center', gap: space[8] },
 });

@@ -1,4 +1,5 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
+import { router as expoRouter } from 'expo-router';
 import { useAuthStore } from '@/core/auth-store';
 import { signInWithApple as signInOnWeb } from '@/platform/apple-auth.web';
 import { lastAlert, watchAlerts } from '@/test/alerts';
@@ -18,18 +19,20 @@ const coded = (code: string) => Object.assign(new Error(code), { code });
 
 let alerts: jest.SpyInstance;
 const router = { replace: jest.fn() };
+const dismissTo = jest.spyOn(expoRouter, 'dismissTo').mockImplementation(() => undefined);
 
 beforeEach(async () => {
   await resetAuth();
   alerts = watchAlerts();
   router.replace.mockReset();
+  dismissTo.mockClear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 test.each<[string, string, FakeAnswer]>([
-  ['an account with a role', '/(tabs)', { body: authAnswer('Client') }],
+  ['an account with a role', 'the tabs', { body: authAnswer('Client') }],
   ['an account without a role', '/(auth)/select-role', { body: authAnswer(null) }],
 ])('%s signs in with the identity token and goes on to %s', async (_, path, answer) => {
   const calls = fakeService({ 'POST /auth/external': answer });
@@ -40,7 +43,8 @@ test.each<[string, string, FakeAnswer]>([
   expect(signInAsync).toHaveBeenCalledWith({ requestedScopes: [0, 1] });
   expect(calls[0].body).toEqual({ provider: 'apple', idToken: 'apple-id-token' });
   expect(useAuthStore.getState().isAuthenticated).toBe(true);
-  expect(router.replace).toHaveBeenCalledWith(path);
+  if (path === 'the tabs') expect(dismissTo).toHaveBeenCalledWith('/(tabs)');
+  else expect(router.replace).toHaveBeenCalledWith(path);
   expect(alerts).not.toHaveBeenCalled();
 });
 
@@ -56,6 +60,7 @@ test.each<[string, () => void]>([
   expect(calls).toEqual([]);
   expect(alerts).not.toHaveBeenCalled();
   expect(router.replace).not.toHaveBeenCalled();
+  expect(dismissTo).not.toHaveBeenCalled();
 });
 
 test.each<[string, () => void, FakeAnswer]>([
@@ -78,6 +83,7 @@ test.each<[string, () => void, FakeAnswer]>([
   expect(lastAlert()).toEqual({ title: 'Грешка', message: 'Неуспешен вход с Apple', buttons: [] });
   expect(useAuthStore.getState().isAuthenticated).toBe(false);
   expect(router.replace).not.toHaveBeenCalled();
+  expect(dismissTo).not.toHaveBeenCalled();
 });
 
 test("in the browser Apple's sign-in refuses at once as unavailable", async () => {

@@ -1,3 +1,4 @@
+import type { AppVersion } from '@/platform/app-version';
 import { isSecureAddress } from '@/core/service-url';
 import type { User } from '@/core/records';
 
@@ -13,4 +14,9 @@ export function roleBadge(user: User | null): string {
 export function avatarSource(user: User | null): { uri: string } | undefined {
   const address = user?.avatarUrl;
   return address && isSecureAddress(address) ? { uri: address } : undefined;
+}
+
+/** "Версия 1.0.0 (12)": the build number where the installed app knows it. */
+export function versionLine({ version, build }: AppVersion): string {
+  return `Версия ${version}${build ? ` (${build})` : ''}`;
 }

@@ -1,4 +1,5 @@
 import type { ImperativeRouter } from 'expo-router';
+import { returnToTabs } from '@/platform/navigation';
 import { useAuthStore } from '@/core/auth-store';
 import { submitPendingRequest } from './submit-pending-request';
 import { withReturn } from './use-return-after-sign-in';
@@ -18,8 +19,8 @@ export async function routeAfterSignIn(
   } else if (goBack) {
     goBack();
   } else if (pendingRequest) {
-    await submitPendingRequest(router);
+    await submitPendingRequest();
   } else {
-    router.replace('/(tabs)');
+    returnToTabs();
   }
 }

@@ -1,4 +1,4 @@
-import type { ImperativeRouter } from 'expo-router';
+import { returnToTabs } from '@/platform/navigation';
 import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
 import { failureMessage } from '@/core/failure-message';
@@ -22,7 +22,7 @@ export const NOT_FILED = 'Заявката не е изпратена';
  * Files the waiting request. Filed: an alert whose "OK" opens the requests tab. Refused: the
  * home screen opens with the problem back in place, and an alert says why it was not filed.
  */
-export async function submitPendingRequest(router: Pick<ImperativeRouter, 'replace'>) {
+export async function submitPendingRequest() {
   const { pendingRequest, setPendingRequest, setReturnedRequest } = useAuthStore.getState();
   if (!pendingRequest) return;
   try {
@@ -30,12 +30,12 @@ export async function submitPendingRequest(router: Pick<ImperativeRouter, 'repla
   } catch (error) {
     setPendingRequest(null);
     setReturnedRequest(pendingRequest);
-    router.replace('/(tabs)');
+    returnToTabs();
     showAlert(NOT_FILED, failureMessage(error, 'Неуспешно създаване на заявка'));
     return;
   }
   setPendingRequest(null);
   showAlert('Заявка създадена!', 'Ще получиш оферти от майстори скоро.', [
-    { text: 'OK', onPress: () => router.replace('/(tabs)/requests') },
+    { text: 'OK', onPress: () => returnToTabs('/(tabs)/requests') },
   ]);
 }

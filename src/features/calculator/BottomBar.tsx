@@ -1,8 +1,8 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { GlassButton } from '@/components/GlassButton';
-import { colors } from '@/components/theme';
+import { GlassButton, MissingLine } from '@/components/GlassButton';
+import { colors, space, textSize } from '@/components/theme';
 import { formatLeva } from '@/core/format';
 import type { CalculationResult } from '@/core/records';
 import { BlurView } from '@/platform/blur';
@@ -14,7 +14,8 @@ type Props = {
   selectedCount: number;
   isCalculating: boolean;
   result: CalculationResult | null;
-  canContinue: boolean;
+  /** What the step still waits for before it can go on; null when nothing. */
+  missing: string | null;
   ordering: boolean;
   onBack: () => void;
   onNext: () => void;
@@ -32,7 +33,7 @@ export function BottomBar({
   selectedCount,
   isCalculating,
   result,
-  canContinue,
+  missing,
   ordering,
   onBack,
   onNext,
@@ -41,7 +42,7 @@ export function BottomBar({
   const insets = useSafeAreaInsets();
   const onServices = step === SERVICES_STEP;
   return (
-    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+    <View style={[styles.bar, { paddingBottom: space[6] + insets.bottom }]}>
       <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
       <View style={styles.side}>
         {step > 0 ? (
@@ -58,6 +59,8 @@ export function BottomBar({
             <Text style={styles.total}>{totalText(isCalculating, result)}</Text>
           </>
         ) : null}
+        {onServices && selectedCount === 0 ? <MissingLine text="Избери поне една услуга." /> : null}
+        {!onServices && missing ? <MissingLine text={missing} /> : null}
       </View>
       {onServices ? (
         <GlassButton
@@ -73,7 +76,7 @@ export function BottomBar({
           title="Продължи"
           icon={<Ionicons name="arrow-forward" size={18} color={colors.background} />}
           onPress={onNext}
-          disabled={!canContinue}
+          disabled={missing !== null}
           style={styles.action}
         />
       )}
@@ -89,19 +92,19 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingTop: 12,
+    gap: space[6],
+    paddingHorizontal: space[10],
+    paddingTop: space[6],
     borderTopWidth: 1,
     borderTopColor: colors.glassBorder,
     backgroundColor: 'rgba(10, 10, 10, 0.7)',
     overflow: 'hidden',
   },
   side: { minWidth: 72 },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 10 },
-  backText: { color: colors.textSecondary, fontSize: 15 },
+  back: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingVertical: space[5] },
+  backText: { color: colors.textSecondary, fontSize: textSize.body },
   middle: { flex: 1, alignItems: 'center' },
-  count: { color: colors.textSecondary, fontSize: 13 },
-  total: { color: colors.gold, fontSize: 17, fontWeight: '700' },
+  count: { color: colors.textSecondary, fontSize: textSize.small },
+  total: { color: colors.gold, fontSize: textSize.subtitle, fontWeight: '700' },
   action: { minWidth: 140 },
 });

@@ -148,13 +148,13 @@ const isOpen = (category: string) =>
   screen.getByRole('button', { name: category }).props.accessibilityState.expanded;
 
 const QUESTIONS = [
-  'Желаете ли ремонт на банята?',
-  'Искате ли ново Електро?',
-  'Искате ли ново ВиК?',
-  'Искате ли шпакловка?',
-  'Искате ли боядисване?',
-  'Искате ли окачен таван?',
-  'Искате ли нови подови настилки?',
+  'Желаете ли ремонт на банята? *',
+  'Искате ли ново Електро? *',
+  'Искате ли ново ВиК? *',
+  'Искате ли шпакловка? *',
+  'Искате ли боядисване? *',
+  'Искате ли окачен таван? *',
+  'Искате ли нови подови настилки? *',
 ];
 
 /** Goes to step 2 as an apartment of the given area and answers "no" to everything but `yes`. */
@@ -219,10 +219,10 @@ describe('the steps', () => {
     expect(area.props.value).toBe('4');
     answer('Ново строителство? *', 'Не');
     expect(questionsShown()).toBe(8);
-    answer('Желаете ли ремонт на банята?', 'Да');
+    answer('Желаете ли ремонт на банята? *', 'Да');
     expect(screen.getByText('120 — 320 лв')).toBeOnTheScreen();
     answer('Ново строителство? *', 'Да');
-    expect(screen.queryByText('Желаете ли ремонт на банята?')).toBeNull();
+    expect(screen.queryByText('Желаете ли ремонт на банята? *')).toBeNull();
     expect(screen.getByText('440 — 920 лв')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Продължи' })).toBeEnabled();
   });
@@ -234,7 +234,7 @@ describe('the steps', () => {
     ['area 3 with painting', '3', 'Да', true, '15 — 45 лв'],
   ])('%s', async (_case, area, painting, enabled, range) => {
     await openCalculator();
-    fillParameters(area, { 'Искате ли боядисване?': painting });
+    fillParameters(area, { 'Искате ли боядисване? *': painting });
     expect(screen.getByRole('button', { name: 'Продължи' }).props.accessibilityState.disabled).toBe(
       !enabled,
     );
@@ -256,7 +256,7 @@ describe('the steps', () => {
   test('a catalogue that arrives while the last step shows opens its categories then', async () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await openCalculator({ catalogue: { status: 500, body: { error: 'Срив' } } });
-    fillParameters('40', { 'Искате ли ново ВиК?': 'Частично' });
+    fillParameters('40', { 'Искате ли ново ВиК? *': 'Частично' });
     next();
     expect(screen.queryByRole('button', { name: 'ВиК Услуги' })).toBeNull();
     fakeService({ 'GET /calculator/services': { body: CATALOGUE } });
@@ -270,7 +270,7 @@ describe('the steps', () => {
 /** The services step of an apartment of 20 m² that wants new plumbing: 300 — 700 лв. */
 async function openServices(service?: Service) {
   const app = await openCalculator(service);
-  fillParameters('20', { 'Искате ли ново ВиК?': 'Да' });
+  fillParameters('20', { 'Искате ли ново ВиК? *': 'Да' });
   await toServices();
   return app;
 }
@@ -361,8 +361,8 @@ describe('the services step', () => {
     await toServices();
     expect([isOpen('ВиК Услуги'), isOpen('Електро')]).toEqual([true, false]);
     headerBack();
-    answer('Искате ли ново ВиК?', 'Не');
-    answer('Искате ли ново Електро?', 'Да');
+    answer('Искате ли ново ВиК? *', 'Не');
+    answer('Искате ли ново Електро? *', 'Да');
     await toServices();
     expect([isOpen('ВиК Услуги'), isOpen('Електро')]).toEqual([false, true]);
     expect(screen.getByText('1 услуги')).toBeOnTheScreen();

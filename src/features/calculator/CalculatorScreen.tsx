@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { goBack } from '@/platform/navigation';
+import { goBack, returnToTabs } from '@/platform/navigation';
 import { LoadingView } from '@/components/LoadingView';
 import { DarkBackground } from '@/components/background/DarkBackground';
 import { KeyboardColumn } from '@/components/KeyboardColumn';
@@ -22,10 +22,11 @@ import { ServicesStep } from './ServicesStep';
 import {
   autoSelectFromWizard,
   buildDescription,
-  canProceed,
+  missingOnStep,
   computeEstimate,
   INITIAL_ANSWERS,
 } from './wizard';
+import { space } from '@/components/theme';
 
 const TOTAL_STEPS = 4;
 const PRICING_PAUSE_MS = 300;
@@ -77,9 +78,9 @@ export default function CalculatorScreen() {
 
   useEffect(() => {
     if (ordered === null) return;
-    const timer = setTimeout(() => router.replace(orderedRoute(ordered.id)), REDIRECT_DELAY_MS);
+    const timer = setTimeout(() => returnToTabs(orderedRoute(ordered.id)), REDIRECT_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [ordered, router]);
+  }, [ordered]);
 
   // Set while rendering, so the step never shows with its categories closed for a frame.
   if (step === SERVICES_STEP && !hasAutoSelected && categories.length > 0) {
@@ -175,7 +176,7 @@ export default function CalculatorScreen() {
         selectedCount={selectedIds.size}
         isCalculating={isCalculating}
         result={result}
-        canContinue={canProceed(step, answers)}
+        missing={missingOnStep(step, answers)}
         ordering={ordering}
         onBack={goToPreviousStep}
         onNext={() => setStep(step + 1)}
@@ -188,5 +189,10 @@ export default function CalculatorScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // Room at the end for the bottom bar.
-  column: { gap: 16, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 140 },
+  column: {
+    gap: space[8],
+    paddingHorizontal: space[10],
+    paddingTop: space[8],
+    paddingBottom: space[70],
+  },
 });

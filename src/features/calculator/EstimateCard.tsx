@@ -1,7 +1,7 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { GlassCard } from '@/components/GlassCard';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { formatLevaRange } from '@/core/format';
 import type { PriceEstimate } from './wizard';
 
@@ -31,9 +31,14 @@ export function EstimateCard({ estimate, hint }: Props) {
 }
 
 const styles = StyleSheet.create({
-  label: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  labelText: { color: colors.textSecondary, fontSize: 13, fontWeight: '500' },
-  range: { color: colors.gold, fontSize: 28, fontWeight: '700', marginTop: 8 },
-  hint: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 10 },
-  hintText: { flex: 1, color: colors.textMuted, fontSize: 13, lineHeight: 18 },
+  label: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+  labelText: { color: colors.textSecondary, fontSize: textSize.small, fontWeight: '500' },
+  range: {
+    color: colors.gold,
+    fontSize: textSize.displayLarge,
+    fontWeight: '700',
+    marginTop: space[4],
+  },
+  hint: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3], marginTop: space[5] },
+  hintText: { flex: 1, color: colors.textMuted, fontSize: textSize.small, lineHeight: 18 },
 });

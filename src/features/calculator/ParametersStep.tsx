@@ -4,12 +4,18 @@ import { MaterialIcons } from '@/components/icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { GlassCard } from '@/components/GlassCard';
-import { colors } from '@/components/theme';
+import { colors, danger, space, textSize } from '@/components/theme';
 import { EstimateCard } from './EstimateCard';
 import { QuestionYesNo } from './QuestionYesNo';
 import { QuestionYPN } from './QuestionYPN';
 import { StepTitle } from './StepTitle';
-import { keepDigits, type PriceEstimate, type WizardAnswers, type WorkAnswer } from './wizard';
+import {
+  areaRange,
+  keepDigits,
+  type PriceEstimate,
+  type WizardAnswers,
+  type WorkAnswer,
+} from './wizard';
 
 export type SetAnswer = <K extends keyof WizardAnswers>(key: K, value: WizardAnswers[K]) => void;
 
@@ -24,13 +30,13 @@ const iconOf = (name: IconName) => <Ionicons name={name} size={22} color={colors
 const BATH_ICON = <MaterialIcons name="bathtub" size={22} color={colors.gold} />;
 
 const WORK_QUESTIONS: readonly [key: WorkAnswer, icon: ReactNode, label: string][] = [
-  ['wantBathroom', BATH_ICON, 'Желаете ли ремонт на банята?'],
-  ['wantElectrical', iconOf('flash'), 'Искате ли ново Електро?'],
-  ['wantPlumbing', iconOf('water'), 'Искате ли ново ВиК?'],
-  ['wantPlastering', iconOf('layers'), 'Искате ли шпакловка?'],
-  ['wantPainting', iconOf('color-fill'), 'Искате ли боядисване?'],
-  ['wantCeiling', iconOf('layers'), 'Искате ли окачен таван?'],
-  ['wantFlooring', iconOf('square-outline'), 'Искате ли нови подови настилки?'],
+  ['wantBathroom', BATH_ICON, 'Желаете ли ремонт на банята? *'],
+  ['wantElectrical', iconOf('flash'), 'Искате ли ново Електро? *'],
+  ['wantPlumbing', iconOf('water'), 'Искате ли ново ВиК? *'],
+  ['wantPlastering', iconOf('layers'), 'Искате ли шпакловка? *'],
+  ['wantPainting', iconOf('color-fill'), 'Искате ли боядисване? *'],
+  ['wantCeiling', iconOf('layers'), 'Искате ли окачен таван? *'],
+  ['wantFlooring', iconOf('square-outline'), 'Искате ли нови подови настилки? *'],
 ];
 
 const HINT = 'Точната цена зависи от конкретните услуги — избери ги в следващата стъпка';
@@ -38,6 +44,9 @@ const HINT = 'Точната цена зависи от конкретните �
 export function ParametersStep({ answers, estimate, onAnswer }: Props) {
   const apartment = answers.propertyType === 'apartment';
   const areaLabel = apartment ? 'Площ на апартамента *' : 'Площ на банята *';
+  const range = areaRange(answers.propertyType);
+  const area = answers.area === '' ? null : Number(answers.area);
+  const outside = area !== null && (area < range.min || area > range.max);
   return (
     <>
       <StepTitle
@@ -56,12 +65,16 @@ export function ParametersStep({ answers, estimate, onAnswer }: Props) {
             onChangeText={(text) => onAnswer('area', keepDigits(text))}
             keyboardType="number-pad"
             inputMode="numeric"
-            placeholder={apartment ? '10 — 1000 m²' : '3 — 50 m²'}
+            placeholder={`${range.min} — ${range.max} m²`}
+            maxLength={String(range.max).length}
             placeholderTextColor={colors.textPlaceholder}
             style={styles.input}
           />
           <Text style={styles.unit}>m²</Text>
         </View>
+        <Text style={[styles.range, outside && styles.outside]}>
+          {`От ${range.min} до ${range.max} m²`}
+        </Text>
       </GlassCard>
       <QuestionYesNo
         icon={iconOf('home')}
@@ -96,8 +109,8 @@ export function ParametersStep({ answers, estimate, onAnswer }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
-  label: { flex: 1, color: colors.textPrimary, fontSize: 16, fontWeight: '600' },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: space[5], marginBottom: space[7] },
+  label: { flex: 1, color: colors.textPrimary, fontSize: textSize.bodyLarge, fontWeight: '600' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -105,9 +118,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.glassBorder,
     backgroundColor: colors.glassBg,
-    paddingHorizontal: 16,
+    paddingHorizontal: space[8],
   },
   // minWidth: a browser's text field has a width of its own and would push the unit out.
-  input: { flex: 1, minWidth: 0, color: colors.textPrimary, fontSize: 18, paddingVertical: 14 },
-  unit: { color: colors.textSecondary, fontSize: 16, marginLeft: 8 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    color: colors.textPrimary,
+    fontSize: textSize.title,
+    paddingVertical: space[7],
+  },
+  unit: { color: colors.textSecondary, fontSize: textSize.bodyLarge, marginLeft: space[4] },
+  range: { color: colors.textMuted, fontSize: textSize.small, marginTop: space[4] },
+  outside: { color: danger },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GoldSwitch } from '@/components/GoldSwitch';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 
 type Props = {
   name: string;
@@ -31,8 +31,8 @@ export const ServiceToggleRow = memo(function ServiceToggleRow({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  texts: { flex: 1, gap: 2 },
-  name: { color: colors.textPrimary, fontSize: 15 },
-  price: { color: colors.textMuted, fontSize: 13 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[6], paddingVertical: space[5] },
+  texts: { flex: 1, gap: space[1] },
+  name: { color: colors.textPrimary, fontSize: textSize.body },
+  price: { color: colors.textMuted, fontSize: textSize.small },
 });

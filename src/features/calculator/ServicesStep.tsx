@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { GlassCard } from '@/components/GlassCard';
 import { PreferredTimePicker } from '@/components/PreferredTimePicker';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { formatLeva, formatLevaRange } from '@/core/format';
 import type { CalculationResult, CalculatorCategory, PreferredTime } from '@/core/records';
 import { CategoryCard } from './CategoryCard';
@@ -86,17 +86,17 @@ export function ServicesStep({
 
 const styles = StyleSheet.create({
   // Room at the end, so the last card scrolls clear of the bottom bar.
-  column: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 140 },
-  header: { gap: 16, marginBottom: 16 },
+  column: { paddingHorizontal: space[10], paddingTop: space[4], paddingBottom: space[70] },
+  header: { gap: space[8], marginBottom: space[8] },
   totals: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 10,
+    gap: space[5],
   },
-  estimate: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-  muted: { color: colors.textSecondary, fontSize: 13 },
-  range: { color: colors.textPrimary, fontSize: 16, fontWeight: '700' },
-  exact: { color: colors.gold, fontSize: 20, fontWeight: '700' },
+  estimate: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space[3] },
+  muted: { color: colors.textSecondary, fontSize: textSize.small },
+  range: { color: colors.textPrimary, fontSize: textSize.bodyLarge, fontWeight: '700' },
+  exact: { color: colors.gold, fontSize: textSize.titleLarge, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@ import {
   autoSelectFromWizard,
   buildDescription,
   canProceed,
+  missingOnStep,
   computeEstimate,
   INITIAL_ANSWERS,
   keepDigits,
@@ -43,7 +44,7 @@ describe('keepDigits', () => {
   });
 });
 
-describe('canProceed', () => {
+describe('canProceed and what the step still waits for', () => {
   test.each([
     ['the introduction always', 0, answers({}), true],
     ['the type step without a type', 1, answers({}), false],
@@ -54,7 +55,14 @@ describe('canProceed', () => {
     ['parameters with area "0"', 2, apartment('0'), false],
     ['parameters without an area', 2, apartment(''), false],
     ['a bathroom of 3 m²', 2, answers({ ...allNo, propertyType: 'bathroom', area: '3' }), true],
-    ['an area beyond the hint', 2, apartment('5000'), true],
+    ['an apartment of 1000 m²', 2, apartment('1000'), true],
+    ['an apartment over 1000 m²', 2, apartment('1001'), false],
+    [
+      'a bathroom over 50 m²',
+      2,
+      answers({ ...allNo, propertyType: 'bathroom', area: '51' }),
+      false,
+    ],
     [
       'parameters with new construction unanswered',
       2,
@@ -71,6 +79,37 @@ describe('canProceed', () => {
     ['the services step', 3, answers({}), true],
   ])('%s: %p', (_case, step, given, enabled) => {
     expect(canProceed(step, given)).toBe(enabled);
+  });
+
+  test.each([
+    ['no type', 1, answers({}), 'Избери вид на имота.'],
+    ['an apartment too large', 2, apartment('1001'), 'Въведи площ от 3 до 1000 m².'],
+    [
+      'a bathroom too small',
+      2,
+      answers({ ...allNo, propertyType: 'bathroom', area: '2' }),
+      'Въведи площ от 3 до 50 m².',
+    ],
+    [
+      'new construction open',
+      2,
+      apartment('60', { isNewConstruction: null }),
+      'Отговори дали е ново строителство.',
+    ],
+    [
+      'one question open',
+      2,
+      apartment('60', { wantCeiling: null }),
+      'Остава 1 въпрос без отговор.',
+    ],
+    [
+      'three questions open',
+      2,
+      apartment('60', { wantCeiling: null, wantPainting: null, wantPlumbing: null }),
+      'Остават 3 въпроса без отговор.',
+    ],
+  ])('%s says %p', (_case, step, given, missing) => {
+    expect(missingOnStep(step, given)).toBe(missing);
   });
 });
 

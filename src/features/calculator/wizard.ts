@@ -118,12 +118,28 @@ export function keepDigits(text: string): string {
 
 const areaValue = (area: string) => (area === '' ? 0 : Number(area));
 
+/** The area a property type may have, in m²: one lower limit for both. */
+export function areaRange(type: PropertyType | null): { min: number; max: number } {
+  return { min: MIN_AREA, max: type === 'bathroom' ? 50 : 1000 };
+}
+
+/** What the given step (0 to 3) still waits for before "Продължи", or null when nothing. */
+export function missingOnStep(step: number, answers: WizardAnswers): string | null {
+  if (step === 1) return answers.propertyType === null ? 'Избери вид на имота.' : null;
+  if (step !== 2) return null;
+  const { min, max } = areaRange(answers.propertyType);
+  const area = areaValue(answers.area);
+  if (area < min || area > max) return `Въведи площ от ${min} до ${max} m².`;
+  if (answers.isNewConstruction === null) return 'Отговори дали е ново строителство.';
+  if (answers.isNewConstruction === 'yes') return null;
+  const open = WORK_ANSWERS.filter((key) => answers[key] === null).length;
+  if (open === 0) return null;
+  return open === 1 ? 'Остава 1 въпрос без отговор.' : `Остават ${open} въпроса без отговор.`;
+}
+
 /** Whether "Продължи" is enabled on the given step (0 to 3). */
 export function canProceed(step: number, answers: WizardAnswers): boolean {
-  if (step === 1) return answers.propertyType !== null;
-  if (step !== 2) return true;
-  if (areaValue(answers.area) < MIN_AREA || answers.isNewConstruction === null) return false;
-  return answers.isNewConstruction === 'yes' || WORK_ANSWERS.every((key) => answers[key] !== null);
+  return missingOnStep(step, answers) === null;
 }
 
 /** The instant price range in leva, or null when nothing is priced yet. */

@@ -1,5 +1,6 @@
 import { NO_CONNECTION } from '@/core/api-error';
 import { router } from 'expo-router';
+import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
 import type { AiSearchResult } from '@/core/records';
@@ -75,14 +76,23 @@ describe('finding the location', () => {
     expect(marker()).toHaveProp('lngLat', at(SOFIA));
   });
 
-  test('a refused permission leaves no location, no marker and "Избери адрес"', async () => {
+  test('a refused permission leaves no location and says so; the address sheet offers the settings', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     place.requestForegroundPermission.mockResolvedValue('denied');
     await renderHome();
 
-    expect(screen.getByText('Избери адрес')).toBeOnTheScreen();
+    expect(screen.getByText('Няма достъп до местоположението')).toBeOnTheScreen();
     expect(marker()).toBeNull();
     expect(place.getCurrentPosition).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Търсене на адрес' }));
+    expect(
+      await screen.findByText('Няма достъп до местоположението ти: потърси адреса тук.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Разреши в настройките' }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Адрес')).toBeOnTheScreen();
   });
 
   test.each([
@@ -203,15 +213,25 @@ describe('searching', () => {
     expect(screen.queryByLabelText('Какъв е проблемът?')).not.toBeOnTheScreen();
   });
 
-  test('a failed search alerts and keeps the query in the bar', async () => {
-    fakeService({ 'POST /services/search': { status: 500, text: 'oops' } });
-    await renderHome();
+  test.each([
+    ['a page without a text', { status: 500, text: 'oops' }, 'Услугата отговори с грешка 500.'],
+    [
+      'a refusal',
+      { status: 400, body: { error: 'Описанието е твърде дълго.' } },
+      'Описанието е твърде дълго.',
+    ],
+  ])(
+    'a failed search on %s alerts with its text and keeps the query in the bar',
+    async (_, answer, message) => {
+      fakeService({ 'POST /services/search': answer });
+      await renderHome();
 
-    await searchFor('тече кран');
+      await searchFor('тече кран');
 
-    expect(lastAlert()).toEqual({ title: 'Грешка', message: 'Неуспешно търсене', buttons: [] });
-    expect(screen.getByLabelText('Какъв е проблемът?')).toHaveProp('value', 'тече кран');
-  });
+      expect(lastAlert()).toEqual({ title: 'Грешка', message, buttons: [] });
+      expect(screen.getByLabelText('Какъв е проблемът?')).toHaveProp('value', 'тече кран');
+    },
+  );
 
   test('an answer to an earlier query is dropped', async () => {
     const first = deferred({ body: { ...MATCH, matchedService: 'Първа' } });

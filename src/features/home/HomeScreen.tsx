@@ -9,16 +9,17 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DiscountBanner } from '@/components/DiscountBanner';
 import { MapView, Marker } from '@/components/map/MapView';
 import { QuickActionButton } from '@/components/QuickActionButton';
 import { SearchBar } from '@/components/SearchBar';
-import { colors, danger } from '@/components/theme';
+import { colors, danger, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { AddressSearch } from './address-search-loader';
-import { FIGURES_HEIGHT, FiguresRow } from './FiguresRow';
+import { figuresHeight, FiguresRow } from './FiguresRow';
 import { HomeHeader } from './HomeHeader';
 import { LocationPin } from './LocationPin';
 import type { PreferredTime } from '@/core/records';
@@ -35,13 +36,16 @@ const INITIAL_REGION = { ...DEFAULT_COORDINATES, ...SPAN };
 // Until their first layout: the search bar's height, and the shortcuts row's.
 const SEARCH_BAR_HEIGHT = 58;
 const SHORTCUTS_HEIGHT = 64;
+/** The header's height at the normal text size, until it is measured. */
+const HEADER_HEIGHT = 60;
 
 export default function HomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const discount = useDiscount();
-  const { location, locating, address, handleMarkerDragEnd, selectAddress } = useHomeLocation();
+  const { location, locating, address, refused, handleMarkerDragEnd, selectAddress } =
+    useHomeLocation();
   const search = useProblemSearch(location);
   useRefiledProblem(search.setQuery, selectAddress);
   const [preferredTime, setPreferredTime] = useState<PreferredTime | null>(null);
@@ -62,6 +66,8 @@ export default function HomeScreen() {
   const [addressSearchOpen, setAddressSearchOpen] = useState(false);
   // What floats over the map: the shortcuts under the header, the search bar or result card.
   const [shortcutsHeight, setShortcutsHeight] = useState(SHORTCUTS_HEIGHT);
+  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
+  const { fontScale } = useWindowDimensions();
   const [searchAreaHeight, setSearchAreaHeight] = useState(SEARCH_BAR_HEIGHT);
   const searchField = useShellHandover(search);
 
@@ -88,8 +94,9 @@ export default function HomeScreen() {
 
   // The figures sit just above the floating tab bar, and the search area above them.
   const figuresBottom = tabBarReach(insets.bottom) + 8;
-  const searchBottom = Math.max(insets.bottom + 120, figuresBottom + FIGURES_HEIGHT + 12);
-  const shortcutsTop = insets.top + 80;
+  const searchBottom = Math.max(insets.bottom + 120, figuresBottom + figuresHeight(fontScale) + 12);
+  // Below the header, however tall its text has grown.
+  const shortcutsTop = insets.top + Math.max(80, 8 + headerHeight + 12);
   const covered = useMemo(
     () => ({ top: shortcutsTop + shortcutsHeight, bottom: searchBottom + searchAreaHeight }),
     [shortcutsTop, shortcutsHeight, searchBottom, searchAreaHeight],
@@ -117,8 +124,10 @@ export default function HomeScreen() {
 
       <HomeHeader
         top={insets.top + 8}
+        onHeight={setHeaderHeight}
         locating={locating}
         address={address}
+        locationRefused={refused}
         onOpenAddressSearch={openAddressSearch}
       />
 
@@ -202,6 +211,7 @@ export default function HomeScreen() {
             onClose={() => setAddressSearchOpen(false)}
             onSelect={handleAddressSelected}
             currentAddress={address}
+            locationRefused={refused}
           />
         </Suspense>
       ) : null}
@@ -211,23 +221,23 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  shortcuts: { position: 'absolute', left: 0, right: 0, gap: 12 },
-  actions: { paddingHorizontal: 16, gap: 10 },
-  banner: { paddingHorizontal: 16 },
+  shortcuts: { position: 'absolute', left: 0, right: 0, gap: space[6] },
+  actions: { paddingHorizontal: space[8], gap: space[5] },
+  banner: { paddingHorizontal: space[8] },
   pill: {
     position: 'absolute',
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: space[4],
+    paddingHorizontal: space[8],
+    paddingVertical: space[5],
     borderRadius: 20,
     borderWidth: 1,
     borderColor: colors.glassBorder,
     backgroundColor: 'rgba(10, 10, 10, 0.8)',
   },
-  pillText: { color: colors.textPrimary, fontSize: 13 },
+  pillText: { color: colors.textPrimary, fontSize: textSize.small },
   searchArea: { position: 'absolute', left: 20, right: 20 },
   figures: { position: 'absolute', left: 0, right: 0 },
 });

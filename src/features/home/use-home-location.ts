@@ -26,6 +26,8 @@ export function useHomeLocation() {
   const [current, setCurrent] = useState<HomeLocation | null>(null);
   const [locating, setLocating] = useState(true);
   const [address, setAddress] = useState('');
+  // The person said no to the location: the map can't find them, the address search can.
+  const [refused, setRefused] = useState(false);
   const latest = useRef<HomeLocation | null>(null);
 
   const moveTo = useCallback((next: HomeLocation) => {
@@ -52,7 +54,10 @@ export function useHomeLocation() {
     (async () => {
       try {
         const permission = await location.requestForegroundPermission();
-        if (permission !== 'granted') return;
+        if (permission !== 'granted') {
+          if (open) setRefused(true);
+          return;
+        }
         const position = await location.getCurrentPosition('balanced');
         if (userMoved()) return;
         const found = at(position);
@@ -90,5 +95,5 @@ export function useHomeLocation() {
     [moveTo],
   );
 
-  return { location: current, locating, address, handleMarkerDragEnd, selectAddress };
+  return { location: current, locating, address, refused, handleMarkerDragEnd, selectAddress };
 }

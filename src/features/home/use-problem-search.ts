@@ -3,6 +3,7 @@ import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
 import { useLoaded, useLoadFor, type Key } from '@/core/loader';
 import type { AiSearchResult, PendingRequest } from '@/core/records';
+import { failureMessage } from '@/core/failure-message';
 import { showAlert } from '@/platform/alert';
 import type { Coordinates } from '@/platform/location';
 
@@ -46,8 +47,9 @@ export function useProblemSearch(location: Coordinates | null) {
       try {
         const outcome = await loadFor(key, () => api.aiSearch(text, latitude, longitude));
         if (outcome.current) setMatch({ result: outcome.data, query: text });
-      } catch {
-        showAlert('Грешка', 'Неуспешно търсене');
+      } catch (error) {
+        // The service's own text says what to change, such as a problem told too long.
+        showAlert('Грешка', failureMessage(error, 'Неуспешно търсене'));
       }
     },
     [location, loadFor],

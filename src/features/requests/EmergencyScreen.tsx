@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { FormScreen } from '@/components/FormScreen';
 import { PreferredTimePicker } from '@/components/PreferredTimePicker';
-import { colors, danger } from '@/components/theme';
+import { colors, danger, textSize } from '@/components/theme';
 import { api } from '@/core/api';
 import { useLoad } from '@/core/loader';
 import type { EmergencyServiceGroup, PreferredTime } from '@/core/records';
@@ -76,5 +76,5 @@ export default function EmergencyScreen() {
 }
 
 const styles = StyleSheet.create({
-  muted: { color: colors.textMuted, fontSize: 15, textAlign: 'center' },
+  muted: { color: colors.textMuted, fontSize: textSize.body, textAlign: 'center' },
 });

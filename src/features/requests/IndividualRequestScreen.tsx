@@ -7,7 +7,7 @@ import { GlassCard } from '@/components/GlassCard';
 import { PhotoPicker } from '@/components/PhotoPicker';
 import { PreferredTimePicker } from '@/components/PreferredTimePicker';
 import { TextAreaCard } from '@/components/TextAreaCard';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { api } from '@/core/api';
 import type { PreferredTime, ServiceCategory } from '@/core/records';
 import { showAlert } from '@/platform/alert';
@@ -16,6 +16,7 @@ import { positionIfAllowed } from './granted-position';
 import { refiledCategory, refiledPlace, type RefileParams } from '@/core/refile';
 import { usePictureUploads } from '@/hooks/use-picture-uploads';
 import { useSubmission } from '@/hooks/use-submission';
+import { useLeaveGuard } from '@/hooks/use-leave-guard';
 import { showFiled } from './show-filed';
 
 export default function IndividualRequestScreen() {
@@ -27,6 +28,9 @@ export default function IndividualRequestScreen() {
   const [preferredTime, setPreferredTime] = useState<PreferredTime | null>(null);
   const pictures = usePictureUploads();
   const { busy, submit } = useSubmission();
+  const { allowLeaving } = useLeaveGuard(
+    description.trim() !== '' || categoryId !== undefined || pictures.pictures.length > 0,
+  );
 
   useEffect(() => {
     // Without categories the form simply goes without the optional choice.
@@ -52,6 +56,7 @@ export default function IndividualRequestScreen() {
         photoUrls,
         ...preferredTime,
       });
+      allowLeaving();
       showFiled('Заявка създадена!', 'Ще получиш оферти от майстори скоро.');
     });
   }
@@ -85,12 +90,19 @@ export default function IndividualRequestScreen() {
         title="Изпрати заявка"
         onPress={handleSubmit}
         loading={busy}
-        disabled={description.trim() === ''}
+        disabledReason={
+          description.trim() === '' ? 'Опиши проблема, за да изпратиш заявката.' : null
+        }
       />
     </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { color: colors.textSecondary, fontSize: 14, fontWeight: '500', marginBottom: 12 },
+  label: {
+    color: colors.textSecondary,
+    fontSize: textSize.label,
+    fontWeight: '500',
+    marginBottom: space[6],
+  },
 });

@@ -7,12 +7,13 @@ import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { PhotoPicker } from '@/components/PhotoPicker';
 import { TextAreaCard } from '@/components/TextAreaCard';
-import { colors, danger } from '@/components/theme';
+import { colors, danger, textSize } from '@/components/theme';
 import { api } from '@/core/api';
 import { parseRouteId } from '@/core/format';
 import { showAlert } from '@/platform/alert';
 import { usePictureUploads } from '@/hooks/use-picture-uploads';
 import { useSubmission } from '@/hooks/use-submission';
+import { useLeaveGuard } from '@/hooks/use-leave-guard';
 import { showFiled } from './show-filed';
 
 export default function ReclamationScreen() {
@@ -20,6 +21,7 @@ export default function ReclamationScreen() {
   const [comment, setComment] = useState('');
   const pictures = usePictureUploads();
   const { busy, submit } = useSubmission();
+  const { allowLeaving } = useLeaveGuard(comment.trim() !== '' || pictures.pictures.length > 0);
 
   async function handleSubmit() {
     const trimmed = comment.trim();
@@ -33,6 +35,7 @@ export default function ReclamationScreen() {
         comment: trimmed,
         photoUrls: photoUrls.length > 0 ? photoUrls : undefined,
       });
+      allowLeaving();
       showFiled('Рекламация подадена', 'Ще разгледаме проблема и ще се свържем с теб.');
     });
   }
@@ -64,7 +67,9 @@ export default function ReclamationScreen() {
         title="Подай рекламация"
         onPress={handleSubmit}
         loading={busy}
-        disabled={comment.trim() === ''}
+        disabledReason={
+          comment.trim() === '' ? 'Опиши проблема, за да подадеш рекламацията.' : null
+        }
         icon={<Ionicons name="warning" size={16} color={colors.background} />}
       />
     </FormScreen>
@@ -72,5 +77,5 @@ export default function ReclamationScreen() {
 }
 
 const styles = StyleSheet.create({
-  intro: { color: colors.textSecondary, fontSize: 15, lineHeight: 22 },
+  intro: { color: colors.textSecondary, fontSize: textSize.body, lineHeight: 22 },
 });

@@ -58,8 +58,16 @@ const paths = (calls: FakeCall[]) => calls.map((call) => `${call.method} ${call.
 const description = () => screen.findByText('Тече кранът в кухнята');
 
 beforeAll(() => Ionicons.loadFont());
+const initialAuth = useAuthStore.getState();
 beforeEach(() => {
   useRequestsStore.setState(initial, true);
+  // The detail is a signed-in client's own; the sign-in has been read.
+  useAuthStore.setState({
+    ...initialAuth,
+    isLoading: false,
+    isAuthenticated: true,
+    token: 'tok-1',
+  });
   watchAlerts();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -380,7 +388,7 @@ describe('loads', () => {
 describe('acting on offers', () => {
   const twoOffers: Offer[] = [offer({ id: 31 }), offer({ id: 32, professionalName: 'Мария' })];
 
-  test('accepting asks nothing, reloads request and offers, then confirms', async () => {
+  test('accepting asks once with the price, reloads request and offers, then confirms', async () => {
     let status: ServiceRequest['status'] = 'Offered';
     const { calls } = renderDetail(
       {},
@@ -392,6 +400,12 @@ describe('acting on offers', () => {
     );
     await description();
     await userEvent.press(screen.getAllByRole('button', { name: 'Приеми' })[1]);
+    expect(lastAlert()).toEqual({
+      title: 'Приеми офертата?',
+      message: 'Приемаш офертата на Мария за €80.',
+      buttons: ['Не', 'Да, приеми'],
+    });
+    await act(async () => pressAlertButton('Да, приеми'));
 
     await waitFor(() => expect(lastAlert().title).toBe('Офертата е приета!'));
     expect(lastAlert()).toEqual({
@@ -408,7 +422,7 @@ describe('acting on offers', () => {
     expect(screen.queryByText('Оферти (2)')).toBeNull();
   });
 
-  test('rejecting asks first; "Отказ" does nothing, "Отхвърли" rejects and reloads the offers', async () => {
+  test('rejecting asks once; "Не" does nothing, "Да, откажи" rejects and reloads the offers', async () => {
     let offers = twoOffers;
     const { calls } = renderDetail(
       { status: 'Offered' },
@@ -425,24 +439,24 @@ describe('acting on offers', () => {
     await description();
     await userEvent.press(screen.getAllByRole('button', { name: 'Откажи' })[0]);
     expect(lastAlert()).toEqual({
-      title: 'Отхвърли офертата?',
-      message: 'Сигурен ли си?',
-      buttons: ['Отказ', 'Отхвърли'],
+      title: 'Откажи офертата?',
+      message: 'Отказваш офертата на Иван Петров за €80.',
+      buttons: ['Не', 'Да, откажи'],
     });
-    act(() => pressAlertButton('Отказ'));
+    act(() => pressAlertButton('Не'));
     expect(calls).toHaveLength(3);
 
     await userEvent.press(screen.getAllByRole('button', { name: 'Откажи' })[0]);
-    await act(async () => pressAlertButton('Отхвърли'));
+    await act(async () => pressAlertButton('Да, откажи'));
 
     expect(await screen.findByText('Отхвърлена')).toBeTruthy();
     expect(paths(calls).slice(3)).toEqual(['POST /offers/31/reject', 'GET /offers/request/42']);
-    expect(lastAlert().title).toBe('Отхвърли офертата?');
+    expect(lastAlert().title).toBe('Откажи офертата?');
   });
 
   test.each([
-    ['accept', 'Приеми', null],
-    ['reject', 'Откажи', 'Отхвърли'],
+    ['accept', 'Приеми', 'Да, приеми'],
+    ['reject', 'Откажи', 'Да, откажи'],
   ])(
     'a refused %s shows "Грешка" with the service text and changes nothing',
     async (verb, tap, confirm) => {
@@ -452,7 +466,7 @@ describe('acting on offers', () => {
       );
       await description();
       await userEvent.press(screen.getAllByRole('button', { name: tap })[0]);
-      if (confirm) await act(async () => pressAlertButton(confirm));
+      await act(async () => pressAlertButton(confirm));
 
       await waitFor(() => expect(lastAlert().title).toBe('Грешка'));
       expect(lastAlert().message).toBe('Офертата вече не е активна');
@@ -490,6 +504,7 @@ describe('acting on offers', () => {
     );
     await description();
     await userEvent.press(screen.getAllByRole('button', { name: 'Приеми' })[0]);
+    await act(async () => pressAlertButton('Да, приеми'));
 
     expect(screen.queryByText('Приеми')).toBeNull();
     expect(screen.queryByText('Откажи')).toBeNull();
@@ -499,7 +514,7 @@ describe('acting on offers', () => {
     expect(paths(calls).filter((path) => path.startsWith('POST'))).toEqual([
       'POST /offers/31/accept',
     ]);
-    expect(() => lastAlert()).toThrow('No alert was shown');
+    expect(lastAlert().title).toBe('Приеми офертата?');
     await act(async () => held.release());
   });
 });

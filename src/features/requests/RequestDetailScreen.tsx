@@ -10,10 +10,11 @@ import { PriceBreakdown } from '@/components/PriceBreakdown';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusTimeline } from '@/components/StatusTimeline';
 import { GlassCard } from '@/components/GlassCard';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { api } from '@/core/api';
 import { failureMessage } from '@/core/failure-message';
-import { parseRouteId } from '@/core/format';
+import { useAuthStore } from '@/core/auth-store';
+import { formatEuro, parseRouteId } from '@/core/format';
 import { load, useLoaded, type Key } from '@/core/loader';
 import type { Offer, Review, ServiceRequest } from '@/core/records';
 import { offersKey, requestKey, useRequestsStore } from '@/core/requests-store';
@@ -22,6 +23,7 @@ import { CancelRequestButton } from './CancelRequestButton';
 import { ReclamationCard, DescriptionCard, ProfessionalCard, ReviewCard } from './DetailCards';
 import { refileHref } from '@/core/refile';
 import { reclamationShown, detailSections } from './request-sections';
+import { LoginPrompt } from './LoginPrompt';
 import { useOffersSeen } from './use-offer-badge';
 import { useReclamation } from './use-reclamation';
 import { requestTitle } from './request-text';
@@ -38,34 +40,47 @@ export default function RequestDetailScreen() {
   const loaded = useLoaded<ServiceRequest>(id ? requestKey(id) : null);
   const loadedOffers = useLoaded<Offer[]>(id ? offersKey(id) : null);
   const review = useLoaded<Review | undefined>(id ? reviewKey(id) : null).data ?? null;
+  // A link opened signed out leads through sign-in and back here; until then nothing loads.
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const signedOut = useAuthStore((s) => !s.isLoading && !s.isAuthenticated);
   // One flag for every offer card and the confirm button: one press, one action.
   const { busy: loading, submit } = useSubmission();
 
   const loadAll = useCallback(() => {
-    if (!id) return;
+    if (!id || !isAuthenticated) return;
     const store = useRequestsStore.getState();
     void store.loadRequest(id);
     void store.loadOffers(id);
     // None written yet answers 404: the review held, if any, stays.
     void load(reviewKey(id), () => api.getRequestReview(id)).catch(() => undefined);
-  }, [id]);
+  }, [id, isAuthenticated]);
   useFocusEffect(loadAll);
 
-  function handleAcceptOffer(offerId: number) {
-    void submit(async () => {
-      await useRequestsStore.getState().acceptOffer(offerId);
-      showAlert('Офертата е приета!', 'Майсторът ще се свърже с теб.');
-    });
+  // Each answer to an offer is asked once, with the price it commits to; the buttons say what
+  // they do, so the question's "no" never reads as the offer's rejection.
+  function handleAcceptOffer(offer: Offer) {
+    if (loading) return;
+    showAlert('Приеми офертата?', offerQuestion(offer, 'Приемаш'), [
+      { text: 'Не', style: 'cancel' },
+      {
+        text: 'Да, приеми',
+        onPress: () =>
+          void submit(async () => {
+            await useRequestsStore.getState().acceptOffer(offer.id);
+            showAlert('Офертата е приета!', 'Майсторът ще се свърже с теб.');
+          }),
+      },
+    ]);
   }
 
-  function handleRejectOffer(offerId: number) {
+  function handleRejectOffer(offer: Offer) {
     if (loading) return;
-    showAlert('Отхвърли офертата?', 'Сигурен ли си?', [
-      { text: 'Отказ', style: 'cancel' },
+    showAlert('Откажи офертата?', offerQuestion(offer, 'Отказваш'), [
+      { text: 'Не', style: 'cancel' },
       {
-        text: 'Отхвърли',
+        text: 'Да, откажи',
         style: 'destructive',
-        onPress: () => void submit(() => useRequestsStore.getState().rejectOffer(offerId)),
+        onPress: () => void submit(() => useRequestsStore.getState().rejectOffer(offer.id)),
       },
     ]);
   }
@@ -109,11 +124,33 @@ export default function RequestDetailScreen() {
     return () => router.push(`/(tabs)/requests/professional/${professionalId}?name=${name}`);
   }
 
+  /** The conversation with a professional of the request; none without the professional's id. */
+  function conversationOpener(professionalId?: number | null, professionalName?: string | null) {
+    if (!professionalId) return undefined;
+    const name = encodeURIComponent(professionalName || 'Майстор');
+    return () =>
+      router.push(
+        `/(screens)/conversation?requestId=${id}&professionalId=${professionalId}&name=${name}`,
+      );
+  }
+
   const request = loaded.data ?? null;
   // A failed load of the offers shows none.
   const offers = (loadedOffers.failure ? undefined : loadedOffers.data) ?? NO_OFFERS;
   const reclamation = useReclamation(id, request?.isReclamation === true);
   useOffersSeen(request);
+
+  if (signedOut) {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <ScreenHeader title="Заявка" />
+        <LoginPrompt
+          text="За да видиш заявката, трябва да влезеш в акаунта си"
+          onLogin={() => router.push('/(auth)/login?then=back')}
+        />
+      </View>
+    );
+  }
 
   if (loaded.loading || !request) {
     const loadFailure = loaded.failure === undefined ? null : failureMessage(loaded.failure);
@@ -139,10 +176,16 @@ export default function RequestDetailScreen() {
       <ScreenHeader title={requestTitle(request)} />
       <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
         <GlassCard>
-          <StatusTimeline currentStatus={request.status} />
+          <StatusTimeline currentStatus={request.status} clientVerified={request.clientVerified} />
         </GlassCard>
         <DescriptionCard request={request} />
-        {request.professional ? <ProfessionalCard professional={request.professional} /> : null}
+        {request.professional ? (
+          <ProfessionalCard
+            professional={request.professional}
+            agreedDate={offers.find((offer) => offer.status === 'Accepted')?.proposedDate}
+            onMessage={conversationOpener(request.professional.id, request.professional.name)}
+          />
+        ) : null}
         <PriceBreakdown
           clientPrice={request.clientPrice}
           craftsmanPrice={request.craftsmanPrice}
@@ -157,10 +200,11 @@ export default function RequestDetailScreen() {
               <OfferCard
                 key={offer.id}
                 offer={offer}
-                onAccept={() => handleAcceptOffer(offer.id)}
-                onReject={() => handleRejectOffer(offer.id)}
+                onAccept={() => handleAcceptOffer(offer)}
+                onReject={() => handleRejectOffer(offer)}
                 loading={loading}
                 onOpenReviews={reviewsOpener(offer)}
+                onMessage={conversationOpener(offer.professionalId, offer.professionalName)}
               />
             ))}
           </View>
@@ -204,9 +248,18 @@ export default function RequestDetailScreen() {
   );
 }
 
+function offerQuestion({ professionalName, clientPrice }: Offer, verb: string): string {
+  return `${verb} офертата на ${professionalName || 'майстора'} за ${formatEuro(clientPrice)}.`;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { gap: 16, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 120 },
-  offers: { gap: 12 },
-  sectionTitle: { color: colors.textPrimary, fontSize: 18, fontWeight: '700' },
+  column: {
+    gap: space[8],
+    paddingHorizontal: space[10],
+    paddingTop: space[4],
+    paddingBottom: space[60],
+  },
+  offers: { gap: space[6] },
+  sectionTitle: { color: colors.textPrimary, fontSize: textSize.title, fontWeight: '700' },
 });

@@ -7,11 +7,12 @@ import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { StarRating } from '@/components/StarRating';
 import { TextAreaCard } from '@/components/TextAreaCard';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { api } from '@/core/api';
 import { parseRouteId } from '@/core/format';
 import { showAlert } from '@/platform/alert';
 import { useSubmission } from '@/hooks/use-submission';
+import { useLeaveGuard } from '@/hooks/use-leave-guard';
 import { showFiled } from './show-filed';
 
 const STAR_LABELS: Record<number, string> = {
@@ -27,6 +28,7 @@ export default function ReviewScreen() {
   const [stars, setStars] = useState(0);
   const [comment, setComment] = useState('');
   const { busy, submit } = useSubmission();
+  const { allowLeaving } = useLeaveGuard(stars > 0 || comment.trim() !== '');
 
   async function handleSubmit() {
     if (stars === 0) {
@@ -36,6 +38,7 @@ export default function ReviewScreen() {
     await submit(async () => {
       const trimmed = comment.trim();
       await api.createReview({ requestId, stars, comment: trimmed === '' ? undefined : trimmed });
+      allowLeaving();
       showFiled('Благодарим!', 'Оценката ти е записана.');
     });
   }
@@ -59,7 +62,7 @@ export default function ReviewScreen() {
         title="Изпрати оценка"
         onPress={handleSubmit}
         loading={busy}
-        disabled={stars === 0}
+        disabledReason={stars === 0 ? 'Избери оценка със звездите.' : null}
         icon={<Ionicons name="star" size={16} color={colors.background} />}
       />
     </FormScreen>
@@ -69,16 +72,16 @@ export default function ReviewScreen() {
 const styles = StyleSheet.create({
   question: {
     color: colors.textPrimary,
-    fontSize: 18,
+    fontSize: textSize.title,
     fontWeight: '600',
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: space[8],
   },
   verdict: {
     color: colors.gold,
-    fontSize: 16,
+    fontSize: textSize.bodyLarge,
     fontWeight: '600',
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: space[6],
   },
 });

@@ -1,10 +1,12 @@
+import { NAME_MAX } from '@orven/common';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { GlassInput } from '@/components/GlassInput';
+import { TextCount } from '@/components/TextCount';
 import { KeyboardColumn } from '@/components/KeyboardColumn';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { formatEuro } from '@/core/format';
 import type { SubscriptionPackage } from '@/core/records';
 import type { Contact, ContactField } from './new-subscription';
@@ -15,23 +17,39 @@ type Field = {
   placeholder: string;
   keyboardType?: TextInputProps['keyboardType'];
   autoComplete: TextInputProps['autoComplete'];
+  /** The longest the service takes. */
+  maxLength: number;
 };
 
 const FIELDS: Field[] = [
-  { key: 'clientName', label: 'Име', placeholder: 'Пълно име', autoComplete: 'name' },
+  {
+    key: 'clientName',
+    label: 'Име',
+    placeholder: 'Пълно име',
+    autoComplete: 'name',
+    maxLength: NAME_MAX,
+  },
   {
     key: 'clientPhone',
     label: 'Телефон',
     placeholder: 'Телефонен номер',
     keyboardType: 'phone-pad',
     autoComplete: 'tel',
+    maxLength: 40,
   },
-  { key: 'clientAddress', label: 'Адрес', placeholder: 'Адрес', autoComplete: 'street-address' },
+  {
+    key: 'clientAddress',
+    label: 'Адрес',
+    placeholder: 'Адрес',
+    autoComplete: 'street-address',
+    maxLength: 300,
+  },
   {
     key: 'clientCity',
     label: 'Град',
     placeholder: 'Град',
     autoComplete: 'postal-address-locality',
+    maxLength: 100,
   },
 ];
 
@@ -69,9 +87,11 @@ export function SubscribeForm({
               placeholder={field.placeholder}
               keyboardType={field.keyboardType}
               autoComplete={field.autoComplete}
+              maxLength={field.maxLength}
               value={contact[field.key]}
               onChangeText={(text) => onChange(field.key, text)}
             />
+            <TextCount length={contact[field.key].length} max={field.maxLength} />
           </View>
         ))}
       </GlassCard>
@@ -95,11 +115,27 @@ export function SubscribeForm({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
-  title: { color: colors.textPrimary, fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  price: { color: colors.gold, fontSize: 36, fontWeight: '700', textAlign: 'center', marginTop: 8 },
-  field: { marginBottom: 14 },
-  label: { color: colors.textSecondary, fontSize: 14, fontWeight: '500', marginBottom: 6 },
-  buttons: { flexDirection: 'row', gap: 12 },
+  content: { paddingHorizontal: space[10], paddingTop: space[4], gap: space[8] },
+  title: {
+    color: colors.textPrimary,
+    fontSize: textSize.title,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  price: {
+    color: colors.gold,
+    fontSize: textSize.figureLarge,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginTop: space[4],
+  },
+  field: { marginBottom: space[7] },
+  label: {
+    color: colors.textSecondary,
+    fontSize: textSize.label,
+    fontWeight: '500',
+    marginBottom: space[3],
+  },
+  buttons: { flexDirection: 'row', gap: space[6] },
   button: { flex: 1 },
 });

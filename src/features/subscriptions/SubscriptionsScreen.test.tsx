@@ -86,12 +86,12 @@ describe('signed out', () => {
 });
 
 describe('own subscriptions', () => {
-  test("are listed with the service's status word and open their detail", async () => {
+  test('are listed with the status in words and open their detail', async () => {
     signIn();
     const { app } = renderScreen({ 'GET /subscriptions': { body: [subscription(7, 'Active')] } });
     expect(await screen.findByText('Моите абонаменти')).toBeTruthy();
-    expect(screen.getByText('Active')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /Active/ }));
+    expect(screen.getByText('Активен')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Активен/ }));
     expect(app.getPathname()).toBe('/subscriptions/7');
   });
 

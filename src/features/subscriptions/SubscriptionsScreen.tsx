@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DarkBackground } from '@/components/background/DarkBackground';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useSubmission } from '@/hooks/use-submission';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import type { Subscription, SubscriptionPackage } from '@/core/records';
 import { useLoaded, useSession } from '@/core/loader';
@@ -173,12 +173,12 @@ export default function SubscriptionsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  list: { paddingHorizontal: 20, paddingTop: 8 },
+  list: { paddingHorizontal: space[10], paddingTop: space[4] },
   sectionTitle: {
     color: colors.textPrimary,
-    fontSize: 20,
+    fontSize: textSize.titleLarge,
     fontWeight: '700',
-    marginTop: 8,
-    marginBottom: 12,
+    marginTop: space[4],
+    marginBottom: space[6],
   },
 });

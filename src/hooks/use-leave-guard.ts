@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+import { useNavigation, usePreventRemove } from 'expo-router/react-navigation';
+import { showAlert } from '@/platform/alert';
+import { guardLeaving } from '@/platform/leave-guard';
+
+/**
+ * Asks before a screen holding what the person typed or chose is closed: by its back control,
+ * Android's Back or the iOS edge swipe, and in a browser by a reload or a closed tab. Nothing is
+ * asked while `entered` is false. `allowLeaving` lifts the question for good, for the moment the
+ * input has been sent.
+ */
+export function useLeaveGuard(entered: boolean): { allowLeaving: () => void } {
+  const navigation = useNavigation();
+  const [allowed, setAllowed] = useState(false);
+  const guarding = entered && !allowed;
+
+  usePreventRemove(guarding, ({ data }) =>
+    showAlert('Откажи промените?', 'Въведеното тук ще се загуби.', [
+      { text: 'Не', style: 'cancel' },
+      { text: 'Да, откажи', style: 'destructive', onPress: () => navigation.dispatch(data.action) },
+    ]),
+  );
+
+  useEffect(() => (guarding ? guardLeaving() : undefined), [guarding]);
+
+  return { allowLeaving: () => setAllowed(true) };
+}

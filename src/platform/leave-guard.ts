@@ -1,0 +1,7 @@
+/**
+ * Phones: the navigator itself asks before a screen with unsaved input is removed (Back, the
+ * edge swipe), so there is nothing more to guard here.
+ */
+export function guardLeaving(): () => void {
+  return () => undefined;
+}
