@@ -61,6 +61,7 @@ export type ServiceCategory = {
 };
 
 export type Professional = {
+  id?: Maybe<number>;
   name: string;
   phone?: Maybe<string>;
 };
@@ -95,6 +96,8 @@ export type ServiceRequest = {
   offerCount?: Maybe<number>;
   /** A calculator order's services, each at its price in euro. */
   calculatorServices?: Maybe<OrderedService[]>;
+  /** How many messages professionals have sent about it: the app tells new ones by it. */
+  messageCount?: Maybe<number>;
 };
 
 export type OrderedService = { serviceName: string; price: number };
@@ -303,3 +306,15 @@ export type NotificationPage = {
 
 /** Which kinds the client wants in the inbox. */
 export type NotificationSettings = Record<NotificationKind, boolean>;
+
+/** One message about a request between its client and a professional. */
+export type Message = {
+  id: number;
+  /** True for the client's own: drawn on the right. */
+  fromClient: boolean;
+  text: string;
+  photoUrls?: Maybe<string[]>;
+  createdAt: string;
+};
+
+export type NewMessage = { text: string; photoUrls?: string[] };

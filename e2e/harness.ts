@@ -74,6 +74,8 @@ export type StackOptions = {
   offerDelayMs?: number;
   /** Default 0: progress comes only from control.setStatus. */
   progressDelayMs?: number;
+  /** Default 0: replies to messages come only from control.reply. */
+  messageDelayMs?: number;
   /** The web export to serve; default WEB_DIR or dist/. */
   webDir?: string;
   /** Further origins the page may connect to; default none. */
@@ -96,6 +98,7 @@ export async function startStack(options: StackOptions = {}) {
     devControl: true,
     offerDelayMs: options.offerDelayMs ?? 0,
     progressDelayMs: options.progressDelayMs ?? 0,
+    messageDelayMs: options.messageDelayMs ?? 0,
     connectOrigins: options.connectOrigins ?? [],
     mapStyle: 'offline',
     log: (line) => serviceLog.push(line),
@@ -193,6 +196,9 @@ export async function startStack(options: StackOptions = {}) {
       ok<ServiceRequestRecord>('POST', `/api/__dev/requests/${requestId}/status`, {
         body: { status },
       }),
+    /** The professional answers the client's messages about the request now. */
+    reply: (requestId: number, professionalId: number) =>
+      ok('POST', `/api/__dev/requests/${requestId}/messages/${professionalId}/reply`),
     /** The next `times` (default 1) answers of the operation misbehave as described. */
     fault: (spec: FaultSpec) => ok('POST', '/api/__dev/faults', { body: spec }),
     clearFaults: () => ok('DELETE', '/api/__dev/faults'),

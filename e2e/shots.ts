@@ -202,6 +202,30 @@ const SHOTS: Shot[] = [
     draw: (page, f) => open(`/requests/${f.requestId}`)(page),
   },
   {
+    name: 'conversation',
+    signedIn: true,
+    draw: async (page, f, stack) => {
+      await page.goto(`/requests/${f.requestId}`);
+      await page
+        .getByRole('button', { name: /^Пиши на / })
+        .first()
+        .click();
+      await field(page, 'Съобщение').fill('Здравейте! Удобно ли ви е в събота сутринта?');
+      await press(page, 'Изпрати');
+      await page
+        .getByText(/· Изпратено$/)
+        .last()
+        .waitFor();
+      const professionalId = Number(new URL(page.url()).searchParams.get('professionalId'));
+      await stack.control.reply(f.requestId, professionalId);
+      await page
+        .getByText(/^(Благодаря|Разбрах|Добре|Може ли)/)
+        .last()
+        .waitFor({ timeout: 10_000 });
+      await page.getByRole('button', { name: 'Добави снимки' }).click();
+    },
+  },
+  {
     name: 'request-completed',
     signedIn: true,
     draw: (page, f) => open(`/requests/${f.completedId}`)(page),

@@ -24,6 +24,7 @@ export default function ScreensLayout() {
       <Stack.Screen name="terms" />
       <Stack.Screen name="delete-account" />
       <Stack.Screen name="notifications" />
+      <Stack.Screen name="conversation" />
       <Stack.Screen name="notification-settings" />
     </Stack>
   );

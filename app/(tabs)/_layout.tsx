@@ -10,7 +10,8 @@ import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { formatBadge } from '@/core/format';
 import { useUnreadNotifications } from '@/features/account/use-unread-notifications';
-import { newOffersBadge, newOffersLabel } from '@/features/requests/request-text';
+import { requestsTabLabel } from '@/features/requests/request-text';
+import { useRequestsWithUnreadMessages } from '@/features/requests/use-unread-messages';
 import { useOfferBadge } from '@/features/requests/use-offer-badge';
 
 // Browsers too detach the scenes of the tabs not shown (phones do it already): the scenes are
@@ -28,6 +29,7 @@ export default function TabsLayout() {
   const isAuthenticated = useAuthStore((s) => (s.isLoading ? s.expectsSignIn : s.isAuthenticated));
   const isProfessional = useAuthStore((s) => s.user?.role === 'Professional');
   const newOffers = useOfferBadge();
+  const unreadMessages = useRequestsWithUnreadMessages();
   const unread = useUnreadNotifications();
 
   // Every tab is a client's: a professional's account has its own screen.
@@ -51,8 +53,8 @@ export default function TabsLayout() {
           options={{
             title: 'Заявки',
             tabBarIcon: tabIcon('list'),
-            tabBarBadge: newOffersBadge(newOffers),
-            tabBarAccessibilityLabel: newOffersLabel(newOffers),
+            tabBarBadge: formatBadge(newOffers + unreadMessages),
+            tabBarAccessibilityLabel: requestsTabLabel(newOffers, unreadMessages),
             href: isAuthenticated ? '/(tabs)/requests' : null,
           }}
         />

@@ -382,6 +382,21 @@ describe('every operation answers with the records the app reads', () => {
     assert.equal(active.services[0].scheduledDate, visitDate);
   });
 
+  test('a conversation with a professional', async () => {
+    const requestId = await service.requestIn(token);
+    const [offer] = (await service.offersFor(requestId)) as unknown as { professionalId: number }[];
+    const path = `/api/services/requests/${requestId}/messages/${offer.professionalId}`;
+    const sent = await expectAnswer('sendMessage', records.AnyJson, 'POST', path, {
+      text: 'Здравейте',
+    });
+    assert.equal(sent.fromClient, true);
+    const messages = await expectAnswer('getMessages', records.AnyJson, 'GET', path);
+    assert.deepEqual(
+      messages.map((message: { text: string }) => message.text),
+      ['Здравейте'],
+    );
+  });
+
   test('deleting an account', async () => {
     const { token: own } = await service.signUp('Client');
     const deleted = await service.call('DELETE', '/api/auth/me', {

@@ -52,6 +52,7 @@ export async function startService(settings: Partial<Config> = {}, dataDir?: str
     devControl: true,
     offerDelayMs: 0,
     progressDelayMs: 0,
+    messageDelayMs: 0,
     connectOrigins: [],
     log: (line) => log.push(line),
     // One address and a few accounts make every call of a test file; the limits' own tests set them.

@@ -127,6 +127,16 @@ export default function RequestDetailScreen() {
     return () => router.push(`/(tabs)/requests/professional/${professionalId}?name=${name}`);
   }
 
+  /** The conversation with a professional of the request; none without the professional's id. */
+  function conversationOpener(professionalId?: number | null, professionalName?: string | null) {
+    if (!professionalId) return undefined;
+    const name = encodeURIComponent(professionalName || 'Майстор');
+    return () =>
+      router.push(
+        `/(screens)/conversation?requestId=${id}&professionalId=${professionalId}&name=${name}`,
+      );
+  }
+
   const request = loaded.data ?? null;
   // A failed load of the offers shows none.
   const offers = (loadedOffers.failure ? undefined : loadedOffers.data) ?? NO_OFFERS;
@@ -178,6 +188,7 @@ export default function RequestDetailScreen() {
           <ProfessionalCard
             professional={request.professional}
             agreedDate={offers.find((offer) => offer.status === 'Accepted')?.proposedDate}
+            onMessage={conversationOpener(request.professional.id, request.professional.name)}
           />
         ) : null}
         {price.kind === 'accepted' ? (
@@ -200,6 +211,7 @@ export default function RequestDetailScreen() {
                 onReject={() => handleRejectOffer(offer)}
                 loading={loading}
                 onOpenReviews={reviewsOpener(offer)}
+                onMessage={conversationOpener(offer.professionalId, offer.professionalName)}
               />
             ))}
           </View>
