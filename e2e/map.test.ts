@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectPainted, startStack, type Stack } from './harness';
+import { shown } from './fault-matrix';
+import { expectPainted, field, startStack, type Stack } from './harness';
 
 type Place = { address: { road?: string; house_number?: string; city?: string } };
 
@@ -116,6 +117,40 @@ describe('the home map', () => {
       return Math.abs(pin.x + pin.width / 2 - window.innerWidth / 2) < 2;
     });
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('with its tiles out of reach the map says it did not load, and the address search works', async () => {
+    const { page, context } = await stack.newPage({ geolocation: SOFIA });
+    // A style of vector tiles from an address the page can't reach, as without a network.
+    await page.route('**/map/style.json', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          version: 8,
+          sources: {
+            streets: { type: 'vector', tiles: ['http://127.0.0.1:9/tiles/{z}/{x}/{y}.pbf'] },
+          },
+          layers: [
+            { id: 'background', type: 'background', paint: { 'background-color': '#101018' } },
+            { id: 'roads', type: 'line', source: 'streets', 'source-layer': 'roads' },
+          ],
+        }),
+      }),
+    );
+    await page.goto('/');
+    await header(page).getByText(/София/).waitFor();
+    await touchMap(page);
+    await shown(page, 'Картата не се зареди. Адрес можеш да избереш и с търсенето.').waitFor();
+
+    await page.getByRole('button', { name: 'Търсене на адрес' }).click();
+    await field(page, 'Адрес').fill('Витоша');
+    await page.getByRole('button', { name: 'Търси', exact: true }).last().click();
+    await page
+      .getByText(/Витоша/)
+      .filter({ visible: true })
+      .nth(1)
+      .waitFor();
     await context.close();
   });
 

@@ -129,10 +129,29 @@ const styles = StyleSheet.create({
     height: 1,
     backgroundColor: 'rgba(255, 255, 255, 0.4)',
   },
-  content: { minHeight: 52, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  primaryTitle: { fontSize: 15, fontWeight: '600', color: colors.background },
-  glassTitle: { fontSize: 15, fontWeight: '500', color: colors.textPrimary },
+  content: { minHeight: 52, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    maxWidth: '100%',
+  },
+  // A title too long for a narrow button wraps centred, as the buttons beside it are.
+  primaryTitle: {
+    flexShrink: 1,
+    fontSize: 15,
+    fontWeight: '600',
+    color: colors.background,
+    textAlign: 'center',
+  },
+  glassTitle: {
+    flexShrink: 1,
+    fontSize: 15,
+    fontWeight: '500',
+    color: colors.textPrimary,
+    textAlign: 'center',
+  },
   // Faded and without its shadow: plainly not a control to press yet.
   unavailable: { opacity: 0.45, boxShadow: 'none' },
   missing: { color: colors.textSecondary, fontSize: 13, marginTop: 8, textAlign: 'center' },

@@ -9,6 +9,9 @@ type Props = {
   children?: ReactNode;
 };
 
+/** What the map's place says when the map could not be drawn or its tiles never came. */
+export const MAP_FAILED = 'Картата не се зареди. Адрес можеш да избереш и с търсенето.';
+
 /** The map's stand-in: a dark navy frame with a map icon and a caption. */
 export function MapFallback({ style, caption = 'Карта', children }: Props) {
   return (
@@ -22,5 +25,11 @@ export function MapFallback({ style, caption = 'Карта', children }: Props) 
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: '#1a1a2e', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  caption: { color: colors.textMuted, fontSize: 14 },
+  caption: {
+    maxWidth: 280,
+    color: colors.textMuted,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
 });

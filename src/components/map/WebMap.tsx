@@ -15,6 +15,7 @@ import {
 import { loadMapLibre } from './load-maplibre';
 import { whenMapMayStart } from './map-start';
 import type { MapViewProps, MarkerProps } from './map-types';
+import { MAP_FAILED, MapFallback } from './MapFallback';
 import { MAP_LOCALE } from './map-locale';
 import { useMapFailure } from './use-map-failure';
 
@@ -35,6 +36,8 @@ export function WebMap({
 }: MapViewProps) {
   const container = useRef<View>(null);
   const [drawn, setDrawn] = useState<Drawn | null>(null);
+  // Tiles that fail while none has come (no network): the frame says the map did not load.
+  const [unreachable, setUnreachable] = useState(false);
   const fail = useMapFailure();
 
   // The map is made once, when it may start (see map-start); later regions move it (below).
@@ -74,8 +77,15 @@ export function WebMap({
           shown.transition = FADE;
           shown.opacity = '1';
         });
+        let tileCame = false;
         map.on('error', ({ error }) => {
           if (!styled && !gone) fail(error);
+          else if (!tileCame && !gone) setUnreachable(true);
+        });
+        map.on('sourcedata', (event) => {
+          if (!('tile' in event) || !event.tile || gone) return;
+          tileCame = true;
+          setUnreachable(false);
         });
         setDrawn({ map, library });
       })
@@ -112,6 +122,11 @@ export function WebMap({
   return (
     <View style={[styles.frame, style]}>
       <View ref={container} style={styles.fill} />
+      {unreachable ? (
+        <View style={styles.unreachable} pointerEvents="none">
+          <MapFallback style={styles.fill} caption={MAP_FAILED} />
+        </View>
+      ) : null}
       <DrawnMap.Provider value={drawn}>{drawn ? children : null}</DrawnMap.Provider>
     </View>
   );
@@ -164,4 +179,5 @@ export function WebMarker({
 const styles = StyleSheet.create({
   frame: { backgroundColor: '#101018', overflow: 'hidden' },
   fill: { flex: 1, alignSelf: 'stretch' },
+  unreachable: { ...StyleSheet.absoluteFill },
 });

@@ -5,7 +5,7 @@ import { NO_CONNECTION } from '@/core/api-error';
 import { useAuthStore } from '@/core/auth-store';
 import { useCalculatorStore } from '@/core/calculator-store';
 import type { CalculationResult, CalculatorCategory } from '@/core/records';
-import { lastAlert, watchAlerts } from '@/test/alerts';
+import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, type FakeAnswer, type FakeCall } from '@/test/fake-service';
 import CalculatorScreen from './CalculatorScreen';
 
@@ -173,10 +173,14 @@ beforeEach(() => {
   useAuthStore.setState({ ...initialAuth, isAuthenticated: true }, true);
   watchAlerts();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  // Each test sees only its own alerts.
+  jest.restoreAllMocks();
+});
 
 describe('the steps', () => {
-  test('the counter and both back controls walk the steps; the header back on the first leaves', async () => {
+  test('the counter and both back controls walk the steps; the header back on the first asks and leaves', async () => {
     await openCalculator();
     expect(screen.getByText('1/4')).toBeOnTheScreen();
     expect(progress()).toBe(1);
@@ -195,6 +199,16 @@ describe('the steps', () => {
     headerBack();
     expect(screen.getByText('1/4')).toBeOnTheScreen();
     headerBack();
+    // The type chosen on the way is input: leaving drops it, so it asks first.
+    expect(lastAlert()).toEqual({
+      title: 'Откажи промените?',
+      message: 'Въведеното тук ще се загуби.',
+      buttons: ['Не', 'Да, откажи'],
+    });
+    act(() => pressAlertButton('Не'));
+    expect(screen.getByText('1/4')).toBeOnTheScreen();
+    headerBack();
+    act(() => pressAlertButton('Да, откажи'));
     expect(screen.getByText('Начало')).toBeOnTheScreen();
   });
 
@@ -480,6 +494,7 @@ describe('closing', () => {
     await openServices();
     flip('Монтаж на смесител');
     act(() => router.back());
+    act(() => pressAlertButton('Да, откажи'));
     await wait(300);
     expect(calculations()).toEqual([]);
     expect(useCalculatorStore.getState().selectedIds.size).toBe(0);

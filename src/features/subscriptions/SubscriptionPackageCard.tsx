@@ -36,7 +36,7 @@ export const SubscriptionPackageCard = memo(function SubscriptionPackageCard({
         {pkg.services.slice(0, LISTED_SERVICES).map((service) => (
           <View key={service.id} style={styles.service}>
             <Ionicons name="checkmark-circle" size={18} color={colors.gold} />
-            <Text numberOfLines={1} style={styles.serviceText}>
+            <Text style={styles.serviceText}>
               {packageServiceText(service)}
             </Text>
           </View>
@@ -79,7 +79,8 @@ const styles = StyleSheet.create({
   discountText: { color: statusColors.good, fontSize: 12, fontWeight: '700' },
   description: { color: colors.textSecondary, fontSize: 14, lineHeight: 20, marginTop: 12 },
   services: { marginTop: 14, gap: 8 },
-  service: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // A long service name wraps beside its tick rather than ending cut.
+  service: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   serviceText: { flex: 1, color: colors.textPrimary, fontSize: 14 },
   more: { color: colors.textMuted, fontSize: 13, fontStyle: 'italic' },
   prices: {

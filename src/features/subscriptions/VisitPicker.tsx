@@ -195,10 +195,13 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 8,
   },
-  hours: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Four hours a row across the whole width, at any window size.
+  hours: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: '-1%' },
   hour: {
+    width: '23%',
+    margin: '1%',
     minHeight: 40,
-    paddingHorizontal: 12,
+    alignItems: 'center',
     borderRadius: 12,
     justifyContent: 'center',
     borderWidth: 1,
