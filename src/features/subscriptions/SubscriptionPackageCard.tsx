@@ -36,9 +36,7 @@ export const SubscriptionPackageCard = memo(function SubscriptionPackageCard({
         {pkg.services.slice(0, LISTED_SERVICES).map((service) => (
           <View key={service.id} style={styles.service}>
             <Ionicons name="checkmark-circle" size={18} color={colors.gold} />
-            <Text style={styles.serviceText}>
-              {packageServiceText(service)}
-            </Text>
+            <Text style={styles.serviceText}>{packageServiceText(service)}</Text>
           </View>
         ))}
         {moreServices ? <Text style={styles.more}>{moreServices}</Text> : null}
