@@ -30,6 +30,7 @@ import {
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { buildServer } from '../server/src/app';
 import { LOAD_TEST_LIMITS } from '../server/src/limits';
+import { SIGN_IN_LIMITS } from '../server/src/sign-in-guard';
 import type { Fault } from '../server/src/faults';
 import type { OperationName } from '../server/src/operations';
 import type { offerRecord, ServiceRequestRecord } from '../server/src/records';
@@ -101,6 +102,11 @@ export async function startStack(options: StackOptions = {}) {
     log: (line) => serviceLog.push(line),
     // Every test's accounts come from this one address, filing as fast as the tests run.
     limits: LOAD_TEST_LIMITS,
+    // ... and signing up and in far more often than a person does; failures stay limited.
+    signInLimits: {
+      ...SIGN_IN_LIMITS,
+      successesPerAddress: { ...SIGN_IN_LIMITS.successesPerAddress, limit: 100_000 },
+    },
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;

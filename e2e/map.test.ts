@@ -144,13 +144,12 @@ describe('the home map', () => {
     await shown(page, 'Картата не се зареди. Адрес можеш да избереш и с търсенето.').waitFor();
 
     await page.getByRole('button', { name: 'Търсене на адрес' }).click();
-    await field(page, 'Адрес').fill('Витоша');
-    await page.getByRole('button', { name: 'Търси', exact: true }).last().click();
-    await page
-      .getByText(/Витоша/)
-      .filter({ visible: true })
-      .nth(1)
-      .waitFor();
+    await field(page, 'Адрес').waitFor();
+    await page.keyboard.type('Витоша 20');
+    await page.keyboard.press('Enter');
+    const picked = 'бул. Витоша, 20, София, София-град';
+    await shown(page, picked).click();
+    await header(page).getByText(picked).waitFor();
     await context.close();
   });
 
@@ -184,7 +183,9 @@ describe('the home map', () => {
     await header(page).waitFor();
     await touchMap(page);
 
-    await page.getByText('Карта', { exact: true }).waitFor();
+    await page
+      .getByText('Картата не се зареди. Адрес можеш да избереш и с търсенето.', { exact: true })
+      .waitFor();
     await header(page).getByText(/София/).waitFor();
     assert.equal(await marker(page).count(), 0);
     assert.ok(

@@ -7,27 +7,18 @@ type Props = {
   top: number;
   locating: boolean;
   address: string;
-  /** The location was refused: the line says so until an address is picked. */
-  locationRefused: boolean;
   onOpenAddressSearch: () => void;
 };
 
 const LOGO = require('../../../assets/images/logo.png');
 
-function addressLine(locating: boolean, address: string, refused: boolean): string {
+function addressLine(locating: boolean, address: string): string {
   if (locating) return 'Търсене...';
-  if (address) return address;
-  return refused ? 'Няма достъп до местоположението' : 'Избери адрес';
+  return address || 'Избери адрес';
 }
 
 /** The glass bar at the top: the logo, the title over the address, and the address search. */
-export function HomeHeader({
-  top,
-  locating,
-  address,
-  locationRefused,
-  onOpenAddressSearch,
-}: Props) {
+export function HomeHeader({ top, locating, address, onOpenAddressSearch }: Props) {
   return (
     <View style={[styles.bar, { top }]}>
       <BlurView intensity={40} tint="dark" style={styles.blur} />
@@ -49,7 +40,7 @@ export function HomeHeader({
         <View style={styles.addressRow}>
           <Ionicons name="location" size={12} color={colors.gold} />
           <Text numberOfLines={1} style={styles.address}>
-            {addressLine(locating, address, locationRefused)}
+            {addressLine(locating, address)}
           </Text>
         </View>
       </Pressable>

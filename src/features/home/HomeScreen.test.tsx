@@ -76,12 +76,12 @@ describe('finding the location', () => {
     expect(marker()).toHaveProp('lngLat', at(SOFIA));
   });
 
-  test('a refused permission leaves no location and says so; the address sheet offers the settings', async () => {
+  test('a refused permission leaves no location; the address sheet says so and offers the settings', async () => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     place.requestForegroundPermission.mockResolvedValue('denied');
     await renderHome();
 
-    expect(screen.getByText('Няма достъп до местоположението')).toBeOnTheScreen();
+    expect(screen.getByText('Избери адрес')).toBeOnTheScreen();
     expect(marker()).toBeNull();
     expect(place.getCurrentPosition).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();

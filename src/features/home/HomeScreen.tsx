@@ -120,7 +120,6 @@ export default function HomeScreen() {
         top={insets.top + 8}
         locating={locating}
         address={address}
-        locationRefused={refused}
         onOpenAddressSearch={openAddressSearch}
       />
 
