@@ -2,8 +2,9 @@
 // marker elements through portals.
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { config } from '@/core/config';
+import { colors } from '../theme';
 import {
   cameraPadding,
   creditsBottom,
@@ -15,7 +16,7 @@ import {
 import { loadMapLibre } from './load-maplibre';
 import { whenMapMayStart } from './map-start';
 import type { MapViewProps, MarkerProps } from './map-types';
-import { MAP_FAILED, MapFallback } from './MapFallback';
+import { MAP_FAILED } from './MapFallback';
 import { MAP_LOCALE } from './map-locale';
 import { useMapFailure } from './use-map-failure';
 
@@ -123,8 +124,9 @@ export function WebMap({
     <View style={[styles.frame, style]}>
       <View ref={container} style={styles.fill} />
       {unreachable ? (
-        <View style={styles.unreachable} pointerEvents="none">
-          <MapFallback style={styles.fill} caption={MAP_FAILED} />
+        // At the top of the open band, clear of the marker in its middle.
+        <View style={[styles.notice, { top: top + 12 }]} pointerEvents="none">
+          <Text style={styles.noticeText}>{MAP_FAILED}</Text>
         </View>
       ) : null}
       <DrawnMap.Provider value={drawn}>{drawn ? children : null}</DrawnMap.Provider>
@@ -179,5 +181,22 @@ export function WebMarker({
 const styles = StyleSheet.create({
   frame: { backgroundColor: '#101018', overflow: 'hidden' },
   fill: { flex: 1, alignSelf: 'stretch' },
-  unreachable: { ...StyleSheet.absoluteFill },
+  notice: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    alignItems: 'center',
+  },
+  noticeText: {
+    maxWidth: 320,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(10, 10, 10, 0.8)',
+    color: colors.textSecondary,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
 });
