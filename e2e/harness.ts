@@ -30,6 +30,7 @@ import {
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { buildServer } from '../server/src/app';
 import { LOAD_TEST_LIMITS } from '../server/src/limits';
+import { SIGN_IN_LIMITS } from '../server/src/sign-in-guard';
 import type { Fault } from '../server/src/faults';
 import type { OperationName } from '../server/src/operations';
 import type { offerRecord, ServiceRequestRecord } from '../server/src/records';
@@ -104,6 +105,16 @@ export async function startStack(options: StackOptions = {}) {
     log: (line) => serviceLog.push(line),
     // Every test's accounts come from this one address, filing as fast as the tests run.
     limits: LOAD_TEST_LIMITS,
+    // Each test signs in accounts of its own, far more than one person would from one address;
+    // the limits on one account's wrong passwords stay as they are.
+    signInLimits: {
+      ...SIGN_IN_LIMITS,
+      perAddress: { ...SIGN_IN_LIMITS.perAddress, limit: Number.MAX_SAFE_INTEGER },
+      successesPerAddress: {
+        ...SIGN_IN_LIMITS.successesPerAddress,
+        limit: Number.MAX_SAFE_INTEGER,
+      },
+    },
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
