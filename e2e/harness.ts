@@ -296,6 +296,13 @@ export async function startStack(options: StackOptions = {}) {
 
 export type Stack = Awaited<ReturnType<typeof startStack>>;
 
+/** What a subscription needs to know of the client: who, how to call and where. */
+export const CONTACT_GIVEN = {
+  clientName: 'Мария Иванова',
+  clientPhone: '0888 123 456',
+  clientAddress: 'ул. Шипка 6',
+};
+
 /** Signs in through the login screen, as a person would, and waits until it has left it. */
 export async function loginThroughUi(page: Page, email: string, password: string) {
   await page.goto('/login');
@@ -386,6 +393,28 @@ export async function answerAlert(page: Page, title: string, button: string) {
   await expectPainted(page);
   await dialog.getByRole('button', { name: button, exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
+}
+
+/**
+ * Chooses the place a form files at through its own address row and search, as a person
+ * would; answers the address the search found.
+ */
+export async function choosePlace(page: Page, query = 'Витоша 20') {
+  await page
+    .getByRole('button', { name: /^(Избери|Промени) адрес/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await field(page, 'Адрес').fill(query);
+  await page.getByRole('button', { name: 'Търси', exact: true }).filter({ visible: true }).click();
+  const found = page
+    .getByText(/^(бул|ул)\. /)
+    .filter({ visible: true })
+    .first();
+  const address = (await found.textContent()) ?? '';
+  await found.click();
+  await page.getByText(`Адрес: ${address}`).filter({ visible: true }).first().waitFor();
+  return address;
 }
 
 /** A text field found by its accessible label, or by its placeholder where it has none. */

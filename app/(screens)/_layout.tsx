@@ -1,7 +1,11 @@
-import { Stack } from 'expo-router';
+import { Redirect, Stack } from 'expo-router';
 import { colors } from '@/components/theme';
+import { useAuthStore } from '@/core/auth-store';
 
 export default function ScreensLayout() {
+  const isProfessional = useAuthStore((s) => s.user?.role === 'Professional');
+  // These are a client's screens: a professional's account has its own.
+  if (isProfessional) return <Redirect href="/professional" />;
   return (
     <Stack
       screenOptions={{

@@ -1,5 +1,6 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import type { IconName } from '@/components/icons/icon-names';
+import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { enableScreens } from 'react-native-screens';
@@ -26,9 +27,13 @@ function tabIcon(name: IconName) {
 export default function TabsLayout() {
   // Until the stored sign-in is read, the tabs of the one the last run left.
   const isAuthenticated = useAuthStore((s) => (s.isLoading ? s.expectsSignIn : s.isAuthenticated));
+  const isProfessional = useAuthStore((s) => s.user?.role === 'Professional');
   const newOffers = useOfferBadge();
   const unreadMessages = useRequestsWithUnreadMessages();
   const unread = useUnreadNotifications();
+
+  // Every tab is a client's: a professional's account has its own screen.
+  if (isProfessional) return <Redirect href="/professional" />;
 
   return (
     <View style={styles.area}>

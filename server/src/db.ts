@@ -217,6 +217,8 @@ CREATE TABLE IF NOT EXISTS password_resets (
  */
 const LATER_COLUMNS: { table: string; column: string; type: string; fill?: string }[] = [
   { table: 'users', column: 'phone', type: 'TEXT' },
+  // The calculator services a request was ordered with, as JSON, priced in euro.
+  { table: 'requests', column: 'calculator_services', type: 'TEXT' },
   { table: 'requests', column: 'preferred_time_of_day', type: 'TEXT' },
   { table: 'uploads', column: 'size', type: 'INTEGER' },
   {

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { databaseContents, onDatabase, startService, type Service } from './helpers';
+import { CONTACT, databaseContents, onDatabase, startService, type Service } from './helpers';
 
 const PASSWORD = 'parola123';
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), randomBytes(2048)]);
@@ -72,7 +72,7 @@ describe('deleting an account', () => {
     const packages = await service.call('GET', '/api/subscriptions/packages', { token });
     await service.call('POST', '/api/subscriptions', {
       token,
-      body: { packageId: packages.body[0].id },
+      body: { packageId: packages.body[0].id, ...CONTACT },
     });
     await service.call('POST', '/api/auth/password/forgot', { body: { email: client.email } });
     return { ...client, picture, open, taken, professional: professional.id, figures };

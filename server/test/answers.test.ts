@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { operations, type OperationName } from '../src/operations';
 import { fieldsRead, readers } from '../../src/core/readers';
-import { startService, type Service } from './helpers';
+import { CONTACT, startService, type Service } from './helpers';
 import * as records from './records';
 
 /** The app's reader of each operation's answer. */
@@ -342,9 +342,7 @@ describe('every operation answers with the records the app reads', () => {
       records.Subscription,
       'POST',
       '/api/subscriptions',
-      {
-        packageId: packages[0].id,
-      },
+      { packageId: packages[0].id, ...CONTACT },
     );
     assert.equal(created.status, 'Draft');
     await expectAnswer(

@@ -16,6 +16,7 @@ import type {
   NotificationPage,
   NotificationSettings,
   Offer,
+  OrderedService,
   ProfessionalReview,
   Reclamation,
   Review,
@@ -138,6 +139,8 @@ const optionalShape = <T>(read: Read<T>) =>
 
 const professional = shape({ id: optionalId, name: text, phone: optionalText });
 
+const orderedService = shape<OrderedService>({ serviceName: text, price: number });
+
 const serviceRequest = shape<ServiceRequest>({
   id,
   status: text as Read<ServiceRequest['status']>,
@@ -163,6 +166,9 @@ const serviceRequest = shape<ServiceRequest>({
   reclamationComment: optionalText,
   photoUrls: optionalTexts,
   offerCount: optionalNumber,
+  calculatorServices: optional((value) =>
+    Array.isArray(value) ? items(orderedService)(value) : undefined,
+  ),
   messageCount: optionalNumber,
 });
 

@@ -28,7 +28,6 @@ export function DescriptionCard({ request }: { request: ServiceRequest }) {
     <GlassCard>
       <CardTitle>Описание</CardTitle>
       <Text style={styles.body}>{request.description}</Text>
-      {request.address ? <Text style={styles.muted}>{request.address}</Text> : null}
       <Text style={styles.muted}>
         {`Удобно време: ${formatPreferredTime(request.preferredDate, request.preferredTimeOfDay)}`}
       </Text>

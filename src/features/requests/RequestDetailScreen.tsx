@@ -21,7 +21,10 @@ import { offersKey, requestKey, useRequestsStore } from '@/core/requests-store';
 import { showAlert } from '@/platform/alert';
 import { CancelRequestButton } from './CancelRequestButton';
 import { ReclamationCard, DescriptionCard, ProfessionalCard, ReviewCard } from './DetailCards';
+import { EstimatePriceCard } from './EstimatePriceCard';
+import { PlaceCard } from './PlaceCard';
 import { refileHref } from '@/core/refile';
+import { requestPrice } from './request-price';
 import { reclamationShown, detailSections } from './request-sections';
 import { LoginPrompt } from './LoginPrompt';
 import { useOffersSeen } from './use-offer-badge';
@@ -170,6 +173,7 @@ export default function RequestDetailScreen() {
 
   const sections = detailSections(request, offers.length > 0, review !== null);
   const shownReclamation = reclamationShown(request, reclamation);
+  const price = requestPrice(request);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -179,6 +183,7 @@ export default function RequestDetailScreen() {
           <StatusTimeline currentStatus={request.status} clientVerified={request.clientVerified} />
         </GlassCard>
         <DescriptionCard request={request} />
+        <PlaceCard request={request} />
         {request.professional ? (
           <ProfessionalCard
             professional={request.professional}
@@ -186,13 +191,15 @@ export default function RequestDetailScreen() {
             onMessage={conversationOpener(request.professional.id, request.professional.name)}
           />
         ) : null}
-        <PriceBreakdown
-          clientPrice={request.clientPrice}
-          craftsmanPrice={request.craftsmanPrice}
-          platformFee={request.platformFee}
-          discountAmount={request.discountAmount}
-          estimatedPrice={request.estimatedPrice}
-        />
+        {price.kind === 'accepted' ? (
+          <PriceBreakdown
+            clientPrice={request.clientPrice}
+            craftsmanPrice={request.craftsmanPrice}
+            platformFee={request.platformFee}
+            discountAmount={request.discountAmount}
+          />
+        ) : null}
+        {price.kind === 'estimate' ? <EstimatePriceCard {...price} /> : null}
         {sections.offers ? (
           <View style={styles.offers}>
             <Text role="heading" style={styles.sectionTitle}>{`Оферти (${offers.length})`}</Text>
