@@ -1,7 +1,7 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '../theme';
+import { colors, space, textSize } from '../theme';
 
 type Props = {
   style?: StyleProp<ViewStyle>;
@@ -21,6 +21,11 @@ export function MapFallback({ style, caption = 'Карта', children }: Props) 
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#1a1a2e', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  caption: { color: colors.textMuted, fontSize: 14 },
+  frame: {
+    backgroundColor: '#1a1a2e',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[4],
+  },
+  caption: { color: colors.textMuted, fontSize: textSize.label },
 });

@@ -6,6 +6,8 @@ import { goBack, returnToTabs } from '@/platform/navigation';
 import { LoadingView } from '@/components/LoadingView';
 import { DarkBackground } from '@/components/background/DarkBackground';
 import { KeyboardColumn } from '@/components/KeyboardColumn';
+import { PlaceRow } from '@/components/place/PlaceRow';
+import { usePlaceToFile } from '@/components/place/use-place-to-file';
 import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
 import { useCalculatorStore } from '@/core/calculator-store';
@@ -26,6 +28,7 @@ import {
   computeEstimate,
   INITIAL_ANSWERS,
 } from './wizard';
+import { space } from '@/components/theme';
 
 const TOTAL_STEPS = 4;
 const PRICING_PAUSE_MS = 300;
@@ -66,6 +69,7 @@ export default function CalculatorScreen() {
   const [ordered, setOrdered] = useState<{ id?: number } | null>(null);
   // State lags a render behind; this guards against a second tap in the same frame.
   const orderBusy = useRef(false);
+  const { asked, placeToFile } = usePlaceToFile();
 
   useEffect(() => {
     const { loadServices, reset } = useCalculatorStore.getState();
@@ -119,11 +123,16 @@ export default function CalculatorScreen() {
       router.push('/(auth)/login?then=back');
       return;
     }
+    const place = placeToFile();
+    if (!place) return;
     orderBusy.current = true;
     setOrdering(true);
     try {
+      // Filed as the services priced: the service prices them again by the same rules.
       const created = await api.createRequest({
         description: buildDescription(answers, result),
+        calculatorServiceIds: [...selectedIds],
+        ...place,
         ...preferredTime,
       });
       // Filed also without an answer to read: a second order would file it twice.
@@ -153,6 +162,7 @@ export default function CalculatorScreen() {
           onToggleCategory={toggleCategory}
           estimate={estimate}
           result={result}
+          place={<PlaceRow asked={asked} />}
           preferredTime={preferredTime}
           onPreferredTimeChange={setPreferredTime}
         />
@@ -188,5 +198,10 @@ export default function CalculatorScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // Room at the end for the bottom bar.
-  column: { gap: 16, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 140 },
+  column: {
+    gap: space[8],
+    paddingHorizontal: space[10],
+    paddingTop: space[8],
+    paddingBottom: space[70],
+  },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { GlassButton } from '@/components/GlassButton';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 
 type Props = { text: string; onLogin: () => void };
 
@@ -16,8 +16,24 @@ export function LoginPrompt({ text, onLogin }: Props) {
 }
 
 const styles = StyleSheet.create({
-  prompt: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 120, gap: 8 },
-  title: { color: colors.textPrimary, fontSize: 20, fontWeight: '600', textAlign: 'center' },
-  text: { color: colors.textSecondary, fontSize: 15, textAlign: 'center', lineHeight: 21 },
-  button: { marginTop: 16, alignSelf: 'stretch' },
+  prompt: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: space[16],
+    paddingBottom: space[60],
+    gap: space[4],
+  },
+  title: {
+    color: colors.textPrimary,
+    fontSize: textSize.titleLarge,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  text: {
+    color: colors.textSecondary,
+    fontSize: textSize.body,
+    textAlign: 'center',
+    lineHeight: 21,
+  },
+  button: { marginTop: space[8], alignSelf: 'stretch' },
 });

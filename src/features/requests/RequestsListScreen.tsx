@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QuickActionButton } from '@/components/QuickActionButton';
-import { colors, danger } from '@/components/theme';
+import { colors, danger, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { load, useLoad } from '@/core/loader';
 import type { ServiceRequest } from '@/core/records';
@@ -177,18 +177,33 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   title: {
     color: colors.textPrimary,
-    fontSize: 28,
+    fontSize: textSize.displayLarge,
     fontWeight: '700',
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 16,
+    paddingHorizontal: space[10],
+    paddingTop: space[6],
+    paddingBottom: space[8],
   },
   // Kept at its own height: the list below takes what is left, however long it is.
   shortcutsArea: { flexGrow: 0, flexShrink: 0 },
-  shortcuts: { gap: 12, paddingHorizontal: 20, paddingBottom: 16 },
-  list: { paddingHorizontal: 20, paddingBottom: 120 },
-  more: { paddingVertical: 16 },
-  empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 20, gap: 8 },
-  emptyTitle: { color: colors.textPrimary, fontSize: 20, fontWeight: '600', textAlign: 'center' },
-  emptyText: { color: colors.textSecondary, fontSize: 15, textAlign: 'center', lineHeight: 21 },
+  shortcuts: { gap: space[6], paddingHorizontal: space[10], paddingBottom: space[8] },
+  list: { paddingHorizontal: space[10], paddingBottom: space[60] },
+  more: { paddingVertical: space[8] },
+  empty: {
+    alignItems: 'center',
+    paddingTop: space[30],
+    paddingHorizontal: space[10],
+    gap: space[4],
+  },
+  emptyTitle: {
+    color: colors.textPrimary,
+    fontSize: textSize.titleLarge,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  emptyText: {
+    color: colors.textSecondary,
+    fontSize: textSize.body,
+    textAlign: 'center',
+    lineHeight: 21,
+  },
 });
