@@ -1,6 +1,10 @@
 // The local service under load: while a flood of sign-in tries or registrations runs, and after a
 // burst of new requests (when the simulated offers on them fall due), how long do the web build's
 // page and a cheap API read take, against the same reads of the idle service in the same run?
+// Then the clients that misbehave: uploads that stall, readers that never read, big uploads at
+// once, and a flood of right passwords from six addresses while a real user signs in: the
+// service's memory before, during and after them, its event-loop delay, and the real user's
+// sign-ins.
 //   node --import tsx bench/service-load.ts
 // The service runs in its own process, as `npm start` runs it, so the load's own work does not
 // share its event loop.
@@ -9,6 +13,16 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import type { ProcessFigures } from './lib/process-figures';
+import {
+  onOwnThread,
+  pictureBody,
+  postFrom,
+  stalledReaders,
+  stallingUploads,
+  upload,
+  type Held,
+} from './lib/slow-clients';
 import { formatTable, median, percentile } from './lib/table';
 
 const ROOT = resolve(__dirname, '..');
@@ -24,6 +38,24 @@ const IDLE_MS = 4_000;
 const PROBE_GAP_MS = 5;
 const LIMIT = 10;
 const AFTER_BURST_MAX_MS = 50;
+const MEMORY_LIMIT = 1.2;
+const SLOW_CLIENTS = 100;
+const MB = 1024 * 1024;
+/** The service cuts off a connection idle this long (its own default). */
+const IDLE_CUT_MS = 30_000;
+const BIG_UPLOADS = 30;
+const FLOOD_ADDRESSES = [
+  '127.0.0.2',
+  '127.0.0.3',
+  '127.0.0.4',
+  '127.0.0.5',
+  '127.0.0.6',
+  '127.0.0.7',
+];
+const FLOOD_ACCOUNTS = 30;
+const FLOOD_SIGN_INS = 300;
+const REAL_USER_ADDRESS = '127.0.0.8';
+const REAL_USER_GAP_MS = 250;
 
 type Probe = 'GET /' | 'GET /api/services/categories';
 const PROBES: Probe[] = ['GET /', 'GET /api/services/categories'];
@@ -37,7 +69,10 @@ type Running = { url: string; child: ChildProcess; dataDir: string };
 async function startService(offerDelayMs: number): Promise<Running> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-load-'));
   const port = 20_000 + Math.floor(Math.random() * 30_000);
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/main.ts')], {
+  const figures = join(ROOT, 'bench/lib/process-figures.ts');
+  const main = join(ROOT, 'server/src/main.ts');
+  const args = ['--expose-gc', '--import', 'tsx', '--import', figures, main];
+  const child = spawn(process.execPath, args, {
     env: {
       ...process.env,
       HOST: '127.0.0.1',
@@ -47,8 +82,10 @@ async function startService(offerDelayMs: number): Promise<Running> {
       DEV_CONTROL: '',
       OFFER_DELAY_MS: String(offerDelayMs),
       PROGRESS_DELAY_MS: '0',
+      // The burst files from one account and the slow clients come from a few: rates lifted.
+      LOAD_TEST: '1',
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
   const url = `http://127.0.0.1:${port}`;
   for (let tries = 0; tries < 200; tries += 1) {
@@ -143,7 +180,22 @@ async function status(response: Promise<Response>) {
   return answer.status;
 }
 
-type Phase = { name: string; figures: Figures; note?: string; checked: boolean };
+/** The service process's memory and event-loop delay since the last ask; `memory` collects first. */
+function processFigures(child: ChildProcess, ask: 'figures' | 'memory' = 'figures') {
+  return new Promise<ProcessFigures>((done) => {
+    child.once('message', (message) => done(message as ProcessFigures));
+    child.send(ask);
+  });
+}
+
+/** `checked` holds the median to the budget; `p99Checked` the 99th percentile as well. */
+type Phase = {
+  name: string;
+  figures: Figures;
+  note?: string;
+  checked: boolean;
+  p99Checked?: boolean;
+};
 
 function report(idle: Figures, phases: Phase[]) {
   const rows: string[][] = [];
@@ -155,7 +207,8 @@ function report(idle: Figures, phases: Phase[]) {
     for (const phase of phases) {
       const values = phase.figures[name];
       const ratio = median(values) / idleMedian;
-      const ok = ratio < LIMIT;
+      const p99Ratio = percentile(values, 0.99) / idleP99;
+      const ok = ratio < LIMIT && (!phase.p99Checked || p99Ratio < LIMIT);
       if (phase.checked) passed &&= ok;
       rows.push([
         phase.name,
@@ -164,7 +217,7 @@ function report(idle: Figures, phases: Phase[]) {
         ms(median(values)),
         ms(percentile(values, 0.99)),
         times(ratio),
-        times(percentile(values, 0.99) / idleP99),
+        times(p99Ratio),
         phase.checked ? (ok ? 'pass' : 'FAIL') : 'info',
       ]);
     }
@@ -180,6 +233,164 @@ function report(idle: Figures, phases: Phase[]) {
     '< 10x',
   ];
   console.log(`\n${formatTable(head, rows)}`);
+  return passed;
+}
+
+/** Waits until `held` is down to no open connection, or `maxMs` has passed; answers the time. */
+async function cutOff(held: Held, maxMs: number) {
+  const started = Date.now();
+  while (held.closed() < held.sockets.length && Date.now() - started < maxMs) await sleep(250);
+  return Date.now() - started;
+}
+
+const mb = (bytes: number) => `${(bytes / MB).toFixed(0)} MB`;
+
+/**
+ * The misbehaving clients, one kind after another, each probed as it runs; pushes their phases
+ * and answers whether memory, the real user's sign-ins and the reads kept their budgets.
+ */
+async function slowClients({ url, child }: Running, phases: Phase[]): Promise<boolean> {
+  const password = 'parola123';
+  // Each account made from an address of its own, as people sign up from their own.
+  let made = 0;
+  const account = async (email: string) => {
+    made += 1;
+    const address = `127.0.1.${made}`;
+    const answer = await postFrom(url, address, '/api/auth/register', { email, password });
+    if (answer.status !== 200) throw new Error(`register ${email}: ${answer.status}`);
+    return answer.body.token as string;
+  };
+  const token = await account('slow@example.bg');
+  const tokens = Array.from({ length: SLOW_CLIENTS }, () => token);
+  const tenMb = pictureBody(10 * MB);
+  const memoryRows: string[][] = [];
+  let passed = true;
+
+  /** Memory before, while `start`'s clients hold on, and once the service has cut them off. */
+  async function memoryPhase(
+    name: string,
+    start: () => Promise<Held>,
+    cut: (held: Held) => Promise<number>,
+  ) {
+    console.log(`[bench] ${name}`);
+    await sleep(2_000);
+    const before = await processFigures(child, 'memory');
+    const held = await start();
+    // Measured while they hold on, once what they sent at first has arrived.
+    await held.settled();
+    const during = probe(url, sleep(3_000));
+    phases.push({ name: `during ${name}`, figures: await during, checked: true, p99Checked: true });
+    const duringMemory = await processFigures(child, 'memory');
+    const tookMs = await cut(held);
+    held.stop();
+    await sleep(2_000);
+    const after = await processFigures(child, 'memory');
+    phases.push({
+      name: `after ${name}`,
+      figures: await probe(url, sleep(2_000)),
+      checked: true,
+      p99Checked: true,
+    });
+    // The budget is on the resident memory, what the machine gives the service.
+    const ok = after.rssBytes / before.rssBytes <= MEMORY_LIMIT;
+    passed &&= ok;
+    const both = (figures: ProcessFigures) =>
+      `rss ${mb(figures.rssBytes)} (${times(figures.rssBytes / before.rssBytes)}), held ${mb(figures.heldBytes)} (${times(figures.heldBytes / before.heldBytes)})`;
+    memoryRows.push([
+      name,
+      `rss ${mb(before.rssBytes)}, held ${mb(before.heldBytes)}`,
+      both(duringMemory),
+      both(after),
+      `${(tookMs / 1000).toFixed(1)} s`,
+      ok ? 'pass' : 'FAIL',
+    ]);
+  }
+
+  await memoryPhase(
+    `${SLOW_CLIENTS} uploads stalled 100 bytes short of 10 MB, then a byte every 5 s`,
+    () => stallingUploads(url, tokens, tenMb, 100, 5_000),
+    (held) => cutOff(held, 60_000),
+  );
+  const picture = await upload(url, token, tenMb);
+  await memoryPhase(
+    `${SLOW_CLIENTS} readers of a 10 MB picture that never read`,
+    () => stalledReaders(url, picture.path, SLOW_CLIENTS),
+    // A client that reads nothing never hears of the close: wait out the service's idle limit.
+    async () => {
+      await sleep(IDLE_CUT_MS + 5_000);
+      return IDLE_CUT_MS + 5_000;
+    },
+  );
+
+  console.log(`[bench] ${BIG_UPLOADS} parallel 9 MB uploads`);
+  const nineMb = pictureBody(9 * MB);
+  await processFigures(child);
+  let uploads = '';
+  const uploading = onOwnThread<number[]>('uploads', {
+    url,
+    token,
+    body: nineMb.body,
+    type: nineMb.type,
+    count: BIG_UPLOADS,
+  }).then((statuses) => (uploads = statuses.join(' ')));
+  phases.push({
+    name: `during ${BIG_UPLOADS} parallel 9 MB uploads`,
+    figures: await probe(url, uploading),
+    checked: true,
+    p99Checked: true,
+  });
+  const loop = await processFigures(child);
+  console.log(`[bench]   answers: ${uploads}`);
+
+  console.log(
+    `[bench] ${FLOOD_SIGN_INS} parallel right sign-ins of ${FLOOD_ACCOUNTS} accounts from ${FLOOD_ADDRESSES.length} addresses, and a real user`,
+  );
+  const emails = Array.from({ length: FLOOD_ACCOUNTS }, (_, n) => `flood${n}@example.bg`);
+  for (const email of emails) await account(email);
+  const real = 'real@example.bg';
+  await account(real);
+  const flood = onOwnThread<number[]>('signIns', {
+    url,
+    emails,
+    password,
+    addresses: FLOOD_ADDRESSES,
+    parallel: FLOOD_SIGN_INS,
+    durationMs: FLOOD_MS + 2_000,
+  });
+  const realTries: number[] = [];
+  const realUser = (async () => {
+    await sleep(1_000);
+    for (const end = Date.now() + FLOOD_MS; Date.now() < end; await sleep(REAL_USER_GAP_MS)) {
+      const answer = await postFrom(url, REAL_USER_ADDRESS, '/api/auth/login', {
+        email: real,
+        password,
+      });
+      realTries.push(answer.status);
+    }
+  })();
+  phases.push({
+    name: 'during the sign-in flood from 6 addresses',
+    figures: await probe(url, realUser),
+    checked: true,
+    p99Checked: true,
+  });
+  const floodStatuses = new Map<number, number>();
+  for (const status of await flood) floodStatuses.set(status, (floodStatuses.get(status) ?? 0) + 1);
+  const signedIn = realTries.filter((status) => status === 200).length;
+  const everyTry = signedIn === realTries.length && realTries.length > 0;
+  passed &&= everyTry;
+
+  console.log(
+    `\n${formatTable(['slow clients', 'memory before', 'during', 'after cut-off', 'cut off in', `rss after <= ${MEMORY_LIMIT}x`], memoryRows)}`,
+  );
+  console.log(
+    `\nevent-loop delay during ${BIG_UPLOADS} parallel 9 MB uploads: max ${ms(loop.delayMaxMs)} ms, p99 ${ms(loop.delayP99Ms)} ms`,
+  );
+  const flooded = [...floodStatuses].map(([status, count]) => `${count}×${status}`).join(' ');
+  console.log(`flood answers: ${flooded}`);
+  console.log(
+    `real user's sign-ins during the flood: ${signedIn} of ${realTries.length} (${everyTry ? 'pass' : 'FAIL'}; ${realTries.join(' ')})`,
+  );
   return passed;
 }
 
@@ -264,7 +475,10 @@ async function main() {
       `[bench]   filed in the burst: ${filed} with the simulation, ${filedBare} without it: ${times(filed / filedBare)}`,
     );
 
+    const misbehaving = await slowClients(service, phases);
+
     let passed = report(idle, phases);
+    passed &&= misbehaving;
     const slowest = Math.max(...PROBES.flatMap((name) => after[name]));
     const quick = slowest < AFTER_BURST_MAX_MS;
     passed &&= quick;

@@ -1,10 +1,13 @@
 /**
- * Runs at most `concurrency` tasks at once, with at most `maxWaiting` more waiting in turn, and
- * at most `maxPerKey` of one key running or waiting, so no one key can fill the line.
+ * Runs at most `concurrency` tasks at once, with at most `maxWaiting` more waiting, and at most
+ * `maxPerKey` of one key running or waiting, so no one key can fill the line. Waiting keys take
+ * turns: a key's next task starts after one of every other key waiting, however many it queued.
  */
 export class BoundedQueue {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  /** Each key's waiting tasks, the keys in the order of their turns. */
+  private readonly waiting = new Map<string, (() => void)[]>();
+  private waitingCount = 0;
   private readonly held = new Map<string, number>();
 
   constructor(
@@ -18,7 +21,7 @@ export class BoundedQueue {
   async run<T>(task: () => Promise<T>, key = ''): Promise<T> {
     const heldByKey = this.held.get(key) ?? 0;
     if (heldByKey >= this.maxPerKey) throw this.whenKeyFull();
-    if (this.running >= this.concurrency && this.waiting.length >= this.maxWaiting) {
+    if (this.running >= this.concurrency && this.waitingCount >= this.maxWaiting) {
       throw this.whenFull();
     }
     this.held.set(key, heldByKey + 1);
@@ -27,12 +30,15 @@ export class BoundedQueue {
         this.running += 1;
       } else {
         // The finishing task hands its place over, so `running` stays as it is.
-        await new Promise<void>((resolve) => this.waiting.push(resolve));
+        await new Promise<void>((resolve) => {
+          this.waiting.set(key, [...(this.waiting.get(key) ?? []), resolve]);
+          this.waitingCount += 1;
+        });
       }
       try {
         return await task();
       } finally {
-        const next = this.waiting.shift();
+        const next = this.nextTurn();
         if (next) next();
         else this.running -= 1;
       }
@@ -41,5 +47,16 @@ export class BoundedQueue {
       if (left === 0) this.held.delete(key);
       else this.held.set(key, left);
     }
+  }
+
+  /** The first task of the key whose turn it is; that key goes to the back of the turns. */
+  private nextTurn(): (() => void) | undefined {
+    const first = this.waiting.entries().next();
+    if (first.done) return undefined;
+    const [key, [next, ...rest]] = first.value;
+    this.waiting.delete(key);
+    if (rest.length > 0) this.waiting.set(key, rest);
+    this.waitingCount -= 1;
+    return next;
   }
 }

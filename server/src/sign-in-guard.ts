@@ -80,6 +80,9 @@ export class SignInGuard {
       if (!(error instanceof HttpError) || error.statusCode >= 500 || error.statusCode === 429) {
         forgive();
       }
+      if (error instanceof HttpError && error.statusCode === 429) {
+        await sleep(this.limits.refusalDelayMs);
+      }
       throw error;
     }
   }

@@ -34,7 +34,7 @@ const hasBody = (headers: IncomingHttpHeaders) =>
  * its reader is there.
  */
 export function minimumPace(app: FastifyInstance, { minBytes, windowMs }: TimeLimits['pace']) {
-  app.addHook('onRequest', (request, reply, done) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     const { raw } = request;
     if (raw.complete || !hasBody(raw.headers)) return done();
     const { socket } = raw;
@@ -52,8 +52,8 @@ export function minimumPace(app: FastifyInstance, { minBytes, windowMs }: TimeLi
       }
       last = read;
     }, windowMs);
+    // Kept past the answer: a body still trickling in after it holds the connection all the same.
     timer.unref();
-    reply.raw.once('close', () => clearInterval(timer));
     done();
   });
 }

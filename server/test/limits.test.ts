@@ -239,6 +239,31 @@ describe('the hashing line', () => {
     assert.equal(await queue.run(async () => 'after'), 'after');
   });
 
+  test('gives waiting keys turns, so a key that queued many goes no faster than one', async () => {
+    const queue = new BoundedQueue(1, 10, () => new HttpError(503, 'Услугата е претоварена.'));
+    const started: string[] = [];
+    const releases: (() => void)[] = [];
+    const task = (name: string) => () => {
+      started.push(name);
+      return new Promise<void>((resolve) => releases.push(resolve));
+    };
+    const runs = [
+      queue.run(task('a1'), 'a'),
+      queue.run(task('a2'), 'a'),
+      queue.run(task('a3'), 'a'),
+      queue.run(task('a4'), 'a'),
+      queue.run(task('b1'), 'b'),
+      queue.run(task('c1'), 'c'),
+    ];
+    while (started.length < 6) {
+      await new Promise((resolve) => setImmediate(resolve));
+      releases.shift()?.();
+    }
+    releases.shift()?.();
+    await Promise.all(runs);
+    assert.deepEqual(started, ['a1', 'a2', 'b1', 'c1', 'a3', 'a4']);
+  });
+
   test('lets no one key hold more than its share of places, so others still get in', async () => {
     const queue = new BoundedQueue(
       1,

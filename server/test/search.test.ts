@@ -19,6 +19,8 @@ describe('stems: articles and endings come off, the stem keeps three letters', (
     ['пътят', 'път'],
     ['пещта', 'пещ'],
     ['окото', 'око'],
+    ['мъжете', 'мъже'],
+    ['мляко', 'мляк'],
     ['лампи', 'ламп'],
     ['кухня', 'кухн'],
     ['вата', 'ват'],
@@ -53,6 +55,8 @@ describe('the best service for a description', () => {
     doc(3, 'Смяна на бойлер', 'бойлер нагревател котел', 'Уреди'),
     doc(4, 'Смяна на контакт', 'контакт ключ', 'Електро'),
     doc(5, 'Поправка на брава', 'ключалка брава', 'Ключарски услуги'),
+    doc(6, 'Монтаж на душ', 'кабина', 'ВиК'),
+    doc(7, 'Смяна на батерия', 'душ', 'ВиК'),
   ];
   // The search reads nothing but the rows of this one query.
   const catalogue = (docs: typeof DOCS) =>
@@ -72,6 +76,7 @@ describe('the best service for a description', () => {
     ['the category name counts', 'електро', 4, 'medium'],
     ['more words explained beat fewer', 'смяна контакт', 4, 'high'],
     ['of as many words, the stronger match wins', 'ключ', 4, 'medium'],
+    ['a word in the name outweighs one among the keywords', 'душ', 6, 'medium'],
     ['nothing matched is the general service', 'асдф', 1, 'low'],
   ];
   for (const [rule, text, serviceId, confidence] of cases) {

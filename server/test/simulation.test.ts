@@ -74,7 +74,8 @@ describe('simulated professionals', () => {
   });
 
   test('stop with the service: no timer fires after it has closed', async () => {
-    const service = await startService({ offerDelayMs: 40 });
+    const offerDelayMs = 40;
+    const service = await startService({ offerDelayMs });
     const uncaught: unknown[] = [];
     const note = (error: unknown) => uncaught.push(error);
     process.on('uncaughtException', note);
@@ -83,7 +84,10 @@ describe('simulated professionals', () => {
       await service.requestIn(token);
     } finally {
       await service.close();
-      await sleep(100);
+      // Timers fire in the order they fall due: one set now for the whole delay falls due after
+      // the planned step would have, and the turn after it after anything that step set off.
+      await sleep(offerDelayMs);
+      await new Promise((done) => setImmediate(done));
       process.off('uncaughtException', note);
     }
     assert.deepEqual(uncaught, []);

@@ -56,13 +56,22 @@ describe('slow clients', () => {
         // A good start, then a byte now and then.
         Buffer.concat([Buffer.from(multipartHead(boundary)), JPEG, randomBytes(200 * 1024)]),
       ],
+      // Answered at once, unread: the body trickling in after the answer holds it all the same.
+      [
+        'an upload refused before its body',
+        'POST /api/uploads',
+        `multipart/form-data; boundary=${boundary}`,
+        TEN_MB,
+        Buffer.from(multipartHead(boundary)),
+        'no-such-token',
+      ],
     ] as const;
     await Promise.all(
-      cases.map(async ([what, line, type, length, start]) => {
+      cases.map(async ([what, line, type, length, start, bearer = token]) => {
         const { socket, closed } = await rawClient(service);
         const began = performance.now();
         socket.write(
-          `${line} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +
+          `${line} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${bearer}\r\n` +
             `Content-Type: ${type}\r\nContent-Length: ${length}\r\n\r\n`,
         );
         socket.write(start);

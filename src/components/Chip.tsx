@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 
 type Props = {
   label: string;
@@ -28,14 +28,14 @@ export function Chip({ label, accessibilityLabel, chosen, role, onPress }: Props
 
 const styles = StyleSheet.create({
   chip: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space[8],
+    paddingVertical: space[4],
     borderRadius: 20,
     borderWidth: 1,
     borderColor: colors.glassBorder,
     backgroundColor: colors.glassBg,
   },
   chosenChip: { backgroundColor: 'rgba(241, 225, 128, 0.2)', borderColor: colors.glassBorderGold },
-  text: { color: colors.textSecondary, fontSize: 14 },
-  chosenText: { color: colors.gold, fontSize: 14, fontWeight: '600' },
+  text: { color: colors.textSecondary, fontSize: textSize.label },
+  chosenText: { color: colors.gold, fontSize: textSize.label, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from '@/platform/gradient';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 
 type Props = { percent: number; nextMilestone?: string | null };
 
@@ -30,8 +30,8 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: space[6],
+    padding: space[6],
     borderRadius: 16,
     borderWidth: 1,
     borderColor: 'rgba(241, 225, 128, 0.25)',
@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  percentSign: { color: colors.gold, fontSize: 18, fontWeight: '700' },
-  texts: { flex: 1, gap: 2 },
-  title: { color: colors.gold, fontSize: 15, fontWeight: '600' },
-  milestone: { color: colors.textMuted, fontSize: 12 },
+  percentSign: { color: colors.gold, fontSize: textSize.title, fontWeight: '700' },
+  texts: { flex: 1, gap: space[1] },
+  title: { color: colors.gold, fontSize: textSize.body, fontWeight: '600' },
+  milestone: { color: colors.textMuted, fontSize: textSize.caption },
 });

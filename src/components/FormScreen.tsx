@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KeyboardColumn } from './KeyboardColumn';
 import { LoadingView } from './LoadingView';
 import { ScreenHeader } from './ScreenHeader';
+import { space } from '@/components/theme';
 
 type Props = {
   title: string;
@@ -33,5 +34,10 @@ export function FormScreen({ title, icon, loading = false, children }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { gap: 16, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 120 },
+  column: {
+    gap: space[8],
+    paddingHorizontal: space[10],
+    paddingTop: space[4],
+    paddingBottom: space[60],
+  },
 });

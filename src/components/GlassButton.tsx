@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { BlurView } from '@/platform/blur';
 import { LinearGradient } from '@/platform/gradient';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 
 type Props = {
   title: string;
@@ -129,30 +129,40 @@ const styles = StyleSheet.create({
     height: 1,
     backgroundColor: 'rgba(255, 255, 255, 0.4)',
   },
-  content: { minHeight: 52, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
+  content: {
+    minHeight: 52,
+    paddingHorizontal: space[7],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space[4],
     maxWidth: '100%',
   },
   // A title too long for a narrow button wraps centred, as the buttons beside it are.
   primaryTitle: {
     flexShrink: 1,
-    fontSize: 15,
+    fontSize: textSize.body,
     fontWeight: '600',
     color: colors.background,
     textAlign: 'center',
   },
   glassTitle: {
     flexShrink: 1,
-    fontSize: 15,
+    fontSize: textSize.body,
     fontWeight: '500',
     color: colors.textPrimary,
     textAlign: 'center',
   },
   // Faded and without its shadow: plainly not a control to press yet.
   unavailable: { opacity: 0.45, boxShadow: 'none' },
-  missing: { color: colors.textSecondary, fontSize: 13, marginTop: 8, textAlign: 'center' },
+  missing: {
+    color: colors.textSecondary,
+    fontSize: textSize.small,
+    marginTop: space[4],
+    textAlign: 'center',
+  },
 });

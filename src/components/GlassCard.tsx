@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BlurView } from '@/platform/blur';
 import { LinearGradient } from '@/platform/gradient';
-import { colors } from './theme';
+import { colors, space } from './theme';
 
 type Props = {
   children?: ReactNode;
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   },
   clip: { ...StyleSheet.absoluteFill, borderRadius: 27, overflow: 'hidden' },
   blur: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10, 10, 10, 0.65)' },
-  content: { padding: 20, borderRadius: 27, overflow: 'hidden' },
+  content: { padding: space[10], borderRadius: 27, overflow: 'hidden' },
 });

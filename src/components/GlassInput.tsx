@@ -8,6 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { BlurView } from '@/platform/blur';
+import { space, textSize } from '@/components/theme';
 
 type Props = Omit<TextInputProps, 'style'> & {
   icon?: ReactNode;
@@ -39,13 +40,13 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     overflow: 'hidden',
     backgroundColor: 'rgba(255, 255, 255, 0.3)',
-    paddingHorizontal: 16,
+    paddingHorizontal: space[8],
     minHeight: 54,
   },
   // Rounded itself: inside another blurred layer, a browser draws the backdrop filter past the
   // frame's clipped corners.
   blur: { ...StyleSheet.absoluteFill, borderRadius: 16 },
-  icon: { marginRight: 12 },
+  icon: { marginRight: space[6] },
   // Positioned, so it stacks above the blur layer and takes the clicks.
   // minWidth: a browser's text field has a width of its own and would overflow the frame.
   text: {
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     position: 'relative',
     color: '#000',
-    fontSize: 17,
-    paddingVertical: 14,
+    fontSize: textSize.subtitle,
+    paddingVertical: space[7],
   },
 });

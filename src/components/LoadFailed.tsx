@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GlassButton } from './GlassButton';
 import { GlassCard } from './GlassCard';
 import { LoadingView } from './LoadingView';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 
 type Props = {
   /** What did not load, as a sentence: "Заявката не се зареди." */
@@ -33,7 +33,12 @@ export function LoadingOrFailed({ failed, ...failure }: Props & { failed: boolea
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 16, paddingHorizontal: 20, paddingTop: 8 },
-  title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
-  message: { color: colors.textSecondary, fontSize: 15, marginTop: 8, lineHeight: 21 },
+  column: { gap: space[8], paddingHorizontal: space[10], paddingTop: space[4] },
+  title: { color: colors.textPrimary, fontSize: textSize.subtitle, fontWeight: '700' },
+  message: {
+    color: colors.textSecondary,
+    fontSize: textSize.body,
+    marginTop: space[4],
+    lineHeight: 21,
+  },
 });

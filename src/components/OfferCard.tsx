@@ -4,7 +4,7 @@ import { formatDateTime, formatEuro, formatHours, formatRating } from '@/core/fo
 import type { Offer } from '@/core/records';
 import { GlassButton } from './GlassButton';
 import { GlassCard } from './GlassCard';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 
 type Props = {
   offer: Offer;
@@ -14,6 +14,8 @@ type Props = {
   loading: boolean;
   /** Opens the professional's reviews from the rating; without it the rating is plain text. */
   onOpenReviews?: () => void;
+  /** Opens the conversation with the offering professional. */
+  onMessage?: () => void;
 };
 
 const BADGES: Partial<Record<string, { label: string; fill: string }>> = {
@@ -23,7 +25,7 @@ const BADGES: Partial<Record<string, { label: string; fill: string }>> = {
 const EXPIRED = { label: 'Изтекла', fill: 'rgba(158, 158, 158, 0.2)' };
 
 /** One professional's offer; while it is open, the buttons to accept or reject it. */
-export function OfferCard({ offer, onAccept, onReject, loading, onOpenReviews }: Props) {
+export function OfferCard({ offer, onAccept, onReject, loading, onOpenReviews, onMessage }: Props) {
   const open = offer.status === 'Pending';
   const badge = BADGES[offer.status] ?? EXPIRED;
   const name = offer.professionalName || 'Майстор';
@@ -80,6 +82,18 @@ export function OfferCard({ offer, onAccept, onReject, loading, onOpenReviews }:
         <Text style={styles.hours}>{`Прибл. ${formatHours(offer.estimatedHours)}ч работа`}</Text>
       ) : null}
 
+      {onMessage ? (
+        <Pressable
+          role="button"
+          accessibilityLabel={`Пиши на майстора ${name}`}
+          onPress={onMessage}
+          hitSlop={8}
+          style={({ pressed }) => [styles.write, pressed && styles.pressed]}
+        >
+          <Ionicons name="chatbubble-outline" size={14} color={colors.gold} />
+          <Text style={styles.linkText}>Пиши на майстора</Text>
+        </Pressable>
+      ) : null}
       {open ? (
         <View style={styles.buttons}>
           <GlassButton
@@ -105,30 +119,37 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    gap: 12,
+    gap: space[6],
   },
   who: { flex: 1 },
-  name: { color: colors.textPrimary, fontSize: 17, fontWeight: '600' },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  rating: { color: colors.gold, fontSize: 13, fontWeight: '600' },
-  reviews: { color: colors.textMuted, fontSize: 13 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 2, marginLeft: 6 },
-  linkText: { color: colors.gold, fontSize: 13, textDecorationLine: 'underline' },
+  name: { color: colors.textPrimary, fontSize: textSize.subtitle, fontWeight: '600' },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: space[2], marginTop: space[2] },
+  rating: { color: colors.gold, fontSize: textSize.small, fontWeight: '600' },
+  reviews: { color: colors.textMuted, fontSize: textSize.small },
+  link: { flexDirection: 'row', alignItems: 'center', gap: space[1], marginLeft: space[3] },
+  write: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    marginTop: space[5],
+    alignSelf: 'flex-start',
+  },
+  linkText: { color: colors.gold, fontSize: textSize.small, textDecorationLine: 'underline' },
   pressed: { opacity: 0.6 },
   priceBox: { alignItems: 'flex-end' },
-  priceLabel: { color: colors.textMuted, fontSize: 12 },
-  price: { color: colors.gold, fontSize: 24, fontWeight: '700' },
-  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 12 },
-  lineText: { flex: 1, color: colors.textSecondary, fontSize: 14 },
-  hours: { color: colors.textSecondary, fontSize: 14, marginTop: 8 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  priceLabel: { color: colors.textMuted, fontSize: textSize.caption },
+  price: { color: colors.gold, fontSize: textSize.headingLarge, fontWeight: '700' },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: space[4], marginTop: space[6] },
+  lineText: { flex: 1, color: colors.textSecondary, fontSize: textSize.label },
+  hours: { color: colors.textSecondary, fontSize: textSize.label, marginTop: space[4] },
+  buttons: { flexDirection: 'row', gap: space[6], marginTop: space[8] },
   button: { flex: 1 },
   badge: {
     alignSelf: 'flex-start',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: space[6],
+    paddingVertical: space[3],
     borderRadius: 10,
-    marginTop: 16,
+    marginTop: space[8],
   },
-  badgeText: { color: colors.textSecondary, fontSize: 13, fontWeight: '600' },
+  badgeText: { color: colors.textSecondary, fontSize: textSize.small, fontWeight: '600' },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { askCameraPermission, pickFromLibrary, takePicture } from '@/platform/photos';
 import { showPermissionRefused } from './permission-refused';
 import type { PictureUpload } from '@/hooks/upload-list';
-import { colors, danger } from './theme';
+import { colors, danger, space, textSize } from './theme';
 
 type Props = {
   pictures: PictureUpload[];
@@ -177,9 +177,20 @@ function AddTile({ icon, label, onPress }: AddTileProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { color: colors.textSecondary, fontSize: 14, fontWeight: '500', marginBottom: 12 },
+  label: {
+    color: colors.textSecondary,
+    fontSize: textSize.label,
+    fontWeight: '500',
+    marginBottom: space[6],
+  },
   // Room above for the remove buttons that reach beyond each thumbnail.
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingTop: 6, paddingRight: 6 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: space[6],
+    paddingTop: space[3],
+    paddingRight: space[3],
+  },
   thumbnail: { width: TILE, height: TILE },
   image: {
     width: TILE,
@@ -199,7 +210,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
   },
-  percent: { color: colors.textPrimary, fontSize: 13, fontWeight: '600' },
+  percent: { color: colors.textPrimary, fontSize: textSize.small, fontWeight: '600' },
   track: {
     position: 'absolute',
     left: 8,
@@ -212,7 +223,12 @@ const styles = StyleSheet.create({
   },
   bar: { height: 3, backgroundColor: colors.gold },
   failed: { backgroundColor: 'rgba(120, 20, 15, 0.7)', borderWidth: 1, borderColor: danger },
-  retry: { color: colors.textPrimary, fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  retry: {
+    color: colors.textPrimary,
+    fontSize: textSize.caption,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   remove: {
     position: 'absolute',
     top: -6,
@@ -233,10 +249,10 @@ const styles = StyleSheet.create({
     borderColor: colors.glassBorder,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: space[2],
   },
-  tileLabel: { color: colors.textSecondary, fontSize: 12 },
-  reasons: { marginTop: 12, gap: 4 },
-  reason: { color: danger, fontSize: 13, lineHeight: 18 },
+  tileLabel: { color: colors.textSecondary, fontSize: textSize.caption },
+  reasons: { marginTop: space[6], gap: space[2] },
+  reason: { color: danger, fontSize: textSize.small, lineHeight: 18 },
   pressed: { opacity: 0.7 },
 });

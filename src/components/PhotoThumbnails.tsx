@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { config } from '@/core/config';
 import { isSecureAddress, originOf } from '@/core/service-url';
 import { PhotoViewer } from './PhotoViewer';
+import { space } from '@/components/theme';
 
 type Props = { addresses: string[] };
 
@@ -49,7 +50,7 @@ function isLoadable(address: string): boolean {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space[4], marginTop: space[6] },
   picture: {
     width: 76,
     height: 76,

@@ -1,7 +1,7 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 
 type Props = {
   /** The picture shown whole; nothing is drawn without one. */
@@ -47,10 +47,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: space[10],
+    paddingVertical: space[6],
   },
-  label: { color: colors.textSecondary, fontSize: 15 },
+  label: { color: colors.textSecondary, fontSize: textSize.body },
   close: {
     width: 44,
     height: 44,

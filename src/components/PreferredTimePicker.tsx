@@ -5,7 +5,7 @@ import { formatPreferredTime, localDay } from '@/core/format';
 import type { PreferredTime } from '@/core/records';
 import { Chip } from './Chip';
 import { GlassCard } from './GlassCard';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 
 type Props = {
   /** Null: as soon as possible. */
@@ -90,8 +90,13 @@ export function PreferredTimePicker({ value, onChange, inline = false }: Props) 
 }
 
 const styles = StyleSheet.create({
-  label: { color: colors.textSecondary, fontSize: 14, fontWeight: '500', marginBottom: 12 },
-  line: { gap: 8 },
-  parts: { paddingTop: 10 },
-  summary: { color: colors.textMuted, fontSize: 13, marginTop: 10 },
+  label: {
+    color: colors.textSecondary,
+    fontSize: textSize.label,
+    fontWeight: '500',
+    marginBottom: space[6],
+  },
+  line: { gap: space[4] },
+  parts: { paddingTop: space[5] },
+  summary: { color: colors.textMuted, fontSize: textSize.small, marginTop: space[5] },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { formatEuroCents } from '@/core/format';
 import { GlassCard } from './GlassCard';
-import { colors, statusColors } from './theme';
+import { colors, statusColors, space, textSize } from './theme';
 
 type Amount = number | null | undefined;
 
@@ -10,21 +10,21 @@ type Props = {
   craftsmanPrice?: Amount;
   platformFee?: Amount;
   discountAmount?: Amount;
-  estimatedPrice?: Amount;
 };
 
 const present = (amount: Amount): amount is number => typeof amount === 'number';
 
-/** A request's price as the service split it up; it shows the service's figures, never sums. */
+/**
+ * The price of the accepted offer as the service split it up; it shows the service's figures,
+ * never sums.
+ */
 export function PriceBreakdown({
   clientPrice,
   craftsmanPrice,
   platformFee,
   discountAmount,
-  estimatedPrice,
 }: Props) {
-  if (!clientPrice && !estimatedPrice) return null;
-  const total = present(clientPrice) ? clientPrice : (estimatedPrice ?? 0);
+  if (!clientPrice) return null;
 
   return (
     <GlassCard>
@@ -43,7 +43,7 @@ export function PriceBreakdown({
       <View style={styles.divider} />
       <View style={styles.row}>
         <Text style={styles.totalLabel}>Крайна цена</Text>
-        <Text style={styles.total}>{formatEuroCents(total)}</Text>
+        <Text style={styles.total}>{formatEuroCents(clientPrice)}</Text>
       </View>
     </GlassCard>
   );
@@ -67,17 +67,22 @@ function PriceRow({
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.textPrimary, fontSize: 17, fontWeight: '700', marginBottom: 12 },
+  title: {
+    color: colors.textPrimary,
+    fontSize: textSize.subtitle,
+    fontWeight: '700',
+    marginBottom: space[6],
+  },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 6,
+    paddingVertical: space[3],
   },
-  label: { color: colors.textSecondary, fontSize: 15 },
-  amount: { color: colors.textPrimary, fontSize: 15, fontWeight: '500' },
+  label: { color: colors.textSecondary, fontSize: textSize.body },
+  amount: { color: colors.textPrimary, fontSize: textSize.body, fontWeight: '500' },
   discount: { color: statusColors.good },
-  divider: { height: 1, backgroundColor: colors.glassBorder, marginVertical: 8 },
-  totalLabel: { color: colors.textPrimary, fontSize: 17, fontWeight: '600' },
-  total: { color: colors.gold, fontSize: 22, fontWeight: '700' },
+  divider: { height: 1, backgroundColor: colors.glassBorder, marginVertical: space[4] },
+  totalLabel: { color: colors.textPrimary, fontSize: textSize.subtitle, fontWeight: '600' },
+  total: { color: colors.gold, fontSize: textSize.heading, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BlurView } from '@/platform/blur';
 import { LinearGradient } from '@/platform/gradient';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 
 type Props = {
   icon: ReactNode;
@@ -53,9 +53,9 @@ const styles = StyleSheet.create({
     borderColor: colors.glassBorder,
     overflow: 'hidden',
     alignItems: 'center',
-    gap: 6,
-    paddingVertical: 12,
-    paddingHorizontal: 12,
+    gap: space[3],
+    paddingVertical: space[6],
+    paddingHorizontal: space[6],
   },
   pressed: { opacity: 0.7 },
   blur: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10, 10, 10, 0.65)' },
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 12, fontWeight: '500' },
+  label: { fontSize: textSize.caption, fontWeight: '500' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BackButton } from './BackButton';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 
 type Props = {
   title: string;
@@ -27,15 +27,20 @@ export function ScreenHeader({ title, icon, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space[10],
+    paddingVertical: space[6],
+  },
   middle: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    marginHorizontal: 8,
+    gap: space[4],
+    marginHorizontal: space[4],
   },
-  title: { color: colors.textPrimary, fontSize: 18, fontWeight: '600', flexShrink: 1 },
+  title: { color: colors.textPrimary, fontSize: textSize.title, fontWeight: '600', flexShrink: 1 },
   spacer: { width: 40 },
 });

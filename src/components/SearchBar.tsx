@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 import { BlurView } from '@/platform/blur';
 import { LinearGradient } from '@/platform/gradient';
 import { TextCount } from './TextCount';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 
 type Props = {
   value: string;
@@ -101,14 +101,20 @@ const styles = StyleSheet.create({
   focused: { borderColor: colors.gold },
   clip: { ...StyleSheet.absoluteFill, borderRadius: 23, overflow: 'hidden' },
   blur: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10, 10, 10, 0.65)' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: space[10],
+    paddingRight: space[4],
+    gap: space[4],
+  },
   // minWidth: a browser's text field has a width of its own and would push the icon out.
   field: {
     flex: 1,
     minWidth: 0,
     color: colors.textPrimary,
-    fontSize: 17,
-    paddingVertical: 18,
+    fontSize: textSize.subtitle,
+    paddingVertical: space[9],
     outlineWidth: 0,
   },
   submit: {

@@ -1,6 +1,6 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { colors } from './theme';
+import { colors, space } from './theme';
 
 type Props = {
   rating: number;
@@ -50,6 +50,6 @@ export function StarRating({ rating, onRatingChange, size = 32 }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: space[2] },
   pressed: { opacity: 0.7 },
 });

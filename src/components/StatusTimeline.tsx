@@ -2,7 +2,7 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { RequestStatus } from '@/core/records';
-import { colors, danger, statusColors } from './theme';
+import { colors, danger, statusColors, space, textSize } from './theme';
 
 type Props = {
   currentStatus: RequestStatus;
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: colors.textMuted,
   },
-  label: { marginTop: 6, fontSize: 10 },
+  label: { marginTop: space[3], fontSize: textSize.micro },
   doneLabel: { color: colors.textSecondary },
   currentLabel: { color: colors.gold, fontWeight: '600' },
   aheadLabel: { color: colors.textMuted },
@@ -187,22 +187,22 @@ const styles = StyleSheet.create({
   lineIn: { left: 0, right: '50%' },
   lineOut: { left: '50%', right: 0 },
   doneLine: { backgroundColor: colors.gold },
-  columnStep: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  columnLabel: { marginLeft: 12, flexShrink: 1, fontSize: 13 },
+  columnStep: { flexDirection: 'row', alignItems: 'center', paddingVertical: space[2] },
+  columnLabel: { marginLeft: space[6], flexShrink: 1, fontSize: textSize.small },
   // The same halves above and below each dot in a column.
   columnLine: { left: DOT / 2 - 1, width: 2 },
   columnLineIn: { top: 0, bottom: '50%' },
   columnLineOut: { top: '50%', bottom: 0 },
   cancelled: {
     alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space[8],
+    paddingVertical: space[4],
     borderRadius: 12,
     borderWidth: 1,
     backgroundColor: 'rgba(158, 158, 158, 0.2)',
     borderColor: 'rgba(158, 158, 158, 0.3)',
   },
-  cancelledText: { color: statusColors.cancelled, fontSize: 14, fontWeight: '600' },
+  cancelledText: { color: statusColors.cancelled, fontSize: textSize.label, fontWeight: '600' },
 });
 
 const ROW = {

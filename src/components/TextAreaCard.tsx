@@ -2,7 +2,7 @@ import { TEXT_MAX } from '@orven/common';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { GlassCard } from './GlassCard';
 import { TextCount } from './TextCount';
-import { colors } from './theme';
+import { colors, space, textSize } from './theme';
 
 type Props = {
   label: string;
@@ -46,12 +46,17 @@ export function TextAreaCard({
 }
 
 const styles = StyleSheet.create({
-  label: { color: colors.textSecondary, fontSize: 14, fontWeight: '500', marginBottom: 12 },
+  label: {
+    color: colors.textSecondary,
+    fontSize: textSize.label,
+    fontWeight: '500',
+    marginBottom: space[6],
+  },
   field: {
     color: colors.textPrimary,
-    fontSize: 16,
+    fontSize: textSize.bodyLarge,
     lineHeight: 22,
-    padding: 12,
+    padding: space[6],
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.glassBorder,

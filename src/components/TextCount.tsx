@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { colors, danger } from './theme';
+import { colors, danger, space, textSize } from './theme';
 
 /** From this share of a limit on, a field says how much of it is used. */
 const NEAR = 0.8;
@@ -22,6 +22,11 @@ export function TextCount({ length, max }: { length: number; max: number }) {
 }
 
 const styles = StyleSheet.create({
-  count: { alignSelf: 'flex-end', color: colors.textMuted, fontSize: 12, marginTop: 6 },
+  count: {
+    alignSelf: 'flex-end',
+    color: colors.textMuted,
+    fontSize: textSize.caption,
+    marginTop: space[3],
+  },
   full: { color: danger },
 });

@@ -36,3 +36,50 @@ export const statusColors = {
   cancelled: '#9E9E9E',
   reclamation: danger,
 } as const;
+
+/** The sizes of text, smallest first; each screen's text takes one of these. */
+export const textSize = {
+  micro: 10,
+  tiny: 11,
+  caption: 12,
+  small: 13,
+  label: 14,
+  body: 15,
+  bodyLarge: 16,
+  subtitle: 17,
+  title: 18,
+  titleLarge: 20,
+  heading: 22,
+  headingLarge: 24,
+  display: 26,
+  displayLarge: 28,
+  hero: 30,
+  heroLarge: 32,
+  figure: 34,
+  figureLarge: 36,
+} as const;
+
+/**
+ * Paddings, margins and gaps on a grid of 2 points: `space[n]` is 2n points (`space[8]` is 16).
+ * The large steps clear the floating tab bar at the foot of a scrolled screen.
+ */
+export const space = {
+  1: 2,
+  2: 4,
+  3: 6,
+  4: 8,
+  5: 10,
+  6: 12,
+  7: 14,
+  8: 16,
+  9: 18,
+  10: 20,
+  12: 24,
+  14: 28,
+  16: 32,
+  20: 40,
+  24: 48,
+  30: 60,
+  60: 120,
+  70: 140,
+} as const;

@@ -12,6 +12,7 @@ import type {
   NewReclamation,
   NewRequest,
   NewReview,
+  NewMessage,
   NewSubscription,
   NotificationSettings,
   ProfileUpdate,
@@ -111,6 +112,8 @@ async function uploadPhoto(picture: PictureFile, options?: UploadOptions): Promi
 
 type Call = {
   params?: Record<string, number>;
+  /** The query string's fields; one left undefined is not sent. */
+  query?: Record<string, number | undefined>;
   /** Sent as JSON; JSON.stringify leaves undefined fields out, which omits optional ones. */
   body?: unknown;
   timeoutMs?: number;
@@ -118,8 +121,10 @@ type Call = {
 };
 
 /** One operation of the shared table, sent with its method to its path. */
-function call(name: OperationName, { params, body, timeoutMs, headers }: Call = {}) {
-  return request(operationPath(name, params), {
+function call(name: OperationName, { params, query = {}, body, timeoutMs, headers }: Call = {}) {
+  const fields = Object.entries(query).filter(([, value]) => value !== undefined);
+  const search = fields.map(([field, value]) => `${field}=${value}`).join('&');
+  return request(`${operationPath(name, params)}${search ? `?${search}` : ''}`, {
     method: operations[name].method,
     body: body === undefined ? undefined : JSON.stringify(body),
     timeoutMs,
@@ -162,6 +167,9 @@ export const api = {
     ),
   createRequest: (body: NewRequest) => call('createRequest', { body }).then(readers.createdRequest),
   getRequests: () => call('getRequests').then(readers.requests),
+  /** At most `limit` of the client's requests, newest first, older than the id `before`. */
+  getRequestsPage: (limit: number, before?: number) =>
+    call('getRequests', { query: { limit, before } }).then(readers.requests),
   getRequest: (id: number) => call('getRequest', { params: { id } }).then(readers.request),
   cancelRequest: (id: number) => call('cancelRequest', { params: { id } }),
   getOffers: (requestId: number) =>
@@ -198,6 +206,10 @@ export const api = {
   getReclamation: (id: number) =>
     call('getReclamation', { params: { id } }).then(readers.reclamation),
   getEmergencyServices: () => call('getEmergencyServices').then(readers.emergencyGroups),
+  getMessages: (id: number, professionalId: number) =>
+    call('getMessages', { params: { id, professionalId } }).then(readers.messages),
+  sendMessage: (id: number, professionalId: number, body: NewMessage) =>
+    call('sendMessage', { params: { id, professionalId }, body }).then(readers.message),
   /** A page of the inbox, newest first; `before` asks for the one after a page. */
   getNotifications: (before?: number) =>
     request(

@@ -1,5 +1,6 @@
 import * as Updates from 'expo-updates';
 import { AppState, type AppStateStatus } from 'react-native';
+import { holdInput } from './unsaved-input';
 import { AWAY_BEFORE_RELOAD_MS, checkForUpdates } from './updates';
 
 jest.mock('expo-updates', () => ({
@@ -42,6 +43,18 @@ test('a downloaded update waits for a return after minutes away, never a short a
   awayFor(AWAY_BEFORE_RELOAD_MS - 1);
   expect(Updates.reloadAsync).not.toHaveBeenCalled();
 
+  awayFor(AWAY_BEFORE_RELOAD_MS);
+  expect(Updates.reloadAsync).toHaveBeenCalledTimes(1);
+});
+
+test('a return to a form that holds input keeps it; the next return without one reloads', async () => {
+  jest.mocked(Updates.checkForUpdateAsync).mockResolvedValue({ isAvailable: true } as never);
+  await checkForUpdates();
+  const release = holdInput();
+  awayFor(AWAY_BEFORE_RELOAD_MS * 2);
+  expect(Updates.reloadAsync).not.toHaveBeenCalled();
+
+  release();
   awayFor(AWAY_BEFORE_RELOAD_MS);
   expect(Updates.reloadAsync).toHaveBeenCalledTimes(1);
 });

@@ -1,14 +1,19 @@
 // Over-the-air updates. A downloaded update starts with the next cold start, or when the app
-// comes back after minutes in the background: never while a form may be open. The photo
-// picker, the camera and permission dialogs send the app to the background for a moment too.
+// comes back after minutes in the background with no form holding input: never over what
+// someone typed. The photo picker, the camera and permission dialogs send the app to the
+// background for a moment too.
 import * as Updates from 'expo-updates';
 import { AppState } from 'react-native';
 import { logError } from './log';
+import { holdsInput } from './unsaved-input';
 
 /** Away this long, whatever was on screen is no longer in the middle of being done. */
 export const AWAY_BEFORE_RELOAD_MS = 5 * 60 * 1000;
 
-/** Reloads into the downloaded update once the app returns from a long enough absence. */
+/**
+ * Reloads into the downloaded update once the app returns from a long enough absence with no
+ * form holding input; a return to a form waits for the next one, or for the next cold start.
+ */
 function reloadAfterLongAbsence() {
   let leftAt: number | undefined;
   const subscription = AppState.addEventListener('change', (state) => {
@@ -19,7 +24,7 @@ function reloadAfterLongAbsence() {
     if (state !== 'active' || leftAt === undefined) return;
     const away = Date.now() - leftAt;
     leftAt = undefined;
-    if (away < AWAY_BEFORE_RELOAD_MS) return;
+    if (away < AWAY_BEFORE_RELOAD_MS || holdsInput()) return;
     subscription.remove();
     Updates.reloadAsync().catch((error: unknown) => logError('Error applying the update:', error));
   });

@@ -1,7 +1,7 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '../theme';
+import { colors, space, textSize } from '../theme';
 
 type Props = {
   style?: StyleProp<ViewStyle>;
@@ -24,11 +24,16 @@ export function MapFallback({ style, caption = 'Карта', children }: Props) 
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#1a1a2e', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  frame: {
+    backgroundColor: '#1a1a2e',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[4],
+  },
   caption: {
     maxWidth: 280,
     color: colors.textMuted,
-    fontSize: 14,
+    fontSize: textSize.label,
     lineHeight: 20,
     textAlign: 'center',
   },

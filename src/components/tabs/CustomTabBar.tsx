@@ -3,12 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlurView } from '@/platform/blur';
 import { LinearGradient } from '@/platform/gradient';
-import { colors } from '../theme';
+import { colors, space, textSize } from '../theme';
 import { TAB_BAR_HEIGHT, tabBarLift } from './tab-bar-size';
 import { isTabShown, tabLabel } from './tab-items';
 
 // Screen readers on the web hear which tab is open: react-native-web passes `aria-current` on,
 // though React Native's types leave it out.
+// The bar keeps its height: its labels grow to twice their size (icon, gap and label then fill
+// the bar), the badge's count only as far as its round box holds it.
+const LABEL_MAX_SCALE = 2;
+const BADGE_MAX_SCALE = 1.2;
+
 const currentPage = (focused: boolean) => ({ 'aria-current': focused ? 'page' : undefined });
 
 export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
@@ -57,7 +62,9 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
                 style={styles.press}
               >
                 {options.tabBarIcon?.({ focused, color, size: 24 })}
-                <Text style={[styles.label, { color }]}>{tabLabel(options, route.name)}</Text>
+                <Text style={[styles.label, { color }]} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
+                  {tabLabel(options, route.name)}
+                </Text>
               </Pressable>
               <Badge value={options.tabBarBadge} />
             </View>
@@ -81,7 +88,9 @@ function Badge({ value }: { value?: string | number }) {
       aria-hidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Text style={styles.badgeText}>{String(value)}</Text>
+      <Text style={styles.badgeText} maxFontSizeMultiplier={BADGE_MAX_SCALE}>
+        {String(value)}
+      </Text>
     </View>
   );
 }
@@ -101,14 +110,14 @@ const styles = StyleSheet.create({
   },
   row: { flex: 1, flexDirection: 'row' },
   item: { flex: 1 },
-  press: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  label: { fontSize: 11, fontWeight: '500', letterSpacing: -0.2 },
+  press: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space[2] },
+  label: { fontSize: textSize.tiny, fontWeight: '500', letterSpacing: -0.2 },
   // The item's content (icon, gap and label) is about 41 points high, centred in the bar.
   badge: {
     position: 'absolute',
     top: 10,
     left: '50%',
-    marginLeft: 4,
+    marginLeft: space[2],
     minWidth: 18,
     height: 18,
     paddingHorizontal: 5,
@@ -119,5 +128,10 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: 'rgba(20, 20, 20, 0.9)',
   },
-  badgeText: { color: colors.background, fontSize: 11, fontWeight: '700', lineHeight: 13 },
+  badgeText: {
+    color: colors.background,
+    fontSize: textSize.tiny,
+    fontWeight: '700',
+    lineHeight: 13,
+  },
 });

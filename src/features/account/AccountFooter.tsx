@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 
 type Props = { question: string; link: string; onLink: () => void };
 
@@ -19,9 +19,9 @@ export function AccountFooter({ question, link, onLink }: Props) {
 }
 
 const styles = StyleSheet.create({
-  footer: { marginTop: 28, alignItems: 'center', gap: 14 },
+  footer: { marginTop: space[14], alignItems: 'center', gap: space[7] },
   line: { flexDirection: 'row', alignItems: 'center' },
-  question: { color: colors.textSecondary, fontSize: 14 },
-  link: { color: colors.gold, fontSize: 14, fontWeight: '600' },
-  note: { color: colors.textMuted, fontSize: 12, textAlign: 'center' },
+  question: { color: colors.textSecondary, fontSize: textSize.label },
+  link: { color: colors.gold, fontSize: textSize.label, fontWeight: '600' },
+  note: { color: colors.textMuted, fontSize: textSize.caption, textAlign: 'center' },
 });

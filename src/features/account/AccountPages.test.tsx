@@ -5,6 +5,7 @@ import { useAuthStore } from '@/core/auth-store';
 import { config } from '@/core/config';
 import type { User } from '@/core/records';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
+import { holdsInput } from '@/platform/unsaved-input';
 import { fakeService, storeToken, type FakeAnswer } from '@/test/fake-service';
 import { renderAccount, resetAuth } from '@/test/account-screens';
 
@@ -58,6 +59,13 @@ describe('deleting the account', () => {
     expect(useAuthStore.getState()).toMatchObject({ user: null, isAuthenticated: false });
     expect(await SecureStore.getItemAsync('token')).toBeNull();
     expect(lastAlert().title).toBe('Профилът е изтрит');
+  });
+
+  test('a typed password is input an update must not reload away', async () => {
+    await deleting({ status: 204 });
+    expect(holdsInput()).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Парола'), '');
+    expect(holdsInput()).toBe(false);
   });
 
   test('a refused password keeps the account, the sign-in and what was typed', async () => {

@@ -2,7 +2,7 @@ import { GlassStrip } from '@/components/GlassStrip';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { nextSlide, ROTATION_MS, SLIDES } from './slides';
 import { useFade } from './use-fade';
 
@@ -47,9 +47,15 @@ export function AutoSlidingCards() {
 }
 
 const styles = StyleSheet.create({
-  area: { marginTop: 24, alignItems: 'center' },
+  area: { marginTop: space[12], alignItems: 'center' },
   slide: { alignSelf: 'stretch' },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16, borderRadius: 20 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[7],
+    padding: space[8],
+    borderRadius: 20,
+  },
   iconBox: {
     width: 44,
     height: 44,
@@ -60,9 +66,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.05)',
   },
   texts: { flex: 1 },
-  title: { color: colors.textPrimary, fontSize: 15, fontWeight: '700' },
-  subtitle: { color: colors.textSecondary, fontSize: 13, marginTop: 2 },
-  dots: { flexDirection: 'row', gap: 6, marginTop: 12 },
+  title: { color: colors.textPrimary, fontSize: textSize.body, fontWeight: '700' },
+  subtitle: { color: colors.textSecondary, fontSize: textSize.small, marginTop: space[1] },
+  dots: { flexDirection: 'row', gap: space[3], marginTop: space[6] },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
   activeDot: { width: 18, backgroundColor: colors.gold },
 });

@@ -4,7 +4,7 @@ import { goBack } from '@/platform/navigation';
 import { FormScreen } from '@/components/FormScreen';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
-import { colors } from '@/components/theme';
+import { colors, textSize } from '@/components/theme';
 import { api } from '@/core/api';
 import { useSubmission } from '@/hooks/use-submission';
 import { showAlert } from '@/platform/alert';
@@ -68,5 +68,5 @@ function PasswordForm() {
 }
 
 const styles = StyleSheet.create({
-  note: { color: colors.textMuted, fontSize: 14 },
+  note: { color: colors.textMuted, fontSize: textSize.label },
 });

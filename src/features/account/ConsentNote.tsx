@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 
 /** What signing up accepts, with each document a link of its own. */
 export function ConsentNote() {
@@ -21,10 +21,10 @@ export function ConsentNote() {
 const styles = StyleSheet.create({
   note: {
     color: colors.textMuted,
-    fontSize: 13,
+    fontSize: textSize.small,
     lineHeight: 19,
     textAlign: 'center',
-    marginTop: 14,
+    marginTop: space[7],
   },
   link: { color: colors.gold, textDecorationLine: 'underline' },
 });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { GlassButton } from '@/components/GlassButton';
 import { EmailInput, PasswordInput } from './CredentialInputs';
+import { space } from '@/components/theme';
 
 type Props = {
   submitTitle: string;
@@ -38,4 +39,4 @@ export function CredentialsForm({ submitTitle, loading, onSubmit }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ form: { gap: 14 } });
+const styles = StyleSheet.create({ form: { gap: space[7] } });

@@ -5,8 +5,9 @@ import { FormScreen } from '@/components/FormScreen';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { Ionicons } from '@/components/icons/Ionicons';
-import { colors, danger } from '@/components/theme';
+import { colors, danger, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
+import { useHoldsInput } from '@/hooks/use-holds-input';
 import { useSubmission } from '@/hooks/use-submission';
 import { showAlert } from '@/platform/alert';
 import { LabeledField } from './LabeledField';
@@ -27,6 +28,7 @@ function DeleteAccountForm() {
   const deleteAccount = useAuthStore((s) => s.deleteAccount);
   const [password, setPassword] = useState('');
   const { busy, submit } = useSubmission();
+  useHoldsInput(password !== '');
 
   const handleDelete = () => {
     if (!password) {
@@ -85,6 +87,11 @@ function DeleteAccountForm() {
 }
 
 const styles = StyleSheet.create({
-  lead: { color: colors.textPrimary, fontSize: 16, fontWeight: '600' },
-  text: { color: colors.textSecondary, fontSize: 15, lineHeight: 22, marginTop: 8 },
+  lead: { color: colors.textPrimary, fontSize: textSize.bodyLarge, fontWeight: '600' },
+  text: {
+    color: colors.textSecondary,
+    fontSize: textSize.body,
+    lineHeight: 22,
+    marginTop: space[4],
+  },
 });

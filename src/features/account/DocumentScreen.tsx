@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DarkBackground } from '@/components/background/DarkBackground';
 import { FormScreen } from '@/components/FormScreen';
 import { GlassCard } from '@/components/GlassCard';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import type { Section } from './legal-texts';
 
 type Props = {
@@ -39,6 +39,16 @@ export function DocumentScreen({ title, sections, children }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  heading: { color: colors.textPrimary, fontSize: 17, fontWeight: '700', marginBottom: 8 },
-  paragraph: { color: colors.textSecondary, fontSize: 15, lineHeight: 22, marginTop: 6 },
+  heading: {
+    color: colors.textPrimary,
+    fontSize: textSize.subtitle,
+    fontWeight: '700',
+    marginBottom: space[4],
+  },
+  paragraph: {
+    color: colors.textSecondary,
+    fontSize: textSize.body,
+    lineHeight: 22,
+    marginTop: space[3],
+  },
 });

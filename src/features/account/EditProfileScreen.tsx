@@ -4,7 +4,7 @@ import { goBack } from '@/platform/navigation';
 import { FormScreen } from '@/components/FormScreen';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
-import { colors } from '@/components/theme';
+import { colors, textSize } from '@/components/theme';
 import { useLeaveGuard } from '@/hooks/use-leave-guard';
 import { useSubmission } from '@/hooks/use-submission';
 import { useAuthStore } from '@/core/auth-store';
@@ -74,5 +74,5 @@ function ProfileForm({ user }: { user: User }) {
 }
 
 const styles = StyleSheet.create({
-  note: { color: colors.textMuted, fontSize: 14 },
+  note: { color: colors.textMuted, fontSize: textSize.label },
 });

@@ -6,7 +6,7 @@ import { BackButton } from '@/components/BackButton';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { GlassInput } from '@/components/GlassInput';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
 import { useSubmission } from '@/hooks/use-submission';
@@ -122,9 +122,19 @@ export default function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.textPrimary, fontSize: 28, fontWeight: '700', marginTop: 12 },
-  lead: { color: colors.textSecondary, fontSize: 15, lineHeight: 21, marginTop: 8 },
-  form: { gap: 14, marginTop: 20 },
-  sent: { color: colors.textPrimary, fontSize: 15, lineHeight: 21 },
-  hint: { color: colors.textMuted, fontSize: 13, marginTop: 6 },
+  title: {
+    color: colors.textPrimary,
+    fontSize: textSize.displayLarge,
+    fontWeight: '700',
+    marginTop: space[6],
+  },
+  lead: {
+    color: colors.textSecondary,
+    fontSize: textSize.body,
+    lineHeight: 21,
+    marginTop: space[4],
+  },
+  form: { gap: space[7], marginTop: space[10] },
+  sent: { color: colors.textPrimary, fontSize: textSize.body, lineHeight: 21 },
+  hint: { color: colors.textMuted, fontSize: textSize.small, marginTop: space[3] },
 });

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 import { GlassCard } from '@/components/GlassCard';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { config } from '@/core/config';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
@@ -62,8 +62,13 @@ export default function HelpScreen() {
 }
 
 const styles = StyleSheet.create({
-  heading: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
-  note: { color: colors.textSecondary, fontSize: 14, marginTop: 4 },
+  heading: { color: colors.textPrimary, fontSize: textSize.subtitle, fontWeight: '700' },
+  note: { color: colors.textSecondary, fontSize: textSize.label, marginTop: space[2] },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.glassBorder },
-  questions: { color: colors.textPrimary, fontSize: 20, fontWeight: '700', marginTop: 8 },
+  questions: {
+    color: colors.textPrimary,
+    fontSize: textSize.titleLarge,
+    fontWeight: '700',
+    marginTop: space[4],
+  },
 });

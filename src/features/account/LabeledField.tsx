@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { GlassInput } from '@/components/GlassInput';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 
 type Props = Omit<TextInputProps, 'style'> & { label: string };
 
@@ -15,6 +15,11 @@ export function LabeledField({ label, ...input }: Props) {
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 14 },
-  label: { color: colors.textSecondary, fontSize: 14, fontWeight: '500', marginBottom: 6 },
+  field: { marginBottom: space[7] },
+  label: {
+    color: colors.textSecondary,
+    fontSize: textSize.label,
+    fontWeight: '500',
+    marginBottom: space[3],
+  },
 });

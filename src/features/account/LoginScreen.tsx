@@ -3,7 +3,7 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '@/components/BackButton';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { config } from '@/core/config';
 import { showAlert } from '@/platform/alert';
@@ -95,22 +95,27 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  brand: { alignItems: 'center', marginTop: 8 },
+  brand: { alignItems: 'center', marginTop: space[4] },
   logo: { width: 120, height: 60 },
-  tagline: { color: colors.textSecondary, fontSize: 15, marginTop: 10, textAlign: 'center' },
-  forgot: { alignSelf: 'flex-end', marginTop: 14 },
-  forgotText: { color: colors.gold, fontSize: 14, fontWeight: '500' },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 20 },
+  tagline: {
+    color: colors.textSecondary,
+    fontSize: textSize.body,
+    marginTop: space[5],
+    textAlign: 'center',
+  },
+  forgot: { alignSelf: 'flex-end', marginTop: space[7] },
+  forgotText: { color: colors.gold, fontSize: textSize.label, fontWeight: '500' },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginVertical: space[10] },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.glassBorder },
-  or: { color: colors.textMuted, fontSize: 13 },
+  or: { color: colors.textMuted, fontSize: textSize.small },
   google: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: space[5],
     minHeight: 52,
     borderRadius: 16,
   },
-  googleText: { color: colors.textPrimary, fontSize: 15, fontWeight: '500' },
+  googleText: { color: colors.textPrimary, fontSize: textSize.body, fontWeight: '500' },
   pressed: { opacity: 0.8 },
 });

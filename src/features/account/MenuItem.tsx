@@ -1,6 +1,6 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, danger } from '@/components/theme';
+import { colors, danger, space, textSize } from '@/components/theme';
 import type { IconName } from '@/components/icons/icon-names';
 
 type Props = {
@@ -30,7 +30,7 @@ export function MenuItem({ icon, title, onPress, showArrow = true, isDanger = fa
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[7], paddingVertical: space[7] },
   pressed: { opacity: 0.7 },
   iconBox: {
     width: 38,
@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
   },
   goldBox: { backgroundColor: 'rgba(241, 225, 128, 0.12)' },
   dangerBox: { backgroundColor: 'rgba(255, 59, 48, 0.12)' },
-  title: { flex: 1, color: colors.textPrimary, fontSize: 16 },
+  title: { flex: 1, color: colors.textPrimary, fontSize: textSize.bodyLarge },
   dangerTitle: { color: danger },
 });

@@ -4,7 +4,7 @@ import { FormScreen } from '@/components/FormScreen';
 import { GlassCard } from '@/components/GlassCard';
 import { GoldSwitch } from '@/components/GoldSwitch';
 import { LoadingOrFailed } from '@/components/LoadFailed';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { api } from '@/core/api';
 import { failureMessage } from '@/core/failure-message';
 import { useLoad } from '@/core/loader';
@@ -77,8 +77,8 @@ function Choices() {
 }
 
 const styles = StyleSheet.create({
-  note: { color: colors.textSecondary, fontSize: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  label: { flex: 1, color: colors.textPrimary, fontSize: 15 },
+  note: { color: colors.textSecondary, fontSize: textSize.label },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[6], paddingVertical: space[6] },
+  label: { flex: 1, color: colors.textPrimary, fontSize: textSize.body },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.glassBorder },
 });

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoadingOrFailed } from '@/components/LoadFailed';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { api } from '@/core/api';
 import { failureMessage } from '@/core/failure-message';
 import { formatDateTime } from '@/core/format';
@@ -167,20 +167,25 @@ function NotificationRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { paddingHorizontal: 20, paddingBottom: 120, gap: 10 },
+  list: { paddingHorizontal: space[10], paddingBottom: space[60], gap: space[5] },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingBottom: 6,
+    paddingBottom: space[3],
   },
-  action: { color: colors.gold, fontSize: 14, fontWeight: '600' },
-  empty: { color: colors.textMuted, fontSize: 15, textAlign: 'center', marginTop: 40 },
+  action: { color: colors.gold, fontSize: textSize.label, fontWeight: '600' },
+  empty: {
+    color: colors.textMuted,
+    fontSize: textSize.body,
+    textAlign: 'center',
+    marginTop: space[20],
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
-    padding: 14,
+    gap: space[6],
+    padding: space[7],
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.glassBorder,
@@ -196,10 +201,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(241, 225, 128, 0.12)',
   },
-  texts: { flex: 1, gap: 2 },
-  title: { color: colors.textSecondary, fontSize: 15, fontWeight: '500' },
+  texts: { flex: 1, gap: space[1] },
+  title: { color: colors.textSecondary, fontSize: textSize.body, fontWeight: '500' },
   unreadTitle: { color: colors.textPrimary, fontWeight: '700' },
-  body: { color: colors.textSecondary, fontSize: 14, lineHeight: 19 },
-  time: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.gold, marginTop: 4 },
+  body: { color: colors.textSecondary, fontSize: textSize.label, lineHeight: 19 },
+  time: { color: colors.textMuted, fontSize: textSize.caption, marginTop: space[1] },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: colors.gold,
+    marginTop: space[2],
+  },
 });

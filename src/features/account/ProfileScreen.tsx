@@ -5,13 +5,13 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { config } from '@/core/config';
 import { showAlert } from '@/platform/alert';
 import { appVersion } from '@/platform/app-version';
-import { logError } from '@/platform/log';
 import { MenuItem } from './MenuItem';
+import { useSignOut } from './use-sign-out';
 import { avatarSource, displayName, roleBadge, versionLine } from './profile-labels';
 import type { IconName } from '@/components/icons/icon-names';
 
@@ -110,32 +110,12 @@ function SignedOut() {
 }
 
 function SignedInProfile() {
-  const router = useRouter();
   const user = useAuthStore((s) => s.user);
   const needsProfile = useAuthStore((s) => s.needsProfile);
-  const logout = useAuthStore((s) => s.logout);
 
   const handleAbout = () => showAlert('ORVEN', `${versionLine(appVersion())}\n\n${config.webUrl}`);
 
-  const handleLogout = () =>
-    showAlert('Изход', 'Сигурен ли си, че искаш да излезеш?', [
-      { text: 'Отказ', style: 'cancel' },
-      {
-        text: 'Изход',
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            await logout();
-          } catch (error) {
-            // The token is still stored, so the user stays signed in, and is told so.
-            logError('Failed to log out:', error);
-            showAlert('Грешка', 'Изходът не успя: остана си в профила. Опитай отново.');
-            return;
-          }
-          router.replace('/(auth)/login');
-        },
-      },
-    ]);
+  const handleLogout = useSignOut();
 
   return (
     <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
@@ -190,15 +170,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: {
     color: colors.textPrimary,
-    fontSize: 32,
+    fontSize: textSize.heroLarge,
     fontWeight: '700',
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 16,
+    paddingHorizontal: space[10],
+    paddingTop: space[6],
+    paddingBottom: space[8],
   },
   // The end scrolls clear of the floating tab bar.
-  content: { paddingHorizontal: 20, paddingBottom: 120 },
-  profile: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  content: { paddingHorizontal: space[10], paddingBottom: space[60] },
+  profile: { flexDirection: 'row', alignItems: 'center', gap: space[8] },
   avatar: {
     width: 72,
     height: 72,
@@ -212,18 +192,23 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: 72, height: 72 },
   identity: { flex: 1, alignItems: 'flex-start' },
-  name: { color: colors.textPrimary, fontSize: 20, fontWeight: '700' },
+  name: { color: colors.textPrimary, fontSize: textSize.titleLarge, fontWeight: '700' },
   // An address has nowhere to wrap: a long one ends in an ellipsis inside the card.
-  email: { alignSelf: 'stretch', color: colors.textSecondary, fontSize: 14, marginTop: 2 },
-  pending: { color: colors.textSecondary, fontSize: 14, marginTop: 2 },
+  email: {
+    alignSelf: 'stretch',
+    color: colors.textSecondary,
+    fontSize: textSize.label,
+    marginTop: space[1],
+  },
+  pending: { color: colors.textSecondary, fontSize: textSize.label, marginTop: space[1] },
   badge: {
-    marginTop: 8,
-    paddingHorizontal: 10,
+    marginTop: space[4],
+    paddingHorizontal: space[5],
     paddingVertical: 3,
     borderRadius: 10,
     backgroundColor: 'rgba(241, 225, 128, 0.15)',
   },
-  badgeText: { color: colors.gold, fontSize: 12, fontWeight: '600' },
-  menu: { marginTop: 16 },
+  badgeText: { color: colors.gold, fontSize: textSize.caption, fontWeight: '600' },
+  menu: { marginTop: space[8] },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.glassBorder },
 });

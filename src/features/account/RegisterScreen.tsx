@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useReturnAfterSignIn, withReturn } from './use-return-after-sign-in';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '@/components/BackButton';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { showAlert } from '@/platform/alert';
 import { AccountColumn } from './AccountColumn';
@@ -68,7 +68,12 @@ export default function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  brand: { alignItems: 'center', marginTop: 8 },
+  brand: { alignItems: 'center', marginTop: space[4] },
   logo: { width: 100, height: 50 },
-  title: { color: colors.textPrimary, fontSize: 24, fontWeight: '700', marginTop: 10 },
+  title: {
+    color: colors.textPrimary,
+    fontSize: textSize.headingLarge,
+    fontWeight: '700',
+    marginTop: space[5],
+  },
 });

@@ -1,7 +1,7 @@
 import { GlassStrip } from '@/components/GlassStrip';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import type { IconName } from '@/components/icons/icon-names';
 
 type Props = {
@@ -33,7 +33,7 @@ export function RoleCard({ icon, title, description, selected, onPress }: Props)
 }
 
 const styles = StyleSheet.create({
-  card: { alignItems: 'center', padding: 24, borderRadius: 24 },
+  card: { alignItems: 'center', padding: space[12], borderRadius: 24 },
   selected: { borderWidth: 2, borderColor: colors.gold },
   disc: {
     width: 64,
@@ -42,13 +42,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(241, 225, 128, 0.12)',
-    marginBottom: 14,
+    marginBottom: space[7],
   },
-  title: { color: colors.textPrimary, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  title: {
+    color: colors.textPrimary,
+    fontSize: textSize.title,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   description: {
     color: colors.textSecondary,
-    fontSize: 14,
-    marginTop: 6,
+    fontSize: textSize.label,
+    marginTop: space[3],
     textAlign: 'center',
   },
 });

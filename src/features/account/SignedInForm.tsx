@@ -5,7 +5,7 @@ import { DarkBackground } from '@/components/background/DarkBackground';
 import { FormScreen } from '@/components/FormScreen';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
-import { colors } from '@/components/theme';
+import { colors, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import type { User } from '@/core/records';
 
@@ -55,5 +55,5 @@ export function SignedInForm({ title, signInNote, children }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  note: { color: colors.textMuted, fontSize: 14 },
+  note: { color: colors.textMuted, fontSize: textSize.label },
 });

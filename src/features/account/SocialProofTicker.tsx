@@ -1,7 +1,7 @@
 import { GlassStrip } from '@/components/GlassStrip';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import type { IconName } from '@/components/icons/icon-names';
 import { usePulse } from './use-pulse';
 
@@ -40,14 +40,19 @@ export function SocialProofTicker() {
 const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
-    marginTop: 20,
-    marginBottom: 24,
-    paddingVertical: 12,
+    marginTop: space[10],
+    marginBottom: space[12],
+    paddingVertical: space[6],
     borderRadius: 16,
   },
   item: { flex: 1, alignItems: 'center' },
-  marks: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  marks: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  value: { color: colors.textPrimary, fontSize: 16, fontWeight: '700', marginTop: 4 },
-  label: { color: colors.textMuted, fontSize: 11, marginTop: 2 },
+  value: {
+    color: colors.textPrimary,
+    fontSize: textSize.bodyLarge,
+    fontWeight: '700',
+    marginTop: space[2],
+  },
+  label: { color: colors.textMuted, fontSize: textSize.tiny, marginTop: space[1] },
 });

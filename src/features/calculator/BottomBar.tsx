@@ -2,10 +2,11 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GlassButton, MissingLine } from '@/components/GlassButton';
-import { colors } from '@/components/theme';
-import { formatLeva } from '@/core/format';
+import { colors, space, textSize } from '@/components/theme';
+import { formatLevaInEuro } from '@/core/format';
 import type { CalculationResult } from '@/core/records';
 import { BlurView } from '@/platform/blur';
+import { EuroWithLeva } from './EuroWithLeva';
 
 export const SERVICES_STEP = 3;
 
@@ -22,9 +23,16 @@ type Props = {
   onOrder: () => void;
 };
 
-function totalText(isCalculating: boolean, result: CalculationResult | null): string {
-  if (isCalculating) return '...';
-  return result ? formatLeva(result.totalWithDiscount) : '---';
+function Total({ isCalculating, result }: Pick<Props, 'isCalculating' | 'result'>) {
+  if (isCalculating || !result)
+    return <Text style={styles.total}>{isCalculating ? '...' : '---'}</Text>;
+  return (
+    <EuroWithLeva
+      amount={formatLevaInEuro(result.totalWithDiscount)}
+      style={styles.total}
+      stacked
+    />
+  );
 }
 
 /** Back at the left, the selection's total in the middle, the step's action at the right. */
@@ -42,7 +50,7 @@ export function BottomBar({
   const insets = useSafeAreaInsets();
   const onServices = step === SERVICES_STEP;
   return (
-    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+    <View style={[styles.bar, { paddingBottom: space[6] + insets.bottom }]}>
       <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
       <View style={styles.side}>
         {step > 0 ? (
@@ -56,7 +64,7 @@ export function BottomBar({
         {onServices && selectedCount > 0 ? (
           <>
             <Text style={styles.count}>{`${selectedCount} услуги`}</Text>
-            <Text style={styles.total}>{totalText(isCalculating, result)}</Text>
+            <Total isCalculating={isCalculating} result={result} />
           </>
         ) : null}
         {onServices && selectedCount === 0 ? <MissingLine text="Избери поне една услуга." /> : null}
@@ -92,19 +100,19 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingTop: 12,
+    gap: space[6],
+    paddingHorizontal: space[10],
+    paddingTop: space[6],
     borderTopWidth: 1,
     borderTopColor: colors.glassBorder,
     backgroundColor: 'rgba(10, 10, 10, 0.7)',
     overflow: 'hidden',
   },
   side: { minWidth: 72 },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 10 },
-  backText: { color: colors.textSecondary, fontSize: 15 },
+  back: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingVertical: space[5] },
+  backText: { color: colors.textSecondary, fontSize: textSize.body },
   middle: { flex: 1, alignItems: 'center' },
-  count: { color: colors.textSecondary, fontSize: 13 },
-  total: { color: colors.gold, fontSize: 17, fontWeight: '700' },
+  count: { color: colors.textSecondary, fontSize: textSize.small },
+  total: { color: colors.gold, fontSize: textSize.subtitle, fontWeight: '700' },
   action: { minWidth: 140 },
 });

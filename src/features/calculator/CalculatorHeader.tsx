@@ -1,7 +1,7 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 
 type Props = {
   step: number;
@@ -42,10 +42,10 @@ export function CalculatorHeader({ step, totalSteps, onBack }: Props) {
 const styles = StyleSheet.create({
   // Over the header's 40-point space that balances the back button.
   counterSlot: { position: 'absolute', top: 0, bottom: 0, right: 20, justifyContent: 'center' },
-  counter: { width: 40, textAlign: 'right', color: colors.textSecondary, fontSize: 15 },
+  counter: { width: 40, textAlign: 'right', color: colors.textSecondary, fontSize: textSize.body },
   track: {
     height: 3,
-    marginHorizontal: 20,
+    marginHorizontal: space[10],
     borderRadius: 2,
     backgroundColor: 'rgba(255, 255, 255, 0.1)',
     overflow: 'hidden',

@@ -6,6 +6,8 @@ import { goBack, returnToTabs } from '@/platform/navigation';
 import { LoadingView } from '@/components/LoadingView';
 import { DarkBackground } from '@/components/background/DarkBackground';
 import { KeyboardColumn } from '@/components/KeyboardColumn';
+import { PlaceRow } from '@/components/place/PlaceRow';
+import { usePlaceToFile } from '@/components/place/use-place-to-file';
 import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
 import { useCalculatorStore } from '@/core/calculator-store';
@@ -27,6 +29,7 @@ import {
   computeEstimate,
   INITIAL_ANSWERS,
 } from './wizard';
+import { space } from '@/components/theme';
 
 const TOTAL_STEPS = 4;
 const PRICING_PAUSE_MS = 300;
@@ -68,6 +71,7 @@ export default function CalculatorScreen() {
   // State lags a render behind; this guards against a second tap in the same frame.
   const orderBusy = useRef(false);
   const { allowLeaving } = useLeaveGuard(answers !== INITIAL_ANSWERS || selectedIds.size > 0);
+  const { asked, placeToFile } = usePlaceToFile();
 
   useEffect(() => {
     const { loadServices, reset } = useCalculatorStore.getState();
@@ -121,11 +125,16 @@ export default function CalculatorScreen() {
       router.push('/(auth)/login?then=back');
       return;
     }
+    const place = placeToFile();
+    if (!place) return;
     orderBusy.current = true;
     setOrdering(true);
     try {
+      // Filed as the services priced: the service prices them again by the same rules.
       const created = await api.createRequest({
         description: buildDescription(answers, result),
+        calculatorServiceIds: [...selectedIds],
+        ...place,
         ...preferredTime,
       });
       // Filed also without an answer to read: a second order would file it twice.
@@ -156,6 +165,7 @@ export default function CalculatorScreen() {
           onToggleCategory={toggleCategory}
           estimate={estimate}
           result={result}
+          place={<PlaceRow asked={asked} />}
           preferredTime={preferredTime}
           onPreferredTimeChange={setPreferredTime}
         />
@@ -191,5 +201,10 @@ export default function CalculatorScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // Room at the end for the bottom bar.
-  column: { gap: 16, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 140 },
+  column: {
+    gap: space[8],
+    paddingHorizontal: space[10],
+    paddingTop: space[8],
+    paddingBottom: space[70],
+  },
 });

@@ -2,7 +2,7 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GlassCard } from '@/components/GlassCard';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { useCalculatorStore } from '@/core/calculator-store';
 import type { CalculatorCategory, CalculatorService } from '@/core/records';
 import { ServiceToggleRow } from './ServiceToggleRow';
@@ -82,10 +82,10 @@ const SelectableService = memo(function SelectableService({
 });
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  icon: { fontSize: 22 },
-  name: { flex: 1, color: colors.textPrimary, fontSize: 16, fontWeight: '600' },
+  card: { marginBottom: space[6] },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space[5] },
+  icon: { fontSize: textSize.heading },
+  name: { flex: 1, color: colors.textPrimary, fontSize: textSize.bodyLarge, fontWeight: '600' },
   badgeSpace: { width: 28 },
   // Right of the chevron's 20 points and the row's gap of 10.
   badgeSlot: { position: 'absolute', top: 0, bottom: 0, right: 30, justifyContent: 'center' },
@@ -93,11 +93,11 @@ const styles = StyleSheet.create({
     minWidth: 22,
     height: 22,
     borderRadius: 11,
-    paddingHorizontal: 6,
+    paddingHorizontal: space[3],
     backgroundColor: colors.gold,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.background, fontSize: 12, fontWeight: '700' },
-  services: { marginTop: 10 },
+  badgeText: { color: colors.background, fontSize: textSize.caption, fontWeight: '700' },
+  services: { marginTop: space[5] },
 });

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 
 type Props = {
   label: string;
@@ -36,11 +36,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: space[3],
   },
   plain: { backgroundColor: colors.glassBg, borderColor: colors.glassBorder },
   selected: { backgroundColor: colors.gold, borderColor: colors.gold },
   pressed: { opacity: 0.8 },
-  plainLabel: { color: colors.textMuted, fontSize: 15, fontWeight: '500' },
-  selectedLabel: { color: colors.background, fontSize: 15, fontWeight: '700' },
+  plainLabel: { color: colors.textMuted, fontSize: textSize.body, fontWeight: '500' },
+  selectedLabel: { color: colors.background, fontSize: textSize.body, fontWeight: '700' },
 });

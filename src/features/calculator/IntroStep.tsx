@@ -1,7 +1,7 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { GlassCard } from '@/components/GlassCard';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 
 const HOW_IT_WORKS = [
   ['1', 'Опиши имота си', 'Тип, площ и какво искаш да ремонтираш'],
@@ -46,11 +46,26 @@ export function IntroStep() {
 }
 
 const styles = StyleSheet.create({
-  hero: { alignItems: 'center', gap: 10, paddingVertical: 12 },
-  title: { color: colors.textPrimary, fontSize: 26, fontWeight: '700', textAlign: 'center' },
-  subtitle: { color: colors.textSecondary, fontSize: 15, lineHeight: 21, textAlign: 'center' },
-  cardTitle: { color: colors.textPrimary, fontSize: 18, fontWeight: '700', marginBottom: 8 },
-  stepRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 8 },
+  hero: { alignItems: 'center', gap: space[5], paddingVertical: space[6] },
+  title: {
+    color: colors.textPrimary,
+    fontSize: textSize.display,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  subtitle: {
+    color: colors.textSecondary,
+    fontSize: textSize.body,
+    lineHeight: 21,
+    textAlign: 'center',
+  },
+  cardTitle: {
+    color: colors.textPrimary,
+    fontSize: textSize.title,
+    fontWeight: '700',
+    marginBottom: space[4],
+  },
+  stepRow: { flexDirection: 'row', alignItems: 'center', gap: space[7], paddingVertical: space[4] },
   ring: {
     width: 36,
     height: 36,
@@ -60,11 +75,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { color: colors.gold, fontSize: 16, fontWeight: '700' },
-  stepTexts: { flex: 1, gap: 2 },
-  stepTitle: { color: colors.textPrimary, fontSize: 15, fontWeight: '600' },
-  muted: { color: colors.textMuted, fontSize: 13, lineHeight: 18 },
-  promise: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  promiseText: { flex: 1, color: colors.textPrimary, fontSize: 15, lineHeight: 21 },
+  number: { color: colors.gold, fontSize: textSize.bodyLarge, fontWeight: '700' },
+  stepTexts: { flex: 1, gap: space[1] },
+  stepTitle: { color: colors.textPrimary, fontSize: textSize.body, fontWeight: '600' },
+  muted: { color: colors.textMuted, fontSize: textSize.small, lineHeight: 18 },
+  promise: { flexDirection: 'row', alignItems: 'center', gap: space[6] },
+  promiseText: { flex: 1, color: colors.textPrimary, fontSize: textSize.body, lineHeight: 21 },
   bold: { fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { DarkBackground } from '@/components/background/DarkBackground';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { EstimateCard } from './EstimateCard';
 import type { PriceEstimate } from './wizard';
 
@@ -37,7 +37,13 @@ export function OrderSuccess({ estimate, opensList }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[7],
+    padding: space[12],
+  },
   circle: {
     width: 110,
     height: 110,
@@ -45,9 +51,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(52, 199, 89, 0.15)',
-    marginBottom: 8,
+    marginBottom: space[4],
   },
-  title: { color: colors.textPrimary, fontSize: 24, fontWeight: '700', textAlign: 'center' },
-  text: { color: colors.textSecondary, fontSize: 15, textAlign: 'center' },
-  estimate: { alignSelf: 'stretch', marginTop: 12 },
+  title: {
+    color: colors.textPrimary,
+    fontSize: textSize.headingLarge,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  text: { color: colors.textSecondary, fontSize: textSize.body, textAlign: 'center' },
+  estimate: { alignSelf: 'stretch', marginTop: space[6] },
 });

@@ -4,7 +4,7 @@ import { MaterialIcons } from '@/components/icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { GlassCard } from '@/components/GlassCard';
-import { colors, danger } from '@/components/theme';
+import { colors, danger, space, textSize } from '@/components/theme';
 import { EstimateCard } from './EstimateCard';
 import { QuestionYesNo } from './QuestionYesNo';
 import { QuestionYPN } from './QuestionYPN';
@@ -112,8 +112,8 @@ export function ParametersStep({ answers, estimate, onAnswer }: Props) {
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
-  label: { flex: 1, color: colors.textPrimary, fontSize: 16, fontWeight: '600' },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: space[5], marginBottom: space[7] },
+  label: { flex: 1, color: colors.textPrimary, fontSize: textSize.bodyLarge, fontWeight: '600' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.glassBorder,
     backgroundColor: colors.glassBg,
-    paddingHorizontal: 16,
+    paddingHorizontal: space[8],
   },
   // minWidth: a browser's text field has a width of its own and would push the unit out.
   // The focus shows on the rounded frame: the field's own ring would be a rectangle inside it.
@@ -130,11 +130,11 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     color: colors.textPrimary,
-    fontSize: 18,
-    paddingVertical: 14,
+    fontSize: textSize.title,
+    paddingVertical: space[7],
     outlineWidth: 0,
   },
-  unit: { color: colors.textSecondary, fontSize: 16, marginLeft: 8 },
-  range: { color: colors.textMuted, fontSize: 13, marginTop: 8 },
+  unit: { color: colors.textSecondary, fontSize: textSize.bodyLarge, marginLeft: space[4] },
+  range: { color: colors.textMuted, fontSize: textSize.small, marginTop: space[4] },
   outside: { color: danger },
 });

@@ -1,7 +1,7 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { BlurView } from '@/platform/blur';
 
 type Props = {
@@ -51,7 +51,7 @@ export function PropertyCard({
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 24, borderRadius: 24, borderWidth: 1, overflow: 'hidden', gap: 8 },
+  card: { padding: space[12], borderRadius: 24, borderWidth: 1, overflow: 'hidden', gap: space[4] },
   plain: { backgroundColor: colors.glassBg, borderColor: colors.glassBorder },
   selected: { backgroundColor: 'rgba(241, 225, 128, 0.08)', borderColor: colors.gold },
   pressed: { opacity: 0.85 },
@@ -62,10 +62,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: space[4],
   },
-  title: { color: colors.textPrimary, fontSize: 20, fontWeight: '700' },
-  description: { color: colors.textSecondary, fontSize: 14, lineHeight: 20 },
+  title: { color: colors.textPrimary, fontSize: textSize.titleLarge, fontWeight: '700' },
+  description: { color: colors.textSecondary, fontSize: textSize.label, lineHeight: 20 },
   badge: {
     position: 'absolute',
     top: 16,

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { PropertyCard } from './PropertyCard';
 import { StepTitle } from './StepTitle';
 import type { PropertyType } from './wizard';
+import { space } from '@/components/theme';
 
 const BLUE = '#4A9EFF';
 const CYAN = '#22D3EE';
@@ -42,5 +43,5 @@ export function PropertyStep({ value, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  cards: { gap: 16 },
+  cards: { gap: space[8] },
 });

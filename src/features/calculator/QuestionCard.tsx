@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GlassCard } from '@/components/GlassCard';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { ChoiceButton } from './ChoiceButton';
 
 export type Choice<T extends string> = { label: string; value: T };
@@ -44,7 +44,7 @@ export function QuestionCard<T extends string>({
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
-  label: { flex: 1, color: colors.textPrimary, fontSize: 16, fontWeight: '600' },
-  choices: { flexDirection: 'row', gap: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: space[5], marginBottom: space[7] },
+  label: { flex: 1, color: colors.textPrimary, fontSize: textSize.bodyLarge, fontWeight: '600' },
+  choices: { flexDirection: 'row', gap: space[5] },
 });

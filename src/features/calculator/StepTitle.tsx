@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 
 export function StepTitle({ title, subtitle }: { title: string; subtitle: string }) {
   return (
@@ -13,7 +13,7 @@ export function StepTitle({ title, subtitle }: { title: string; subtitle: string
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 6, marginBottom: 4 },
-  title: { color: colors.textPrimary, fontSize: 26, fontWeight: '700' },
-  subtitle: { color: colors.textSecondary, fontSize: 15, lineHeight: 21 },
+  block: { gap: space[3], marginBottom: space[2] },
+  title: { color: colors.textPrimary, fontSize: textSize.display, fontWeight: '700' },
+  subtitle: { color: colors.textSecondary, fontSize: textSize.body, lineHeight: 21 },
 });

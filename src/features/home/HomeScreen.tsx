@@ -1,7 +1,7 @@
 import { tabBarReach } from '@/components/tabs/tab-bar-size';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Suspense, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -9,41 +9,52 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DiscountBanner } from '@/components/DiscountBanner';
 import { MapView, Marker } from '@/components/map/MapView';
+import { PlaceRow } from '@/components/place/PlaceRow';
+import { PlaceSearch } from '@/components/place/PlaceSearch';
 import { QuickActionButton } from '@/components/QuickActionButton';
 import { SearchBar } from '@/components/SearchBar';
-import { colors, danger } from '@/components/theme';
+import { colors, danger, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
-import { AddressSearch } from './address-search-loader';
-import { FIGURES_HEIGHT, FiguresRow } from './FiguresRow';
+import { figuresHeight, FiguresRow } from './FiguresRow';
 import { HomeHeader } from './HomeHeader';
-import { LocationPin } from './LocationPin';
+import { LocationPin } from '@/components/place/LocationPin';
 import type { PreferredTime } from '@/core/records';
 import { ResultCard } from './ResultCard';
 import { useCreateRequest } from './use-create-request';
 import { useRefiledProblem } from './use-refiled-problem';
 import { useDiscount } from './use-discount';
-import { DEFAULT_COORDINATES, useHomeLocation } from './use-home-location';
+import { MAP_START, useHomeLocation } from './use-home-location';
 import { useProblemSearch } from './use-problem-search';
 import { useShellHandover } from './use-shell-handover';
 
 const SPAN = { latitudeDelta: 0.02, longitudeDelta: 0.02 };
-const INITIAL_REGION = { ...DEFAULT_COORDINATES, ...SPAN };
+const INITIAL_REGION = { ...MAP_START, ...SPAN };
 // Until their first layout: the search bar's height, and the shortcuts row's.
 const SEARCH_BAR_HEIGHT = 58;
 const SHORTCUTS_HEIGHT = 64;
+/** The header's height at the normal text size, until it is measured. */
+const HEADER_HEIGHT = 60;
 
 export default function HomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const discount = useDiscount();
-  const { location, locating, address, refused, handleMarkerDragEnd, selectAddress } =
-    useHomeLocation();
-  const search = useProblemSearch(location);
+  const {
+    place,
+    locating,
+    failure,
+    refused,
+    handleMarkerDragEnd,
+    handlePlaceChosen,
+    selectAddress,
+  } = useHomeLocation();
+  const search = useProblemSearch(place);
   useRefiledProblem(search.setQuery, selectAddress);
   const [preferredTime, setPreferredTime] = useState<PreferredTime | null>(null);
   const resetSearch = search.reset;
@@ -51,46 +62,39 @@ export default function HomeScreen() {
     resetSearch();
     setPreferredTime(null);
   }, [resetSearch]);
-  const handleCreateRequest = useCreateRequest({
-    match: search.match,
-    location,
-    address,
-    preferredTime,
-    onFiled: handleFiled,
-  });
-  // Mounted from the first opening on, so its query and results outlive a closing.
-  const [addressSearchOpened, setAddressSearchOpened] = useState(false);
   const [addressSearchOpen, setAddressSearchOpen] = useState(false);
   // What floats over the map: the shortcuts under the header, the search bar or result card.
   const [shortcutsHeight, setShortcutsHeight] = useState(SHORTCUTS_HEIGHT);
+  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
+  const { fontScale } = useWindowDimensions();
   const [searchAreaHeight, setSearchAreaHeight] = useState(SEARCH_BAR_HEIGHT);
   const searchField = useShellHandover(search);
 
+  // The camera follows the point; an address found for the same point leaves it where it is.
+  const latitude = place?.latitude;
+  const longitude = place?.longitude;
   const region = useMemo(
     () =>
-      location
-        ? { latitude: location.latitude, longitude: location.longitude, ...SPAN }
+      latitude !== undefined && longitude !== undefined
+        ? { latitude, longitude, ...SPAN }
         : undefined,
-    [location],
+    [latitude, longitude],
   );
 
-  const openAddressSearch = useCallback(() => {
-    setAddressSearchOpened(true);
-    setAddressSearchOpen(true);
-  }, []);
+  const openAddressSearch = useCallback(() => setAddressSearchOpen(true), []);
+  const closeAddressSearch = useCallback(() => setAddressSearchOpen(false), []);
 
-  const handleAddressSelected = useCallback(
-    (latitude: number, longitude: number, text: string) => {
-      selectAddress(latitude, longitude, text);
-      setAddressSearchOpen(false);
-    },
-    [selectAddress],
-  );
+  const { asked, handleCreateRequest } = useCreateRequest({
+    match: search.match,
+    preferredTime,
+    onFiled: handleFiled,
+  });
 
   // The figures sit just above the floating tab bar, and the search area above them.
   const figuresBottom = tabBarReach(insets.bottom) + 8;
-  const searchBottom = Math.max(insets.bottom + 120, figuresBottom + FIGURES_HEIGHT + 12);
-  const shortcutsTop = insets.top + 80;
+  const searchBottom = Math.max(insets.bottom + 120, figuresBottom + figuresHeight(fontScale) + 12);
+  // Below the header, however tall its text has grown.
+  const shortcutsTop = insets.top + Math.max(80, 8 + headerHeight + 12);
   const covered = useMemo(
     () => ({ top: shortcutsTop + shortcutsHeight, bottom: searchBottom + searchAreaHeight }),
     [shortcutsTop, shortcutsHeight, searchBottom, searchAreaHeight],
@@ -104,10 +108,10 @@ export default function HomeScreen() {
         region={region}
         covered={covered}
       >
-        {location ? (
+        {place ? (
           <Marker
-            coordinate={{ latitude: location.latitude, longitude: location.longitude }}
-            title="Твоята локация"
+            coordinate={{ latitude: place.latitude, longitude: place.longitude }}
+            title="Избраният адрес"
             draggable
             onDragEnd={handleMarkerDragEnd}
           >
@@ -118,8 +122,10 @@ export default function HomeScreen() {
 
       <HomeHeader
         top={insets.top + 8}
+        onHeight={setHeaderHeight}
         locating={locating}
-        address={address}
+        address={place?.address ?? ''}
+        failure={failure}
         onOpenAddressSearch={openAddressSearch}
       />
 
@@ -177,6 +183,7 @@ export default function HomeScreen() {
         {search.match ? (
           <ResultCard
             result={search.match.result}
+            place={<PlaceRow asked={asked} onChange={openAddressSearch} />}
             onCancel={search.clearMatch}
             onCreateRequest={handleCreateRequest}
             preferredTime={preferredTime}
@@ -196,40 +203,35 @@ export default function HomeScreen() {
 
       <FiguresRow style={[styles.figures, { bottom: figuresBottom }]} />
 
-      {addressSearchOpened ? (
-        <Suspense fallback={null}>
-          <AddressSearch
-            visible={addressSearchOpen}
-            onClose={() => setAddressSearchOpen(false)}
-            onSelect={handleAddressSelected}
-            currentAddress={address}
-            locationRefused={refused}
-          />
-        </Suspense>
-      ) : null}
+      <PlaceSearch
+        visible={addressSearchOpen}
+        onClose={closeAddressSearch}
+        onChosen={handlePlaceChosen}
+        locationRefused={refused}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  shortcuts: { position: 'absolute', left: 0, right: 0, gap: 12 },
-  actions: { paddingHorizontal: 16, gap: 10 },
-  banner: { paddingHorizontal: 16 },
+  shortcuts: { position: 'absolute', left: 0, right: 0, gap: space[6] },
+  actions: { paddingHorizontal: space[8], gap: space[5] },
+  banner: { paddingHorizontal: space[8] },
   pill: {
     position: 'absolute',
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: space[4],
+    paddingHorizontal: space[8],
+    paddingVertical: space[5],
     borderRadius: 20,
     borderWidth: 1,
     borderColor: colors.glassBorder,
     backgroundColor: 'rgba(10, 10, 10, 0.8)',
   },
-  pillText: { color: colors.textPrimary, fontSize: 13 },
+  pillText: { color: colors.textPrimary, fontSize: textSize.small },
   searchArea: { position: 'absolute', left: 20, right: 20 },
   figures: { position: 'absolute', left: 0, right: 0 },
 });

@@ -4,7 +4,7 @@ import { DarkBackground } from '@/components/background/DarkBackground';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { returnToTabs } from '@/platform/navigation';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 
 /** An address the app has no screen for: said plainly, with the way home. */
 export default function NotFoundScreen() {
@@ -24,7 +24,17 @@ export default function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, gap: 16, paddingHorizontal: 20, backgroundColor: colors.background },
-  title: { color: colors.textPrimary, fontSize: 20, fontWeight: '700' },
-  message: { color: colors.textSecondary, fontSize: 15, marginTop: 8, lineHeight: 21 },
+  screen: {
+    flex: 1,
+    gap: space[8],
+    paddingHorizontal: space[10],
+    backgroundColor: colors.background,
+  },
+  title: { color: colors.textPrimary, fontSize: textSize.titleLarge, fontWeight: '700' },
+  message: {
+    color: colors.textSecondary,
+    fontSize: textSize.body,
+    marginTop: space[4],
+    lineHeight: 21,
+  },
 });

@@ -1,9 +1,9 @@
 import { Ionicons } from '@/components/icons/Ionicons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { PreferredTimePicker } from '@/components/PreferredTimePicker';
 import { formatPreferredTime } from '@/core/format';
 import type { AiSearchResult, PreferredTime } from '@/core/records';
@@ -11,6 +11,8 @@ import { formatPrice } from './home-texts';
 
 type Props = {
   result: AiSearchResult;
+  /** The row of the place it is filed at. */
+  place: ReactNode;
   onCancel: () => void;
   onCreateRequest: () => void;
   preferredTime: PreferredTime | null;
@@ -20,6 +22,7 @@ type Props = {
 /** The matched service with its price range, to be filed or set aside. */
 export function ResultCard({
   result,
+  place,
   onCancel,
   onCreateRequest,
   preferredTime,
@@ -92,6 +95,7 @@ export function ResultCard({
           </View>
         </GlassCard>
       ) : null}
+      <View style={styles.place}>{place}</View>
       <View style={styles.buttons}>
         <GlassButton title="Отказ" variant="secondary" onPress={onCancel} style={styles.button} />
         <GlassButton title="Заяви услуга" onPress={onCreateRequest} style={styles.button} />
@@ -101,33 +105,34 @@ export function ResultCard({
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  service: { flex: 1, color: colors.textPrimary, fontSize: 20, fontWeight: '700' },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space[4] },
+  service: { flex: 1, color: colors.textPrimary, fontSize: textSize.titleLarge, fontWeight: '700' },
   badge: {
-    paddingHorizontal: 8,
+    paddingHorizontal: space[4],
     paddingVertical: 3,
     borderRadius: 8,
     backgroundColor: 'rgba(241, 225, 128, 0.2)',
   },
-  badgeText: { color: colors.gold, fontSize: 11, fontWeight: '600' },
-  categoryRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
-  category: { flexShrink: 1, color: colors.textMuted, fontSize: 13 },
+  badgeText: { color: colors.gold, fontSize: textSize.tiny, fontWeight: '600' },
+  categoryRow: { flexDirection: 'row', alignItems: 'center', gap: space[4], marginTop: space[2] },
+  category: { flexShrink: 1, color: colors.textMuted, fontSize: textSize.small },
   whenButton: {
     marginLeft: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space[2],
     flexShrink: 1,
   },
-  whenText: { color: colors.gold, fontSize: 13, fontWeight: '600', flexShrink: 1 },
-  description: { color: colors.textSecondary, fontSize: 14, marginTop: 8 },
-  priceCard: { marginTop: 12 },
-  when: { marginTop: 8 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  whenText: { color: colors.gold, fontSize: textSize.small, fontWeight: '600', flexShrink: 1 },
+  description: { color: colors.textSecondary, fontSize: textSize.label, marginTop: space[4] },
+  priceCard: { marginTop: space[6] },
+  when: { marginTop: space[4] },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: space[6] },
   priceColumn: { flex: 1 },
   upTo: { alignItems: 'flex-end' },
-  priceLabel: { color: colors.textMuted, fontSize: 12 },
-  price: { color: colors.gold, fontSize: 22, fontWeight: '700' },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  priceLabel: { color: colors.textMuted, fontSize: textSize.caption },
+  price: { color: colors.gold, fontSize: textSize.heading, fontWeight: '700' },
+  place: { marginTop: space[6] },
+  buttons: { flexDirection: 'row', gap: space[6], marginTop: space[8] },
   button: { flex: 1 },
 });

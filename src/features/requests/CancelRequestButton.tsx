@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import { danger } from '@/components/theme';
+import { danger, space, textSize } from '@/components/theme';
 
 type Props = { onPress: () => void; busy: boolean };
 
@@ -29,10 +29,10 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     minHeight: 44,
     minWidth: 160,
-    paddingHorizontal: 16,
+    paddingHorizontal: space[8],
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  title: { color: danger, fontSize: 15, fontWeight: '600' },
+  title: { color: danger, fontSize: textSize.body, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from '@/components/Chip';
 import type { ServiceCategory } from '@/core/records';
+import { space } from '@/components/theme';
 
 type Props = {
   categories: ServiceCategory[];
@@ -33,4 +34,4 @@ export function CategoryChips({ categories, chosenId, onChoose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ row: { gap: 8 } });
+const styles = StyleSheet.create({ row: { gap: space[4] } });

@@ -2,7 +2,7 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
-import { colors, danger } from '@/components/theme';
+import { colors, danger, space, textSize } from '@/components/theme';
 import { formatEuro } from '@/core/format';
 import { displayName } from './emergency-services';
 
@@ -37,7 +37,7 @@ export function EmergencyServiceCard({ name, nameBg, fixedPrice, onBook }: Props
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space[7], marginBottom: space[8] },
   tile: {
     width: 48,
     height: 48,
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255, 59, 48, 0.3)',
   },
-  text: { flex: 1, gap: 4 },
-  name: { color: colors.textPrimary, fontSize: 17, fontWeight: '600' },
-  price: { color: colors.gold, fontSize: 14, fontWeight: '500' },
+  text: { flex: 1, gap: space[2] },
+  name: { color: colors.textPrimary, fontSize: textSize.subtitle, fontWeight: '600' },
+  price: { color: colors.gold, fontSize: textSize.label, fontWeight: '500' },
 });

@@ -6,7 +6,7 @@ import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StarRating } from '@/components/StarRating';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { api } from '@/core/api';
 import { failureMessage } from '@/core/failure-message';
 import { formatDate, formatRating, parseRouteId } from '@/core/format';
@@ -93,14 +93,29 @@ function ReviewRow({ review }: { review: ProfessionalReview }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { gap: 12, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 120 },
-  summary: { marginBottom: 4 },
-  name: { color: colors.textPrimary, fontSize: 18, fontWeight: '700' },
-  averageRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
-  average: { color: colors.gold, fontSize: 34, fontWeight: '700' },
-  muted: { color: colors.textMuted, fontSize: 13, marginTop: 4 },
+  column: {
+    gap: space[6],
+    paddingHorizontal: space[10],
+    paddingTop: space[4],
+    paddingBottom: space[60],
+  },
+  summary: { marginBottom: space[2] },
+  name: { color: colors.textPrimary, fontSize: textSize.title, fontWeight: '700' },
+  averageRow: { flexDirection: 'row', alignItems: 'center', gap: space[6], marginTop: space[4] },
+  average: { color: colors.gold, fontSize: textSize.figure, fontWeight: '700' },
+  muted: { color: colors.textMuted, fontSize: textSize.small, marginTop: space[2] },
   rowHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  comment: { color: colors.textSecondary, fontSize: 15, lineHeight: 21, marginTop: 8 },
-  empty: { color: colors.textMuted, fontSize: 15, textAlign: 'center', marginTop: 24 },
-  failedTitle: { color: colors.textPrimary, fontSize: 17, fontWeight: '700' },
+  comment: {
+    color: colors.textSecondary,
+    fontSize: textSize.body,
+    lineHeight: 21,
+    marginTop: space[4],
+  },
+  empty: {
+    color: colors.textMuted,
+    fontSize: textSize.body,
+    textAlign: 'center',
+    marginTop: space[12],
+  },
+  failedTitle: { color: colors.textPrimary, fontSize: textSize.subtitle, fontWeight: '700' },
 });

@@ -7,7 +7,7 @@ import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { PhotoPicker } from '@/components/PhotoPicker';
 import { TextAreaCard } from '@/components/TextAreaCard';
-import { colors, danger } from '@/components/theme';
+import { colors, danger, textSize } from '@/components/theme';
 import { api } from '@/core/api';
 import { parseRouteId } from '@/core/format';
 import { showAlert } from '@/platform/alert';
@@ -77,5 +77,5 @@ export default function ReclamationScreen() {
 }
 
 const styles = StyleSheet.create({
-  intro: { color: colors.textSecondary, fontSize: 15, lineHeight: 22 },
+  intro: { color: colors.textSecondary, fontSize: textSize.body, lineHeight: 22 },
 });

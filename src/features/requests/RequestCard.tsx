@@ -1,9 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/components/theme';
+import { Ionicons } from '@/components/icons/Ionicons';
+import { colors, space, textSize } from '@/components/theme';
 import { formatDateTime, formatEuro, formatPreferredTime } from '@/core/format';
 import type { ServiceRequest } from '@/core/records';
-import { requestTitle, statusBadge } from './request-text';
+import { requestTitle, statusBadge, unreadMessagesText } from './request-text';
+import { useUnreadMessages } from './use-unread-messages';
 
 type Props = {
   request: ServiceRequest;
@@ -32,6 +34,7 @@ export function requestCardLength(fontScale: number): number {
 export const RequestCard = memo(function RequestCard({ request, onOpen, fontScale }: Props) {
   const title = requestTitle(request);
   const badge = statusBadge(request.status);
+  const unread = useUnreadMessages(request);
   return (
     <Pressable
       role="button"
@@ -48,6 +51,12 @@ export const RequestCard = memo(function RequestCard({ request, onOpen, fontScal
             {title}
           </Text>
         </View>
+        {unread > 0 ? (
+          <View style={styles.unread}>
+            <Ionicons name="chatbubble-outline" size={12} color={colors.background} />
+            <Text style={styles.unreadText}>{unreadMessagesText(unread)}</Text>
+          </View>
+        ) : null}
         <View style={[styles.status, badge.color ? { backgroundColor: badge.color } : null]}>
           <Text style={styles.statusText}>{badge.label}</Text>
         </View>
@@ -86,25 +95,75 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.8 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space[4],
+  },
   category: {
     flexShrink: 1,
-    paddingHorizontal: 10,
+    paddingHorizontal: space[5],
     paddingVertical: BADGE_PADDING,
     borderRadius: 10,
     backgroundColor: 'rgba(241, 225, 128, 0.15)',
   },
-  categoryText: { color: colors.gold, fontSize: 13, lineHeight: LINES.badge, fontWeight: '600' },
+  categoryText: {
+    color: colors.gold,
+    fontSize: textSize.small,
+    lineHeight: LINES.badge,
+    fontWeight: '600',
+  },
   status: {
     minWidth: 24,
     minHeight: LINES.badge + 2 * BADGE_PADDING,
-    paddingHorizontal: 10,
+    paddingHorizontal: space[5],
     paddingVertical: BADGE_PADDING,
     borderRadius: 10,
   },
-  statusText: { color: '#000', fontSize: 12, lineHeight: LINES.badge, fontWeight: '700' },
-  description: { color: colors.textPrimary, fontSize: 15, lineHeight: LINES.description },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  date: { flexShrink: 1, color: colors.textMuted, fontSize: 13, lineHeight: LINES.bottom },
-  price: { color: colors.gold, fontSize: 17, lineHeight: LINES.bottom, fontWeight: '700' },
+  unread: {
+    marginLeft: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+    minHeight: LINES.badge + 2 * BADGE_PADDING,
+    paddingHorizontal: space[4],
+    borderRadius: 10,
+    backgroundColor: colors.gold,
+  },
+  unreadText: {
+    color: colors.background,
+    fontSize: textSize.caption,
+    lineHeight: LINES.badge,
+    fontWeight: '700',
+  },
+  statusText: {
+    color: '#000',
+    fontSize: textSize.caption,
+    lineHeight: LINES.badge,
+    fontWeight: '700',
+  },
+  description: {
+    color: colors.textPrimary,
+    fontSize: textSize.body,
+    lineHeight: LINES.description,
+  },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space[4],
+  },
+  date: {
+    flexShrink: 1,
+    color: colors.textMuted,
+    fontSize: textSize.small,
+    lineHeight: LINES.bottom,
+  },
+  price: {
+    color: colors.gold,
+    fontSize: textSize.subtitle,
+    lineHeight: LINES.bottom,
+    fontWeight: '700',
+  },
 });

@@ -58,8 +58,16 @@ const paths = (calls: FakeCall[]) => calls.map((call) => `${call.method} ${call.
 const description = () => screen.findByText('Тече кранът в кухнята');
 
 beforeAll(() => Ionicons.loadFont());
+const initialAuth = useAuthStore.getState();
 beforeEach(() => {
   useRequestsStore.setState(initial, true);
+  // The detail is a signed-in client's own; the sign-in has been read.
+  useAuthStore.setState({
+    ...initialAuth,
+    isLoading: false,
+    isAuthenticated: true,
+    token: 'tok-1',
+  });
   watchAlerts();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -162,6 +170,22 @@ describe('what the request shows', () => {
     expect(screen.getByText('Иван Петров')).toBeTruthy();
     expect(screen.getByText('0888 123 456')).toBeTruthy();
     expect(screen.getByText('€90.00')).toBeTruthy();
+  });
+
+  test.each([
+    ['address and point', { address: 'ул. Шипка 12, София', latitude: 42.69, longitude: 23.33 }],
+    ['address alone', { address: 'ул. Шипка 12, София' }],
+    ['point alone', { latitude: 42.69, longitude: 23.33 }],
+    ['no place', {}],
+  ])('the place of a request with %s: a card, a map where there is a point', async (_, place) => {
+    renderDetail({ address: null, ...place });
+    await description();
+    const { address, latitude } = place as Partial<ServiceRequest>;
+    expect(screen.queryAllByRole('heading', { name: 'Адрес' })).toHaveLength(
+      address || latitude ? 1 : 0,
+    );
+    expect(shown('ул. Шипка 12, София')).toBe(Boolean(address));
+    expect(screen.queryAllByTestId('native-marker')).toHaveLength(latitude ? 1 : 0);
   });
 
   test.each([

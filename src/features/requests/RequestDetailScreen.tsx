@@ -10,9 +10,10 @@ import { PriceBreakdown } from '@/components/PriceBreakdown';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { StatusTimeline } from '@/components/StatusTimeline';
 import { GlassCard } from '@/components/GlassCard';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { api } from '@/core/api';
 import { failureMessage } from '@/core/failure-message';
+import { useAuthStore } from '@/core/auth-store';
 import { formatEuro, parseRouteId } from '@/core/format';
 import { load, useLoaded, type Key } from '@/core/loader';
 import type { Offer, Review, ServiceRequest } from '@/core/records';
@@ -20,8 +21,12 @@ import { offersKey, requestKey, useRequestsStore } from '@/core/requests-store';
 import { showAlert } from '@/platform/alert';
 import { CancelRequestButton } from './CancelRequestButton';
 import { ReclamationCard, DescriptionCard, ProfessionalCard, ReviewCard } from './DetailCards';
+import { EstimatePriceCard } from './EstimatePriceCard';
+import { PlaceCard } from './PlaceCard';
 import { refileHref } from '@/core/refile';
+import { requestPrice } from './request-price';
 import { reclamationShown, detailSections } from './request-sections';
+import { LoginPrompt } from './LoginPrompt';
 import { useOffersSeen } from './use-offer-badge';
 import { useReclamation } from './use-reclamation';
 import { requestTitle } from './request-text';
@@ -38,17 +43,20 @@ export default function RequestDetailScreen() {
   const loaded = useLoaded<ServiceRequest>(id ? requestKey(id) : null);
   const loadedOffers = useLoaded<Offer[]>(id ? offersKey(id) : null);
   const review = useLoaded<Review | undefined>(id ? reviewKey(id) : null).data ?? null;
+  // A link opened signed out leads through sign-in and back here; until then nothing loads.
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const signedOut = useAuthStore((s) => !s.isLoading && !s.isAuthenticated);
   // One flag for every offer card and the confirm button: one press, one action.
   const { busy: loading, submit } = useSubmission();
 
   const loadAll = useCallback(() => {
-    if (!id) return;
+    if (!id || !isAuthenticated) return;
     const store = useRequestsStore.getState();
     void store.loadRequest(id);
     void store.loadOffers(id);
     // None written yet answers 404: the review held, if any, stays.
     void load(reviewKey(id), () => api.getRequestReview(id)).catch(() => undefined);
-  }, [id]);
+  }, [id, isAuthenticated]);
   useFocusEffect(loadAll);
 
   // Each answer to an offer is asked once, with the price it commits to; the buttons say what
@@ -119,11 +127,33 @@ export default function RequestDetailScreen() {
     return () => router.push(`/(tabs)/requests/professional/${professionalId}?name=${name}`);
   }
 
+  /** The conversation with a professional of the request; none without the professional's id. */
+  function conversationOpener(professionalId?: number | null, professionalName?: string | null) {
+    if (!professionalId) return undefined;
+    const name = encodeURIComponent(professionalName || 'Майстор');
+    return () =>
+      router.push(
+        `/(screens)/conversation?requestId=${id}&professionalId=${professionalId}&name=${name}`,
+      );
+  }
+
   const request = loaded.data ?? null;
   // A failed load of the offers shows none.
   const offers = (loadedOffers.failure ? undefined : loadedOffers.data) ?? NO_OFFERS;
   const reclamation = useReclamation(id, request?.isReclamation === true);
   useOffersSeen(request);
+
+  if (signedOut) {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <ScreenHeader title="Заявка" />
+        <LoginPrompt
+          text="За да видиш заявката, трябва да влезеш в акаунта си"
+          onLogin={() => router.push('/(auth)/login?then=back')}
+        />
+      </View>
+    );
+  }
 
   if (loaded.loading || !request) {
     const loadFailure = loaded.failure === undefined ? null : failureMessage(loaded.failure);
@@ -143,6 +173,7 @@ export default function RequestDetailScreen() {
 
   const sections = detailSections(request, offers.length > 0, review !== null);
   const shownReclamation = reclamationShown(request, reclamation);
+  const price = requestPrice(request);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -152,19 +183,23 @@ export default function RequestDetailScreen() {
           <StatusTimeline currentStatus={request.status} clientVerified={request.clientVerified} />
         </GlassCard>
         <DescriptionCard request={request} />
+        <PlaceCard request={request} />
         {request.professional ? (
           <ProfessionalCard
             professional={request.professional}
             agreedDate={offers.find((offer) => offer.status === 'Accepted')?.proposedDate}
+            onMessage={conversationOpener(request.professional.id, request.professional.name)}
           />
         ) : null}
-        <PriceBreakdown
-          clientPrice={request.clientPrice}
-          craftsmanPrice={request.craftsmanPrice}
-          platformFee={request.platformFee}
-          discountAmount={request.discountAmount}
-          estimatedPrice={request.estimatedPrice}
-        />
+        {price.kind === 'accepted' ? (
+          <PriceBreakdown
+            clientPrice={request.clientPrice}
+            craftsmanPrice={request.craftsmanPrice}
+            platformFee={request.platformFee}
+            discountAmount={request.discountAmount}
+          />
+        ) : null}
+        {price.kind === 'estimate' ? <EstimatePriceCard {...price} /> : null}
         {sections.offers ? (
           <View style={styles.offers}>
             <Text role="heading" style={styles.sectionTitle}>{`Оферти (${offers.length})`}</Text>
@@ -176,6 +211,7 @@ export default function RequestDetailScreen() {
                 onReject={() => handleRejectOffer(offer)}
                 loading={loading}
                 onOpenReviews={reviewsOpener(offer)}
+                onMessage={conversationOpener(offer.professionalId, offer.professionalName)}
               />
             ))}
           </View>
@@ -225,7 +261,12 @@ function offerQuestion({ professionalName, clientPrice }: Offer, verb: string): 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { gap: 16, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 120 },
-  offers: { gap: 12 },
-  sectionTitle: { color: colors.textPrimary, fontSize: 18, fontWeight: '700' },
+  column: {
+    gap: space[8],
+    paddingHorizontal: space[10],
+    paddingTop: space[4],
+    paddingBottom: space[60],
+  },
+  offers: { gap: space[6] },
+  sectionTitle: { color: colors.textPrimary, fontSize: textSize.title, fontWeight: '700' },
 });

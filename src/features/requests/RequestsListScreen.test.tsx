@@ -2,7 +2,7 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import { Stack, router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { FlatList, RefreshControl, Text } from 'react-native';
 import { useAuthStore } from '@/core/auth-store';
 import type { ServiceRequest } from '@/core/records';
 import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
@@ -10,7 +10,7 @@ import { serviceRequest } from '@/test/requests';
 import RequestsListScreen from './RequestsListScreen';
 
 const initialAuth = useAuthStore.getState();
-const LIST = 'GET /services/requests';
+const LIST = 'GET /services/requests?limit=30';
 
 function renderList(answer: FakeAnswer, signedIn = true, signInKnown = true) {
   useAuthStore.setState({ isAuthenticated: signedIn, isLoading: !signInKnown });
@@ -180,6 +180,40 @@ describe('signed in', () => {
     act(() => router.back());
 
     await waitFor(() => expect(loads(calls)).toBe(2));
+  });
+
+  test('reads the next page as the end comes near, stops at a short one, and reloads as many', async () => {
+    const ids = (from: number, count: number) => Array.from({ length: count }, (_, n) => from - n);
+    const page = (from: number, count: number) => ({
+      body: ids(from, count).map((id) => serviceRequest({ id, description: `Заявка ${id}` })),
+    });
+    useAuthStore.setState({ isAuthenticated: true, isLoading: false });
+    const calls = fakeService({
+      [LIST]: page(100, 30),
+      'GET /services/requests?limit=30&before=71': page(70, 5),
+      'GET /services/requests?limit=35': page(100, 35),
+    });
+    const app = renderRouter(
+      { '(tabs)/requests/index': RequestsListScreen },
+      { initialUrl: '/requests' },
+    );
+    await screen.findByText('Заявка 100');
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    await act(async () => list().props.onEndReached());
+    await waitFor(() => expect(list().props.data).toHaveLength(35));
+    expect(list().props.data.map((request: ServiceRequest) => request.id)).toEqual(ids(100, 35));
+    // All are read: the end asks for nothing more.
+    await act(async () => list().props.onEndReached());
+    const paths = () => calls.map((call) => call.path);
+    expect(paths()).toEqual([
+      '/services/requests?limit=30',
+      '/services/requests?limit=30&before=71',
+    ]);
+    // A refresh reads as many as are shown, so the list keeps its length.
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(paths().at(-1)).toBe('/services/requests?limit=35'));
+    expect(list().props.data).toHaveLength(35);
+    app.unmount();
   });
 
   test('pull-to-refresh shows the gold indicator until the load ends, failed or not', async () => {

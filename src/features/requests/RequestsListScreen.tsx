@@ -1,7 +1,8 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   RefreshControl,
   ScrollView,
@@ -11,27 +12,25 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { GlassButton } from '@/components/GlassButton';
 import { QuickActionButton } from '@/components/QuickActionButton';
-import { colors, danger } from '@/components/theme';
+import { colors, danger, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
-import { api } from '@/core/api';
-import { useLoad } from '@/core/loader';
+import { load, useLoad } from '@/core/loader';
 import type { ServiceRequest } from '@/core/records';
-import { REQUESTS_KEY } from '@/core/requests-store';
+import { readRequests, REQUEST_PAGES_KEY, REQUESTS_PAGE } from '@/core/request-pages';
 import { logError } from '@/platform/log';
+import { LoginPrompt } from './LoginPrompt';
 import { RequestCard, requestCardLength } from './RequestCard';
 
 const keyOf = (request: ServiceRequest) => String(request.id);
 
 const NONE: ServiceRequest[] = [];
 
-function fetchList() {
-  return api.getRequests().catch((error: unknown) => {
+const logged = <T,>(reading: Promise<T>) =>
+  reading.catch((error: unknown) => {
     logError('Failed to load requests:', error);
     throw error;
   });
-}
 
 export default function RequestsListScreen() {
   const router = useRouter();
@@ -41,12 +40,28 @@ export default function RequestsListScreen() {
   // A page opened straight at this address restores its sign-in first: until then the screen
   // shows neither the sign-in prompt nor an empty list, which would only flash.
   const signInKnown = useAuthStore((s) => !s.isLoading);
+  // How many are shown: a reload reads as many again, so the list keeps its length and place.
+  const shown = useRef(0);
+  const fetchShown = useCallback(
+    () => logged(readRequests(Math.max(REQUESTS_PAGE, shown.current))),
+    [],
+  );
   // The signed-in user's own list: a sign-in or sign-out drops what was held and loads anew.
-  const loaded = useLoad(signInKnown && isAuthenticated ? REQUESTS_KEY : null, fetchList);
-  const requests = loaded.data ?? NONE;
+  const key = signInKnown && isAuthenticated ? REQUEST_PAGES_KEY : null;
+  const loaded = useLoad(key, fetchShown);
+  const requests = loaded.data?.requests ?? NONE;
   const settled = loaded.data !== undefined || loaded.failure !== undefined;
   const [refreshing, setRefreshing] = useState(false);
-  const { reload } = loaded;
+  const { reload, data, loading } = loaded;
+  useEffect(() => {
+    shown.current = requests.length;
+  }, [requests.length]);
+
+  // The next page as the end comes near; a failed one is asked for again at the next scroll.
+  const handleEndReached = useCallback(() => {
+    if (!key || !data || data.complete || loading) return;
+    void load(key, () => logged(readRequests(REQUESTS_PAGE, data.requests))).catch(() => undefined);
+  }, [key, data, loading]);
 
   // Coming back to the list shows what changed meanwhile.
   useFocusEffect(
@@ -112,6 +127,17 @@ export default function RequestsListScreen() {
             renderItem={renderRequest}
             getItemLayout={cardLayout}
             ListEmptyComponent={settled ? <EmptyRequests /> : null}
+            onEndReached={handleEndReached}
+            onEndReachedThreshold={0.5}
+            ListFooterComponent={
+              data && !data.complete && loading && !refreshing ? (
+                <ActivityIndicator
+                  color={colors.gold}
+                  style={styles.more}
+                  accessibilityLabel="Зареждане на още заявки"
+                />
+              ) : null
+            }
             contentContainerStyle={styles.list}
             // A small window keeps a long history light: about five screens of cards at most.
             initialNumToRender={8}
@@ -128,7 +154,10 @@ export default function RequestsListScreen() {
           />
         </>
       ) : signInKnown ? (
-        <LoginPrompt onLogin={() => router.push('/(auth)/login')} />
+        <LoginPrompt
+          text="За да видиш заявките си, трябва да влезеш в акаунта си"
+          onLogin={() => router.push('/(auth)/login')}
+        />
       ) : null}
     </View>
   );
@@ -144,33 +173,37 @@ function EmptyRequests() {
   );
 }
 
-function LoginPrompt({ onLogin }: { onLogin: () => void }) {
-  return (
-    <View style={styles.prompt}>
-      <Text style={styles.emptyTitle}>Влез в акаунта си</Text>
-      <Text style={styles.emptyText}>За да видиш заявките си, трябва да влезеш в акаунта си</Text>
-      <GlassButton title="Вход" onPress={onLogin} style={styles.loginButton} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   title: {
     color: colors.textPrimary,
-    fontSize: 28,
+    fontSize: textSize.displayLarge,
     fontWeight: '700',
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 16,
+    paddingHorizontal: space[10],
+    paddingTop: space[6],
+    paddingBottom: space[8],
   },
   // Kept at its own height: the list below takes what is left, however long it is.
   shortcutsArea: { flexGrow: 0, flexShrink: 0 },
-  shortcuts: { gap: 12, paddingHorizontal: 20, paddingBottom: 16 },
-  list: { paddingHorizontal: 20, paddingBottom: 120 },
-  empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 20, gap: 8 },
-  emptyTitle: { color: colors.textPrimary, fontSize: 20, fontWeight: '600', textAlign: 'center' },
-  emptyText: { color: colors.textSecondary, fontSize: 15, textAlign: 'center', lineHeight: 21 },
-  prompt: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 120, gap: 8 },
-  loginButton: { marginTop: 16, alignSelf: 'stretch' },
+  shortcuts: { gap: space[6], paddingHorizontal: space[10], paddingBottom: space[8] },
+  list: { paddingHorizontal: space[10], paddingBottom: space[60] },
+  more: { paddingVertical: space[8] },
+  empty: {
+    alignItems: 'center',
+    paddingTop: space[30],
+    paddingHorizontal: space[10],
+    gap: space[4],
+  },
+  emptyTitle: {
+    color: colors.textPrimary,
+    fontSize: textSize.titleLarge,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  emptyText: {
+    color: colors.textSecondary,
+    fontSize: textSize.body,
+    textAlign: 'center',
+    lineHeight: 21,
+  },
 });

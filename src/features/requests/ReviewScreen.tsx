@@ -7,7 +7,7 @@ import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { StarRating } from '@/components/StarRating';
 import { TextAreaCard } from '@/components/TextAreaCard';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { api } from '@/core/api';
 import { parseRouteId } from '@/core/format';
 import { showAlert } from '@/platform/alert';
@@ -72,16 +72,16 @@ export default function ReviewScreen() {
 const styles = StyleSheet.create({
   question: {
     color: colors.textPrimary,
-    fontSize: 18,
+    fontSize: textSize.title,
     fontWeight: '600',
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: space[8],
   },
   verdict: {
     color: colors.gold,
-    fontSize: 16,
+    fontSize: textSize.bodyLarge,
     fontWeight: '600',
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: space[6],
   },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GlassCard } from '@/components/GlassCard';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { formatEuro } from '@/core/format';
 import type { Subscription } from '@/core/records';
 import { statusBadge } from './subscription-text';
@@ -35,11 +35,11 @@ export const OwnSubscriptionCard = memo(function OwnSubscriptionCard({
 });
 
 const styles = StyleSheet.create({
-  frame: { marginBottom: 12 },
+  frame: { marginBottom: space[6] },
   pressed: { opacity: 0.8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[6] },
   text: { flex: 1 },
-  name: { color: colors.textPrimary, fontSize: 16, fontWeight: '700' },
-  status: { color: colors.textSecondary, fontSize: 13, marginTop: 4 },
-  price: { color: colors.gold, fontSize: 18, fontWeight: '700' },
+  name: { color: colors.textPrimary, fontSize: textSize.bodyLarge, fontWeight: '700' },
+  status: { color: colors.textSecondary, fontSize: textSize.small, marginTop: space[2] },
+  price: { color: colors.gold, fontSize: textSize.title, fontWeight: '700' },
 });

@@ -8,7 +8,7 @@ import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { LoadingOrFailed } from '@/components/LoadFailed';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors, statusColors } from '@/components/theme';
+import { colors, statusColors, space, textSize } from '@/components/theme';
 import { useSubmission } from '@/hooks/use-submission';
 import { formatDateTime, formatEuro, parseRouteId } from '@/core/format';
 import { failureMessage } from '@/core/failure-message';
@@ -157,24 +157,29 @@ export default function SubscriptionDetailScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
+  content: { paddingHorizontal: space[10], paddingTop: space[4], gap: space[8] },
   summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: {
     minWidth: 24,
     minHeight: 24,
-    paddingHorizontal: 12,
+    paddingHorizontal: space[6],
     paddingVertical: 5,
     borderRadius: 12,
   },
-  badgeText: { color: '#000', fontSize: 13, fontWeight: '700' },
-  price: { color: colors.gold, fontSize: 32, fontWeight: '700' },
+  badgeText: { color: '#000', fontSize: textSize.small, fontWeight: '700' },
+  price: { color: colors.gold, fontSize: textSize.heroLarge, fontWeight: '700' },
   savings: {
     color: statusColors.good,
-    fontSize: 14,
+    fontSize: textSize.label,
     fontWeight: '600',
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: space[6],
   },
-  cardTitle: { color: colors.textPrimary, fontSize: 17, fontWeight: '700', marginBottom: 10 },
-  clientLine: { color: colors.textSecondary, fontSize: 15, marginTop: 4 },
+  cardTitle: {
+    color: colors.textPrimary,
+    fontSize: textSize.subtitle,
+    fontWeight: '700',
+    marginBottom: space[5],
+  },
+  clientLine: { color: colors.textSecondary, fontSize: textSize.body, marginTop: space[2] },
 });

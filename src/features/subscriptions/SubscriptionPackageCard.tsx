@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
-import { colors, statusColors } from '@/components/theme';
+import { colors, statusColors, space, textSize } from '@/components/theme';
 import { formatEuro } from '@/core/format';
 import type { SubscriptionPackage } from '@/core/records';
 import { LISTED_SERVICES, moreServicesText, packageServiceText } from './subscription-text';
@@ -57,8 +57,8 @@ export const SubscriptionPackageCard = memo(function SubscriptionPackageCard({
 });
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  card: { marginBottom: space[8] },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space[6] },
   iconBox: {
     width: 44,
     height: 44,
@@ -67,27 +67,36 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(241, 225, 128, 0.15)',
   },
-  name: { flex: 1, color: colors.textPrimary, fontSize: 18, fontWeight: '700' },
+  name: { flex: 1, color: colors.textPrimary, fontSize: textSize.title, fontWeight: '700' },
   discount: {
-    paddingHorizontal: 8,
+    paddingHorizontal: space[4],
     paddingVertical: 3,
     borderRadius: 8,
     backgroundColor: 'rgba(76, 175, 80, 0.2)',
   },
-  discountText: { color: statusColors.good, fontSize: 12, fontWeight: '700' },
-  description: { color: colors.textSecondary, fontSize: 14, lineHeight: 20, marginTop: 12 },
-  services: { marginTop: 14, gap: 8 },
+  discountText: { color: statusColors.good, fontSize: textSize.caption, fontWeight: '700' },
+  description: {
+    color: colors.textSecondary,
+    fontSize: textSize.label,
+    lineHeight: 20,
+    marginTop: space[6],
+  },
+  services: { marginTop: space[7], gap: space[4] },
   // A long service name wraps beside its tick rather than ending cut.
-  service: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  serviceText: { flex: 1, color: colors.textPrimary, fontSize: 14 },
-  more: { color: colors.textMuted, fontSize: 13, fontStyle: 'italic' },
+  service: { flexDirection: 'row', alignItems: 'flex-start', gap: space[4] },
+  serviceText: { flex: 1, color: colors.textPrimary, fontSize: textSize.label },
+  more: { color: colors.textMuted, fontSize: textSize.small, fontStyle: 'italic' },
   prices: {
     flexDirection: 'row',
     alignItems: 'baseline',
     justifyContent: 'center',
-    gap: 10,
-    marginVertical: 16,
+    gap: space[5],
+    marginVertical: space[8],
   },
-  originalPrice: { color: colors.textMuted, fontSize: 16, textDecorationLine: 'line-through' },
-  totalPrice: { color: colors.gold, fontSize: 30, fontWeight: '700' },
+  originalPrice: {
+    color: colors.textMuted,
+    fontSize: textSize.bodyLarge,
+    textDecorationLine: 'line-through',
+  },
+  totalPrice: { color: colors.gold, fontSize: textSize.hero, fontWeight: '700' },
 });

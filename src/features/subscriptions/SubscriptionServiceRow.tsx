@@ -1,7 +1,7 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, statusColors } from '@/components/theme';
-import { formatDate } from '@/core/format';
+import { colors, statusColors, space, textSize } from '@/components/theme';
+import { formatDateAndHour } from '@/core/format';
 import type { SubscriptionService } from '@/core/records';
 
 type Props = {
@@ -27,7 +27,7 @@ export function SubscriptionServiceRow({ service, onSchedule }: Props) {
         {service.scheduledDate ? (
           <View style={styles.date}>
             <Ionicons name="calendar-outline" size={13} color={colors.textMuted} />
-            <Text style={styles.small}>{formatDate(service.scheduledDate)}</Text>
+            <Text style={styles.small}>{formatDateAndHour(service.scheduledDate)}</Text>
           </View>
         ) : null}
       </View>
@@ -47,20 +47,20 @@ export function SubscriptionServiceRow({ service, onSchedule }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space[6], paddingVertical: space[4] },
   text: { flex: 1 },
-  name: { color: colors.textPrimary, fontSize: 15 },
+  name: { color: colors.textPrimary, fontSize: textSize.body },
   done: { color: colors.textMuted, textDecorationLine: 'line-through' },
-  small: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
-  date: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  small: { color: colors.textMuted, fontSize: textSize.caption, marginTop: space[1] },
+  date: { flexDirection: 'row', alignItems: 'center', gap: space[2], marginTop: space[1] },
   schedule: {
     minHeight: 32,
-    paddingHorizontal: 12,
+    paddingHorizontal: space[6],
     borderRadius: 10,
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.glassBorderGold,
   },
   pressed: { opacity: 0.6 },
-  scheduleText: { color: colors.gold, fontSize: 13, fontWeight: '600' },
+  scheduleText: { color: colors.gold, fontSize: textSize.small, fontWeight: '600' },
 });

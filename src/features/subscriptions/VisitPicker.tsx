@@ -2,7 +2,7 @@ import { Ionicons } from '@/components/icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GlassButton } from '@/components/GlassButton';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { formatDay, formatMonth } from '@/core/format';
 import {
   canShift,
@@ -162,38 +162,38 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 440,
     alignSelf: 'center',
-    marginTop: 8,
-    marginBottom: 8,
-    padding: 12,
+    marginTop: space[4],
+    marginBottom: space[4],
+    padding: space[6],
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.glassBorder,
     backgroundColor: 'rgba(0, 0, 0, 0.35)',
   },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  month: { color: colors.textPrimary, fontSize: 16, fontWeight: '600' },
+  month: { color: colors.textPrimary, fontSize: textSize.bodyLarge, fontWeight: '600' },
   page: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   week: { flexDirection: 'row' },
   cell: { flex: 1, aspectRatio: 1, maxHeight: 44, alignItems: 'center', justifyContent: 'center' },
   // As tall as its text: a square cell would leave the names floating above their days.
   weekday: {
     flex: 1,
-    paddingVertical: 6,
+    paddingVertical: space[3],
     color: colors.textMuted,
-    fontSize: 12,
+    fontSize: textSize.caption,
     textAlign: 'center',
   },
   day: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  dayText: { color: colors.textPrimary, fontSize: 15 },
+  dayText: { color: colors.textPrimary, fontSize: textSize.body },
   faded: { opacity: 0.3 },
   chosen: { backgroundColor: colors.gold },
   chosenText: { color: colors.background, fontWeight: '700' },
   label: {
     color: colors.textSecondary,
-    fontSize: 14,
+    fontSize: textSize.label,
     fontWeight: '500',
-    marginTop: 12,
-    marginBottom: 8,
+    marginTop: space[6],
+    marginBottom: space[4],
   },
   // Four hours a row across the whole width, at any window size.
   hours: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: '-1%' },
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.glassBorder,
   },
-  hourText: { color: colors.textPrimary, fontSize: 14 },
-  buttons: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginTop: 16 },
+  hourText: { color: colors.textPrimary, fontSize: textSize.label },
+  buttons: { flexDirection: 'row', alignItems: 'flex-start', gap: space[6], marginTop: space[8] },
   button: { flex: 1 },
 });

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '@/components/theme';
+import { colors, space, textSize } from '@/components/theme';
 import { ApiError } from '@/core/api-error';
 import { formatCoordinates } from '@/core/format';
 import { useLoaded, useLoadFor, type Key } from '@/core/loader';
@@ -20,7 +20,7 @@ import { showAlert } from '@/platform/alert';
 import { geocode, reverseGeocode } from '@/core/geocoder';
 import { canOpenSettings, openSystemSettings } from '@/platform/system-settings';
 import type { Coordinates } from '@/platform/location';
-import { placeAddressText } from './home-texts';
+import { placeAddressText } from '@/core/place-text';
 
 type Props = {
   visible: boolean;
@@ -208,17 +208,17 @@ export function AddressSearchModal({
 
 const styles = StyleSheet.create({
   refused: {
-    marginHorizontal: 20,
-    marginBottom: 12,
-    padding: 12,
-    gap: 8,
+    marginHorizontal: space[10],
+    marginBottom: space[6],
+    padding: space[6],
+    gap: space[4],
     borderRadius: 12,
     backgroundColor: 'rgba(255, 255, 255, 0.06)',
   },
-  refusedText: { color: colors.textSecondary, fontSize: 14, lineHeight: 20 },
-  settings: { color: colors.gold, fontSize: 14, fontWeight: '600' },
+  refusedText: { color: colors.textSecondary, fontSize: textSize.label, lineHeight: 20 },
+  settings: { color: colors.gold, fontSize: textSize.label, fontWeight: '600' },
   backing: { flex: 1, backgroundColor: colors.background },
-  sheet: { flex: 1, paddingHorizontal: 20, gap: 16 },
+  sheet: { flex: 1, paddingHorizontal: space[10], gap: space[8] },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   close: {
     width: 40,
@@ -230,56 +230,62 @@ const styles = StyleSheet.create({
   },
   // Keeps the title centred; draws nothing.
   balance: { width: 40 },
-  title: { color: colors.textPrimary, fontSize: 18, fontWeight: '700' },
+  title: { color: colors.textPrimary, fontSize: textSize.title, fontWeight: '700' },
   current: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 12,
+    gap: space[4],
+    padding: space[6],
     borderRadius: 12,
     borderWidth: 1,
     backgroundColor: 'rgba(241, 225, 128, 0.1)',
     borderColor: 'rgba(241, 225, 128, 0.2)',
   },
-  currentText: { flex: 1, color: colors.gold, fontSize: 14 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  currentText: { flex: 1, color: colors.gold, fontSize: textSize.label },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: space[5] },
   field: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
+    gap: space[4],
+    paddingHorizontal: space[7],
     borderRadius: 14,
     borderWidth: 1,
     backgroundColor: 'rgba(255, 255, 255, 0.08)',
     borderColor: colors.glassBorder,
   },
   // A browser's text field has a width of its own; without this it pushes the clear button out.
-  input: { flex: 1, minWidth: 0, color: colors.textPrimary, fontSize: 16, paddingVertical: 14 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    color: colors.textPrimary,
+    fontSize: textSize.bodyLarge,
+    paddingVertical: space[7],
+  },
   searchButton: {
     minWidth: 76,
     height: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: space[8],
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.gold,
   },
-  searchButtonText: { color: colors.background, fontSize: 15, fontWeight: '600' },
-  results: { gap: 10 },
+  searchButtonText: { color: colors.background, fontSize: textSize.body, fontWeight: '600' },
+  results: { gap: space[5] },
   place: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: space[6],
+    padding: space[7],
     borderRadius: 14,
     borderWidth: 1,
     backgroundColor: 'rgba(255, 255, 255, 0.05)',
     borderColor: colors.glassBorder,
   },
   pressed: { opacity: 0.7 },
-  placeText: { flex: 1, color: colors.textPrimary, fontSize: 15 },
-  empty: { alignItems: 'center', gap: 8, paddingTop: 48 },
-  emptyText: { color: colors.textSecondary, fontSize: 15, textAlign: 'center' },
-  hint: { color: colors.textMuted, fontSize: 13, textAlign: 'center' },
+  placeText: { flex: 1, color: colors.textPrimary, fontSize: textSize.body },
+  empty: { alignItems: 'center', gap: space[4], paddingTop: space[24] },
+  emptyText: { color: colors.textSecondary, fontSize: textSize.body, textAlign: 'center' },
+  hint: { color: colors.textMuted, fontSize: textSize.small, textAlign: 'center' },
 });
