@@ -1,6 +1,6 @@
 import { tabBarReach } from '@/components/tabs/tab-bar-size';
 import { Ionicons } from '@/components/icons/Ionicons';
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { Suspense, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +18,7 @@ import { QuickActionButton } from '@/components/QuickActionButton';
 import { SearchBar } from '@/components/SearchBar';
 import { colors, danger, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
+import { BlurBackdrop } from '@/platform/blur';
 import { AddressSearch } from './address-search-loader';
 import { figuresHeight, FiguresRow } from './FiguresRow';
 import { HomeHeader } from './HomeHeader';
@@ -41,6 +42,7 @@ const HEADER_HEIGHT = 60;
 
 export default function HomeScreen() {
   const router = useRouter();
+  const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const discount = useDiscount();
@@ -104,23 +106,26 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <MapView
-        style={StyleSheet.absoluteFill}
-        initialRegion={INITIAL_REGION}
-        region={region}
-        covered={covered}
-      >
-        {location ? (
-          <Marker
-            coordinate={{ latitude: location.latitude, longitude: location.longitude }}
-            title="Твоята локация"
-            draggable
-            onDragEnd={handleMarkerDragEnd}
-          >
-            <LocationPin />
-          </Marker>
-        ) : null}
-      </MapView>
+      {/* Over the map, the bars blur the map: the backdrop behind it is hidden. */}
+      <BlurBackdrop style={StyleSheet.absoluteFill} active={focused} interactive>
+        <MapView
+          style={StyleSheet.absoluteFill}
+          initialRegion={INITIAL_REGION}
+          region={region}
+          covered={covered}
+        >
+          {location ? (
+            <Marker
+              coordinate={{ latitude: location.latitude, longitude: location.longitude }}
+              title="Твоята локация"
+              draggable
+              onDragEnd={handleMarkerDragEnd}
+            >
+              <LocationPin />
+            </Marker>
+          ) : null}
+        </MapView>
+      </BlurBackdrop>
 
       <HomeHeader
         top={insets.top + 8}
