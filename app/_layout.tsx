@@ -47,6 +47,7 @@ export default function RootLayout() {
               <Stack.Screen name="(auth)" />
               <Stack.Screen name="(tabs)" />
               <Stack.Screen name="(screens)" />
+              <Stack.Screen name="professional" />
             </Stack>
           ) : null}
         </AppColumn>

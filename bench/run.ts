@@ -86,16 +86,18 @@ async function measureInBrowser(chrome: string, url: UrlOf): Promise<BrowserFigu
     const keys = new Map<Name, KeyFigures[]>(WEB.map((target) => [target.name, []]));
     step(`typing at each home screen in ${LOADS} cold loads, alternating`);
     // One unrecorded load each warms the disk cache and the server's gzip cache.
-    for (const target of WEB) await measureLoad(browser, url(target.name), target.field);
+    const load = (target: Target) =>
+      onceMore('a load', () => measureLoad(browser, url(target.name), target.field));
+    for (const target of WEB) await load(target);
     for (const round of rounds(LOADS, WEB)) {
-      for (const target of round) {
-        loads.get(target.name)!.push(await measureLoad(browser, url(target.name), target.field));
-      }
+      for (const target of round) loads.get(target.name)!.push(await load(target));
     }
     step(`a key every 150 ms in the first 6 s, CPU 4x slower, ${KEY_LOADS} loads each`);
     for (const round of rounds(KEY_LOADS, WEB)) {
       for (const target of round) {
-        const figures = await keysDuringStart(browser, url(target.name), target.field);
+        const figures = await onceMore('a typed load', () =>
+          keysDuringStart(browser, url(target.name), target.field),
+        );
         keys.get(target.name)!.push(figures);
       }
     }
@@ -104,6 +106,28 @@ async function measureInBrowser(chrome: string, url: UrlOf): Promise<BrowserFigu
     return { loads, keys, idleLogin };
   } finally {
     await browser.close();
+  }
+}
+
+const ATTEMPT_LIMIT_MS = 150_000;
+
+/**
+ * A pass that the machine's load kept from finishing (Lighthouse's browser missing a protocol
+ * time limit, a load stalled past any of its own limits) gives no figure: it runs again, once.
+ */
+async function onceMore<T>(what: string, run: () => Promise<T>): Promise<T> {
+  const limited = () =>
+    new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no end in 150 s')), ATTEMPT_LIMIT_MS);
+      run()
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
+    });
+  try {
+    return await limited();
+  } catch (error) {
+    step(`${what} failed, running it again: ${String(error).split('\n')[0]}`);
+    return limited();
   }
 }
 
@@ -117,7 +141,9 @@ async function scoreWithLighthouse(chrome: string, url: UrlOf): Promise<Lighthou
     for (const [target, form] of runs) {
       const reportFile = join(OUT, `lighthouse-${target.name}-${form}-${index + 1}.json`);
       step(`Lighthouse (${form}) on the ${target.name} home screen, round ${index + 1}`);
-      const report = await lighthouseScores(chrome, url(target.name), form, reportFile);
+      const report = await onceMore('Lighthouse', () =>
+        lighthouseScores(chrome, url(target.name), form, reportFile),
+      );
       const key = `${target.name} ${form}` as const;
       figures.set(key, [...(figures.get(key) ?? []), report]);
     }

@@ -1,4 +1,5 @@
 // What the app and the local service both speak.
+export * from './money';
 export * from './operations';
 export * from './profile-rules';
 export * from './preferred-time';

@@ -18,6 +18,16 @@ export const operations = {
   requestPasswordReset: { method: 'POST', path: '/auth/password/forgot', answer: 'record' },
   resetPassword: { method: 'POST', path: '/auth/password/reset', answer: 'record' },
   changePassword: { method: 'PUT', path: '/auth/password', answer: 'none' },
+  getMessages: {
+    method: 'GET',
+    path: '/services/requests/:id/messages/:professionalId',
+    answer: 'list',
+  },
+  sendMessage: {
+    method: 'POST',
+    path: '/services/requests/:id/messages/:professionalId',
+    answer: 'record',
+  },
   getNotifications: { method: 'GET', path: '/notifications', answer: 'record' },
   markNotificationsRead: { method: 'POST', path: '/notifications/read', answer: 'record' },
   getNotificationSettings: { method: 'GET', path: '/notifications/settings', answer: 'record' },

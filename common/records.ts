@@ -61,6 +61,7 @@ export type ServiceCategory = {
 };
 
 export type Professional = {
+  id?: Maybe<number>;
   name: string;
   phone?: Maybe<string>;
 };
@@ -93,7 +94,13 @@ export type ServiceRequest = {
   photoUrls?: Maybe<string[]>;
   /** How many offers the request has received in all, answered or not. */
   offerCount?: Maybe<number>;
+  /** A calculator order's services, each at its price in euro. */
+  calculatorServices?: Maybe<OrderedService[]>;
+  /** How many messages professionals have sent about it: the app tells new ones by it. */
+  messageCount?: Maybe<number>;
 };
+
+export type OrderedService = { serviceName: string; price: number };
 
 /** The answer of an upload: where the service keeps the picture. */
 export type UploadedPicture = { url: string };
@@ -222,12 +229,15 @@ export type NewRequest = {
   latitude?: number;
   longitude?: number;
   address?: string;
+  /** A calculator order: the services it priced, which the service files it at. */
+  calculatorServiceIds?: number[];
 } & Partial<PreferredTime>;
 
 export type NewEmergencyRequest = {
   serviceId: number;
   latitude?: number;
   longitude?: number;
+  address?: string;
 } & Partial<PreferredTime>;
 
 export type NewIndividualRequest = {
@@ -235,6 +245,7 @@ export type NewIndividualRequest = {
   categoryId?: number;
   latitude?: number;
   longitude?: number;
+  address?: string;
   photoUrls: string[];
 } & Partial<PreferredTime>;
 
@@ -295,3 +306,15 @@ export type NotificationPage = {
 
 /** Which kinds the client wants in the inbox. */
 export type NotificationSettings = Record<NotificationKind, boolean>;
+
+/** One message about a request between its client and a professional. */
+export type Message = {
+  id: number;
+  /** True for the client's own: drawn on the right. */
+  fromClient: boolean;
+  text: string;
+  photoUrls?: Maybe<string[]>;
+  createdAt: string;
+};
+
+export type NewMessage = { text: string; photoUrls?: string[] };

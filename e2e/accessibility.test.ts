@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  CONTACT_GIVEN,
   expectPainted,
   field,
   loginThroughUi,
@@ -149,7 +150,7 @@ describe('accessibility of every screen', () => {
     const packages = await stack.api.call<{ id: number }[]>('GET', '/api/subscriptions/packages');
     const created = await stack.api.call<{ id: number }>('POST', '/api/subscriptions', {
       token: client.token,
-      body: { packageId: packages.body[0].id },
+      body: { packageId: packages.body[0].id, ...CONTACT_GIVEN },
     });
     subscriptionId = created.body.id;
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectPainted, field, startStack, type Stack } from './harness';
+import { answerAlert, choosePlace, expectPainted, field, startStack, type Stack } from './harness';
 
 const tabs = (page: Page) => page.getByRole('navigation', { name: 'Раздели' }).getByRole('button');
 
@@ -38,6 +38,7 @@ describe('the account screens in the browser', () => {
 
     await page.getByText('Търся майстор', { exact: true }).click();
     await page.getByRole('button', { name: 'Продължи', exact: true }).click();
+    await answerAlert(page, 'Търся майстор', 'Потвърди');
     await page.waitForURL((url) => url.pathname === '/');
     assert.deepEqual(await tabNames(page), ['Начало', 'Заявки', 'Профил']);
 
@@ -65,6 +66,58 @@ describe('the account screens in the browser', () => {
     await page.getByRole('button', { name: 'Назад' }).click();
     await page.waitForURL((url) => url.pathname === '/');
     assert.deepEqual(await tabNames(page), ['Начало']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a professional is told what the choice means first, then lands on a screen of its own', async () => {
+    const { page, context, errors } = await stack.newPage();
+    await page.goto('/');
+    await page
+      .getByRole('button', { name: /Намери майстор/ })
+      .getByText(/^Избери адрес/)
+      .waitFor();
+    // A request typed before the sign-up, at a chosen place: it waits for a client.
+    await field(page, 'Какъв е проблемът?').fill('тече кранът');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Заяви услуга' }).waitFor();
+    await choosePlace(page);
+    await page.getByRole('button', { name: 'Заяви услуга' }).click();
+    await page.waitForURL('**/login');
+    await page.getByRole('link', { name: 'Регистрирай се' }).click();
+    const email = `maistor.${Date.now()}@example.bg`;
+    await shownField(page, 'Имейл').fill(email);
+    await shownField(page, 'Парола').fill('parola123');
+    await page.getByRole('button', { name: 'Регистрация', exact: true }).click();
+    await page.waitForURL('**/select-role');
+
+    await page.getByText('Аз съм майстор', { exact: true }).click();
+    await page.getByRole('button', { name: 'Продължи', exact: true }).click();
+    const asked = page.getByRole('alertdialog', { name: 'Аз съм майстор' });
+    await asked.getByText(/Това приложение е за клиенти/).waitFor();
+    await answerAlert(page, 'Аз съм майстор', 'Назад');
+    const { body: before } = await stack.api.call<{ role: string | null }>(
+      'POST',
+      '/api/auth/login',
+      {
+        body: { email, password: 'parola123' },
+      },
+    );
+    assert.equal(before.role ?? null, null, 'nothing is stored before the confirmation');
+
+    await page.getByRole('button', { name: 'Продължи', exact: true }).click();
+    await answerAlert(page, 'Аз съм майстор', 'Потвърди');
+    await page.waitForURL('**/professional');
+    await page.getByText('Това приложение е за клиенти', { exact: true }).waitFor();
+    await page.getByText(/„тече кранът“ е запазена/).waitFor();
+    // The client screens are not this account's: they lead back here.
+    await page.goto('/requests');
+    await page.waitForURL('**/professional');
+    await expectPainted(page);
+
+    await page.getByRole('button', { name: 'Изход', exact: true }).click();
+    await answerAlert(page, 'Изход', 'Изход');
+    await page.waitForURL('**/login');
     assert.deepEqual(errors, []);
     await context.close();
   });

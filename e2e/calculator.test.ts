@@ -1,15 +1,35 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { field, loginThroughUi, startStack, type Account, type Stack } from './harness';
+import { levaToEuro } from '../common/money';
+import {
+  answerAlert,
+  choosePlace,
+  field,
+  loginThroughUi,
+  startStack,
+  type Account,
+  type Stack,
+} from './harness';
 
 type Category = {
   categoryId: number;
   categoryName: string;
   services: { id: number; name: string; nameBg?: string | null }[];
 };
-type Priced = { totalWithDiscount: number; items: { serviceName: string }[] };
-type Filed = { id: number; description: string };
+type Priced = {
+  totalWithDiscount: number;
+  items: { serviceId: number; serviceName: string; price: number }[];
+};
+type Filed = {
+  id: number;
+  description: string;
+  address: string | null;
+  estimatedPrice: number | null;
+  calculatorServices: { serviceName: string; price: number }[] | null;
+};
+
+const euro = (amount: number) => `€${amount.toFixed(2)}`;
 
 const grouped = new Intl.NumberFormat('bg-BG', { maximumFractionDigits: 0 });
 
@@ -65,6 +85,8 @@ describe('the renovation calculator in the browser', () => {
     const [service] = firstServices('Боядисване');
     await page.getByRole('switch', { name: service.label, exact: true }).click();
     await page.getByText('1 услуги', { exact: true }).waitFor();
+    // Chosen while signed out: the place becomes the client's at the sign-in.
+    await choosePlace(page);
     await page.getByRole('button', { name: 'Поръчай' }).click();
     await page.waitForURL('**/login?then=back');
     return service;
@@ -108,6 +130,8 @@ describe('the renovation calculator in the browser', () => {
     // (30 + 8 + 15) × 60 to (80 + 20 + 35) × 60, grouped as the browser's locale groups.
     const range = `${grouped.format(3180)} — ${grouped.format(8100)} лв`;
     await page.getByText(range, { exact: true }).waitFor();
+    const inEuro = (leva: number) => `€${grouped.format(Math.round(levaToEuro(leva)))}`;
+    await page.getByText(`${inEuro(3180)} — ${inEuro(8100)}`, { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Продължи' }).click();
     await page.getByText('4/4', { exact: true }).waitFor();
@@ -130,24 +154,49 @@ describe('the renovation calculator in the browser', () => {
       token: client.token,
       body: { serviceIds: chosen.map((service) => service.id) },
     });
-    const total = `${Math.round(priced.body.totalWithDiscount)} лв`;
+    // In euro at the fixed rate, the leva small beside.
+    const total = euro(levaToEuro(priced.body.totalWithDiscount));
     await page.getByText(total, { exact: true }).first().waitFor();
+    const leva = `${Math.round(priced.body.totalWithDiscount)} лв`;
+    await page.getByText(leva, { exact: true }).first().waitFor();
 
+    // Without a place the order asks for one first.
+    await page.getByRole('button', { name: 'Поръчай' }).click();
+    await page.getByRole('heading', { name: 'Избери адрес' }).waitFor();
+    await page.getByRole('button', { name: 'Затвори' }).click();
+    const address = await choosePlace(page);
     const order = orderSent(page);
     await page.getByRole('button', { name: 'Поръчай' }).click();
     await page.getByText('Заявката е създадена!', { exact: true }).waitFor();
     const services = priced.body.items.map((item) => item.serviceName).join(', ');
     assert.deepEqual(await order, {
       description: `Калкулатор — Апартамент (60 m²). ремонт баня, частично електро, ново ВиК. Услуги: ${services}`,
+      calculatorServiceIds: chosen.map((service) => service.id),
+      latitude: ((await order) as { latitude: number }).latitude,
+      longitude: ((await order) as { longitude: number }).longitude,
+      address,
     });
 
+    // Filed as what was priced: its detail shows those services and the total shown.
     const request = await openedRequest(page);
+    assert.equal(request.estimatedPrice, levaToEuro(priced.body.totalWithDiscount));
+    assert.equal(request.address, address);
     await page.getByText(request.description, { exact: true }).waitFor();
+    await page.getByText('Оценка от калкулатора', { exact: true }).waitFor();
+    await page.getByText(total, { exact: true }).waitFor();
+    for (const item of priced.body.items) {
+      await page.getByText(item.serviceName, { exact: true }).waitFor();
+      await page
+        .getByText(euro(levaToEuro(item.price)), { exact: true })
+        .first()
+        .waitFor();
+    }
+    await page.getByText(address, { exact: true }).filter({ visible: true }).first().waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
 
-  test('a failed pricing shows "---", and the order still goes out without services', async () => {
+  test('a failed pricing shows "---", and the order still goes out as the services chosen', async () => {
     const { page, context } = await stack.newPage();
     await loginThroughUi(page, client.email, client.password);
     await newBathroom(page);
@@ -169,12 +218,20 @@ describe('the renovation calculator in the browser', () => {
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
     assert.equal(await page.getByText('---', { exact: true }).count(), 1);
 
+    await choosePlace(page);
     const order = orderSent(page);
     await page.getByRole('button', { name: 'Поръчай' }).click();
     assert.deepEqual(await order, {
+      ...((await order) as object),
       description: 'Калкулатор — Баня (6 m²). ново строителство. Услуги: ',
+      calculatorServiceIds: [service.id],
     });
-    await openedRequest(page);
+    // The service prices what was chosen itself.
+    const request = await openedRequest(page);
+    assert.deepEqual(
+      request.calculatorServices?.map((item) => item.serviceName),
+      [catalogue.flatMap((entry) => entry.services).find((entry) => entry.id === service.id)!.name],
+    );
     await context.close();
   });
 
@@ -207,6 +264,7 @@ describe('the renovation calculator in the browser', () => {
     await page.getByRole('button', { name: 'Регистрация', exact: true }).click();
     await page.getByText('Търся майстор', { exact: true }).click();
     await page.getByRole('button', { name: 'Продължи', exact: true }).click();
+    await answerAlert(page, 'Търся майстор', 'Потвърди');
 
     await page.waitForURL('**/calculator');
     await page.getByText('1 услуги', { exact: true }).waitFor();

@@ -4,7 +4,15 @@ import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { answerAlert, expectPainted, field, startStack, waitPainted, type Stack } from './harness';
+import {
+  CONTACT_GIVEN,
+  answerAlert,
+  expectPainted,
+  field,
+  startStack,
+  waitPainted,
+  type Stack,
+} from './harness';
 
 /** Text on the screen on top: the screens underneath stay in the page, hidden. */
 const shown = (page: Page, text: string | RegExp) =>
@@ -240,7 +248,7 @@ describe('a client acting on their own records', () => {
     );
     const { body: created } = await stack.api.call<{ id: number }>('POST', '/api/subscriptions', {
       token: account.token,
-      body: { packageId: packages[0].id },
+      body: { packageId: packages[0].id, ...CONTACT_GIVEN },
     });
     await stack.api.call('POST', `/api/subscriptions/${created.id}/activate`, {
       token: account.token,
@@ -291,7 +299,10 @@ describe('a client acting on their own records', () => {
     const planned = new Date((await visitsOf())[0].scheduledDate);
     assert.equal(sofia(planned, { weekday: 'long', day: 'numeric', month: 'long' }), dayLabel);
     assert.equal(sofia(planned, { hour: '2-digit', minute: '2-digit' }), '10:00');
-    await shown(page, sofia(planned, {})).first().waitFor();
+    // The visit's row shows its day and its hour.
+    await shown(page, `${sofia(planned, {})}, 10:00`)
+      .first()
+      .waitFor();
     await expectPainted(page);
     assert.deepEqual(errors, []);
     await context.close();

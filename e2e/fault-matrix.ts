@@ -158,7 +158,8 @@ export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve
 
 async function openSession(stack: Stack, signIn: SignIn): Promise<Session> {
   const account = await stack.api.signUp(signIn.endsWith('without role') ? null : 'Client');
-  const opened = await stack.newPage();
+  // At a position the home screen reads, which becomes the place every form files at.
+  const opened = await stack.newPage({ geolocation: { latitude: 42.6977, longitude: 23.3219 } });
   opened.context.setDefaultTimeout(10_000);
   const session: Session = {
     ...opened,
@@ -186,6 +187,12 @@ async function openSession(stack: Stack, signIn: SignIn): Promise<Session> {
   try {
     if (signIn.startsWith('signed out')) await opened.page.goto('/');
     else await loginThroughUi(opened.page, account.email, account.password);
+    if (new URL(opened.page.url()).pathname === '/') {
+      await opened.page
+        .getByRole('button', { name: /Намери майстор/ })
+        .getByText(/София/)
+        .waitFor();
+    }
   } catch (error) {
     await opened.context.close();
     throw error;

@@ -12,7 +12,7 @@ import {
   type Row,
   type Session,
 } from './fault-matrix';
-import { answerAlert, field } from './harness';
+import { CONTACT_GIVEN, answerAlert, field } from './harness';
 
 /**
  * Cells where the app is known to misbehave, keyed "screen operation fault", each with why.
@@ -43,6 +43,7 @@ const COMMENT: [string, string] = ['Коментар (по избор)', 'Точ
 const CONTACT: [string, string][] = [
   ['Име', 'Мария Иванова'],
   ['Телефон', '0888 123 456'],
+  ['Адрес', 'ул. Шипка 6'],
 ];
 const credentials = (s: Session): [string, string][] => [
   ['Имейл', s.account.email],
@@ -102,7 +103,7 @@ async function subscription(s: Session) {
   const chosen = packages.find((pkg) => pkg.name === PACKAGE) ?? packages[0];
   const { body } = await s.stack.api.call<{ id: number }>('POST', '/api/subscriptions', {
     token: s.account.token,
-    body: { packageId: chosen.id, clientName: 'Мария Иванова', clientPhone: '0888 123 456' },
+    body: { packageId: chosen.id, ...CONTACT_GIVEN },
   });
   s.subscriptionId = body.id;
 }
@@ -199,6 +200,12 @@ const onDetail = (stage: Stage, ready: string) => async (s: Session) => {
   await s.page.goto(detailPath(s));
   await button(s.page, ready).first().waitFor();
 };
+
+/** "Продължи", then the confirmation of what the choice means: only that stores the role. */
+async function confirmRole(s: Session) {
+  await button(s.page, 'Продължи').click();
+  await answerAlert(s.page, 'Търся майстор', 'Потвърди');
+}
 
 /** Matched while signed out, the request waits for the sign-in the login screen asks for. */
 async function waitingForSignIn(s: Session) {
@@ -299,7 +306,7 @@ const rows: Row[] = [
       await s.page.waitForURL('**/select-role');
       await s.page.getByRole('radio', { name: 'Търся майстор' }).click();
     },
-    act: (s) => button(s.page, 'Продължи').click(),
+    act: confirmRole,
     submit: 'Продължи',
     succeeded: (s) => s.page.waitForURL((url) => url.pathname === '/', waitLong),
     kept: (s) => checked(s.page, 'radio', 'Търся майстор'),
@@ -328,7 +335,7 @@ const rows: Row[] = [
       await s.page.waitForURL('**/select-role');
       await s.page.getByRole('radio', { name: 'Търся майстор' }).click();
     },
-    act: (s) => button(s.page, 'Продължи').click(),
+    act: confirmRole,
     submit: 'Продължи',
     retry: fileAgain,
     succeeded: alertShows('Заявка създадена!'),

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   answerAlert,
+  choosePlace,
   field,
   loginThroughUi,
   startStack,
@@ -16,6 +17,7 @@ type FiledRequest = {
   status: string;
   description: string;
   latitude: number | null;
+  address: string | null;
   photoUrls: string[];
   isReclamation: boolean;
   reclamationComment: string | null;
@@ -93,6 +95,7 @@ describe('the filing forms in the browser', () => {
     await page.getByRole('button', { name: 'Галерия', exact: true }).click();
     await (await chooser).setFiles([picture('first.png'), picture('second.png')]);
     await page.getByText('Снимки (2/5)').waitFor();
+    const address = await choosePlace(page);
 
     await page.getByRole('button', { name: 'Изпрати заявка' }).click();
     await answerAlert(page, 'Заявка създадена!', 'OK');
@@ -102,7 +105,7 @@ describe('the filing forms in the browser', () => {
     const [filed] = await requestsOf(account);
     assert.equal(filed.type, 'Individual');
     assert.equal(filed.description, 'Капе от тавана в кухнята');
-    assert.equal(filed.latitude, null);
+    assert.equal(filed.address, address);
     assert.equal(filed.photoUrls.length, 2);
     assert.deepEqual(errors, []);
     await context.close();

@@ -30,6 +30,7 @@ import {
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { buildServer } from '../server/src/app';
 import { LOAD_TEST_LIMITS } from '../server/src/limits';
+import { SIGN_IN_LIMITS } from '../server/src/sign-in-guard';
 import type { Fault } from '../server/src/faults';
 import type { OperationName } from '../server/src/operations';
 import type { offerRecord, ServiceRequestRecord } from '../server/src/records';
@@ -74,6 +75,8 @@ export type StackOptions = {
   offerDelayMs?: number;
   /** Default 0: progress comes only from control.setStatus. */
   progressDelayMs?: number;
+  /** Default 0: replies to messages come only from control.reply. */
+  messageDelayMs?: number;
   /** The web export to serve; default WEB_DIR or dist/. */
   webDir?: string;
   /** Further origins the page may connect to; default none. */
@@ -84,6 +87,8 @@ export type StackOptions = {
 const PHONE = { width: 390, height: 844 };
 
 let accounts = 0;
+/** The sign-up under way, of any stack: the next waits for it. */
+let signingUp: Promise<unknown> = Promise.resolve();
 
 export async function startStack(options: StackOptions = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-data-'));
@@ -96,11 +101,22 @@ export async function startStack(options: StackOptions = {}) {
     devControl: true,
     offerDelayMs: options.offerDelayMs ?? 0,
     progressDelayMs: options.progressDelayMs ?? 0,
+    messageDelayMs: options.messageDelayMs ?? 0,
     connectOrigins: options.connectOrigins ?? [],
     mapStyle: 'offline',
     log: (line) => serviceLog.push(line),
     // Every test's accounts come from this one address, filing as fast as the tests run.
     limits: LOAD_TEST_LIMITS,
+    // Each test signs in accounts of its own, far more than one person would from one address;
+    // the limits on one account's wrong passwords stay as they are.
+    signInLimits: {
+      ...SIGN_IN_LIMITS,
+      perAddress: { ...SIGN_IN_LIMITS.perAddress, limit: Number.MAX_SAFE_INTEGER },
+      successesPerAddress: {
+        ...SIGN_IN_LIMITS.successesPerAddress,
+        limit: Number.MAX_SAFE_INTEGER,
+      },
+    },
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
@@ -157,9 +173,15 @@ export async function startStack(options: StackOptions = {}) {
       accounts += 1;
       const email = `user${accounts}.${Date.now()}@example.bg`;
       const password = 'parola123';
-      const auth = await ok<{ token: string; userId: number }>('POST', '/api/auth/register', {
-        body: { email, password, ...(name ? { name } : {}) },
-      });
+      // One at a time: every account here comes from one address, which the service lets hash
+      // only a few passwords at once.
+      const registering = signingUp.then(() =>
+        ok<{ token: string; userId: number }>('POST', '/api/auth/register', {
+          body: { email, password, ...(name ? { name } : {}) },
+        }),
+      );
+      signingUp = registering.catch(() => undefined);
+      const auth = await registering;
       if (role) await ok('POST', '/api/auth/role', { token: auth.token, body: { role } });
       return { email, password, token: auth.token, userId: auth.userId };
     },
@@ -193,6 +215,9 @@ export async function startStack(options: StackOptions = {}) {
       ok<ServiceRequestRecord>('POST', `/api/__dev/requests/${requestId}/status`, {
         body: { status },
       }),
+    /** The professional answers the client's messages about the request now. */
+    reply: (requestId: number, professionalId: number) =>
+      ok('POST', `/api/__dev/requests/${requestId}/messages/${professionalId}/reply`),
     /** The next `times` (default 1) answers of the operation misbehave as described. */
     fault: (spec: FaultSpec) => ok('POST', '/api/__dev/faults', { body: spec }),
     clearFaults: () => ok('DELETE', '/api/__dev/faults'),
@@ -278,6 +303,13 @@ export async function startStack(options: StackOptions = {}) {
 }
 
 export type Stack = Awaited<ReturnType<typeof startStack>>;
+
+/** What a subscription needs to know of the client: who, how to call and where. */
+export const CONTACT_GIVEN = {
+  clientName: 'Мария Иванова',
+  clientPhone: '0888 123 456',
+  clientAddress: 'ул. Шипка 6',
+};
 
 /** Signs in through the login screen, as a person would, and waits until it has left it. */
 export async function loginThroughUi(page: Page, email: string, password: string) {
@@ -369,6 +401,28 @@ export async function answerAlert(page: Page, title: string, button: string) {
   await expectPainted(page);
   await dialog.getByRole('button', { name: button, exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
+}
+
+/**
+ * Chooses the place a form files at through its own address row and search, as a person
+ * would; answers the address the search found.
+ */
+export async function choosePlace(page: Page, query = 'Витоша 20') {
+  await page
+    .getByRole('button', { name: /^(Избери|Промени) адрес/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await field(page, 'Адрес').fill(query);
+  await page.getByRole('button', { name: 'Търси', exact: true }).filter({ visible: true }).click();
+  const found = page
+    .getByText(/^(бул|ул)\. /)
+    .filter({ visible: true })
+    .first();
+  const address = (await found.textContent()) ?? '';
+  await found.click();
+  await page.getByText(`Адрес: ${address}`).filter({ visible: true }).first().waitFor();
+  return address;
 }
 
 /** A text field found by its accessible label, or by its placeholder where it has none. */

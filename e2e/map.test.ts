@@ -8,7 +8,7 @@ type Place = { address: { road?: string; house_number?: string; city?: string } 
 const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
 
 const header = (page: Page) => page.getByRole('button', { name: /Намери майстор/ });
-const marker = (page: Page) => page.getByLabel('Твоята локация', { exact: true });
+const marker = (page: Page) => page.getByLabel('Избраният адрес', { exact: true });
 
 /**
  * A touch of the map in the middle of the window, where nothing floats over it. Under software
@@ -112,7 +112,7 @@ describe('the home map', () => {
     await header(page).getByText([road, number, city].filter(Boolean).join(', ')).waitFor();
     // The map follows the dropped marker back to its centre.
     await page.waitForFunction(() => {
-      const pin = document.querySelector('[aria-label="Твоята локация"]')!.getBoundingClientRect();
+      const pin = document.querySelector('[aria-label="Избраният адрес"]')!.getBoundingClientRect();
       return Math.abs(pin.x + pin.width / 2 - window.innerWidth / 2) < 2;
     });
     assert.deepEqual(errors, []);

@@ -5,7 +5,15 @@ import { after, before, describe, test } from 'node:test';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { shown } from './fault-matrix';
-import { answerAlert, expectPainted, field, startStack, waitPainted, type Stack } from './harness';
+import {
+  answerAlert,
+  choosePlace,
+  expectPainted,
+  field,
+  startStack,
+  waitPainted,
+  type Stack,
+} from './harness';
 
 /** A grey PNG of the given size, for the file chooser. */
 function png(width: number, height: number): Buffer {
@@ -95,6 +103,7 @@ describe('pictures that reach the service', () => {
     const { account, page, context, errors } = await stack.signedIn();
     await page.goto('/requests/individual');
     await field(page, 'Описание на проблема *').fill('Напукана плочка в банята');
+    await choosePlace(page);
 
     await stack.control.fault({ operation: 'uploadPhoto', kind: 'status', error: OUTAGE });
     await choose(page, [file('wide.png', 3000, 1500), file('small.png', 640, 480)]);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { answerAlert, expectPainted, field, startStack, type Stack } from './harness';
+import { answerAlert, choosePlace, expectPainted, field, startStack, type Stack } from './harness';
 
 const SOFIA = { timeZone: 'Europe/Sofia' } as const;
 
@@ -36,6 +36,7 @@ describe('a time that suits, in the browser', () => {
     await page.getByRole('radio', { name: 'сутрин', exact: true }).click();
     await page.getByText(`${saturday.text}, сутрин`).waitFor();
     await expectPainted(page);
+    const address = await choosePlace(page);
     await page.getByRole('button', { name: 'Изпрати заявка', exact: true }).click();
     await answerAlert(page, 'Заявка създадена!', 'OK');
 
@@ -64,6 +65,7 @@ describe('a time that suits, in the browser', () => {
       await field(page, 'Описание на проблема *').inputValue(),
       'Смяна на смесител в банята',
     );
+    await page.getByText(`Адрес: ${address}`).filter({ visible: true }).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectPainted, expectWhole, field, startStack, type Account, type Stack } from './harness';
+import {
+  CONTACT_GIVEN,
+  choosePlace,
+  expectPainted,
+  expectWhole,
+  field,
+  startStack,
+  type Account,
+  type Stack,
+} from './harness';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const STEP_LABELS = ['изпълнена', 'текуща', 'предстои']
@@ -35,6 +44,8 @@ describe('every screen as a person sees it', () => {
         fill: async () => {
           await page.getByRole('button', { name: 'Индивидуална', exact: true }).click();
           await field(page, 'Описание на проблема *').fill('Капе от тавана');
+          // Chosen once: every later form files there too.
+          await choosePlace(page);
           await page.getByRole('button', { name: 'Изпрати заявка' }).click();
         },
         title: 'Заявка създадена!',
@@ -91,6 +102,7 @@ describe('every screen as a person sees it', () => {
     await page.getByRole('button', { name: 'Избери пакет Климат комфорт' }).click();
     await field(page, 'Име').fill('Мария Иванова');
     await field(page, 'Телефон').fill('0888 123 456');
+    await field(page, 'Адрес').fill('ул. Шипка 6');
     await page.getByRole('button', { name: 'Абонирай', exact: true }).click();
     await escapeAlert(page, 'Абонамент създаден!');
     await page.waitForURL(/\/subscriptions\/\d+$/);
@@ -110,7 +122,7 @@ describe('every screen as a person sees it', () => {
     const { body: subscription } = await stack.api.call<{ id: number }>(
       'POST',
       '/api/subscriptions',
-      { token: account.token, body: { packageId: packages.body[0].id } },
+      { token: account.token, body: { packageId: packages.body[0].id, ...CONTACT_GIVEN } },
     );
     const cases = [
       { operation: 'getRequest', path: `/requests/${id}`, loaded: 'Тече бойлерът' },

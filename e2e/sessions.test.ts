@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { button, shown, tab } from './fault-matrix';
 import {
+  CONTACT_GIVEN,
   answerAlert,
   expectPainted,
   field,
@@ -58,7 +59,12 @@ describe('sign-in across starts and users', () => {
     const packages = await stack.api.call<{ id: number }[]>('GET', '/api/subscriptions/packages');
     const { body: own } = await stack.api.call<{ id: number }>('POST', '/api/subscriptions', {
       token: first.token,
-      body: { packageId: packages.body[0].id, clientName: A_NAME, clientPhone: A_PHONE },
+      body: {
+        packageId: packages.body[0].id,
+        ...CONTACT_GIVEN,
+        clientName: A_NAME,
+        clientPhone: A_PHONE,
+      },
     });
 
     // The first client opens their request and subscription inside the app, then signs out.

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import {
+  CONTACT_GIVEN,
   field,
   loginThroughUi,
   paintedFaults,
@@ -25,6 +26,8 @@ const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
 
 type Fixture = {
   client: Account;
+  professional: Account;
+  calculatorOrderId: number;
   requestId: number;
   completedId: number;
   subscriptionId: number;
@@ -199,6 +202,30 @@ const SHOTS: Shot[] = [
     draw: (page, f) => open(`/requests/${f.requestId}`)(page),
   },
   {
+    name: 'conversation',
+    signedIn: true,
+    draw: async (page, f, stack) => {
+      await page.goto(`/requests/${f.requestId}`);
+      await page
+        .getByRole('button', { name: /^Пиши на / })
+        .first()
+        .click();
+      await field(page, 'Съобщение').fill('Здравейте! Удобно ли ви е в събота сутринта?');
+      await press(page, 'Изпрати');
+      await page
+        .getByText(/· Изпратено$/)
+        .last()
+        .waitFor();
+      const professionalId = Number(new URL(page.url()).searchParams.get('professionalId'));
+      await stack.control.reply(f.requestId, professionalId);
+      await page
+        .getByText(/^(Благодаря|Разбрах|Добре|Може ли)/)
+        .last()
+        .waitFor({ timeout: 10_000 });
+      await page.getByRole('button', { name: 'Добави снимки' }).click();
+    },
+  },
+  {
     name: 'request-completed',
     signedIn: true,
     draw: (page, f) => open(`/requests/${f.completedId}`)(page),
@@ -242,6 +269,29 @@ const SHOTS: Shot[] = [
   { name: 'notifications', signedIn: true, draw: open('/notifications') },
   { name: 'notification-settings', signedIn: true, draw: open('/notification-settings') },
   { name: 'select-role', signedIn: true, draw: open('/select-role') },
+  ...(['Търся майстор', 'Аз съм майстор'] as const).map((role, index) => ({
+    name: `select-role-confirm-${index === 0 ? 'client' : 'professional'}`,
+    signedIn: true,
+    draw: async (page: Page) => {
+      await page.goto('/select-role');
+      await page.getByText(role, { exact: true }).click();
+      await press(page, 'Продължи');
+      await page.getByRole('alertdialog', { name: role }).waitFor();
+    },
+  })),
+  {
+    name: 'request-calculator-order',
+    signedIn: true,
+    draw: (page, f) => open(`/requests/${f.calculatorOrderId}`)(page),
+  },
+  {
+    name: 'request-place',
+    signedIn: true,
+    draw: async (page, f) => {
+      await page.goto(`/requests/${f.requestId}`);
+      await page.getByRole('heading', { name: 'Адрес', exact: true }).scrollIntoViewIfNeeded();
+    },
+  },
   { name: 'emergency', signedIn: true, draw: open('/requests/emergency') },
   { name: 'individual', signedIn: true, draw: open('/requests/individual') },
   {
@@ -287,6 +337,16 @@ const SHOTS: Shot[] = [
     },
   },
   {
+    name: 'subscribe-form-missing',
+    signedIn: true,
+    draw: async (page) => {
+      await page.goto('/subscriptions');
+      await page.getByRole('button', { name: 'Избери пакет Климат комфорт' }).click();
+      await press(page, 'Абонирай');
+      await page.getByText('Въведи име.', { exact: true }).waitFor();
+    },
+  },
+  {
     name: 'subscription-detail',
     signedIn: true,
     draw: (page, f) => open(`/subscriptions/${f.subscriptionId}`)(page),
@@ -318,6 +378,15 @@ const SHOTS: Shot[] = [
       await page.getByText('Профилът ще се зареди, щом има връзка').waitFor();
     },
   },
+  {
+    name: 'professional-account',
+    signedIn: true,
+    // Last of the signed-in shots: it signs the page in as a professional.
+    draw: async (page, f) => {
+      await loginThroughUi(page, f.professional.email, f.professional.password);
+      await page.waitForURL('**/professional');
+    },
+  },
 ];
 
 async function upload(stack: Stack, token: string): Promise<string> {
@@ -333,13 +402,24 @@ async function upload(stack: Stack, token: string): Promise<string> {
 
 async function fixtureOf(stack: Stack): Promise<Fixture> {
   const client = await stack.api.signUpClient();
-  const { id: requestId } = await stack.api.createRequest(client.token);
+  const professional = await stack.api.signUp('Professional');
+  const place = { latitude: 42.6934, longitude: 23.3346, address: 'ул. Шипка 6, София' };
+  const { id: requestId } = await stack.api.createRequest(client.token, place);
+  const services = await stack.api.call<{ services: { id: number }[] }[]>(
+    'GET',
+    '/api/calculator/services',
+  );
+  const { id: calculatorOrderId } = await stack.api.createRequest(client.token, {
+    description: 'Калкулатор — Баня (6 m²). ново строителство.',
+    calculatorServiceIds: services.body.flatMap((entry) => entry.services.slice(0, 1)).slice(0, 3),
+    ...place,
+  });
   const [offer] = await stack.control.makeOffers(requestId);
   const completedId = await stack.api.completedRequest(client.token);
   const packages = await stack.api.call<{ id: number }[]>('GET', '/api/subscriptions/packages');
   const created = await stack.api.call<{ id: number }>('POST', '/api/subscriptions', {
     token: client.token,
-    body: { packageId: packages.body[0].id, clientName: 'Мария Иванова' },
+    body: { packageId: packages.body[0].id, ...CONTACT_GIVEN },
   });
   const complainedId = await stack.api.completedRequest(client.token);
   await stack.api.call('POST', `/api/services/requests/${complainedId}/reclamation`, {
@@ -351,12 +431,14 @@ async function fixtureOf(stack: Stack): Promise<Fixture> {
   });
   const active = await stack.api.call<{ id: number }>('POST', '/api/subscriptions', {
     token: client.token,
-    body: { packageId: packages.body[0].id, clientName: 'Мария Иванова' },
+    body: { packageId: packages.body[0].id, ...CONTACT_GIVEN },
   });
   await stack.api.call('POST', `/api/subscriptions/${active.body.id}/activate`, {
     token: client.token,
   });
   return {
+    professional,
+    calculatorOrderId,
     complainedId,
     activeSubscriptionId: active.body.id,
     client,

@@ -30,8 +30,19 @@ describe('subscriptions', () => {
     await page.getByRole('button', { name: 'Абонаменти', exact: true }).click();
     await page.getByRole('button', { name: 'Избери пакет Климат комфорт' }).click();
     await page.getByText('Абониране за "Климат комфорт"').waitFor();
+    // Empty, it files nothing and says at each field what it needs.
+    await page.getByRole('button', { name: 'Абонирай', exact: true }).click();
+    for (const message of ['Въведи име.', 'Въведи телефон.', 'Въведи адрес.']) {
+      await shown(page, message).waitFor();
+    }
+    const none = await stack.api.call<unknown[]>('GET', '/api/subscriptions', {
+      token: account.token,
+    });
+    assert.deepEqual(none.body, []);
     await field(page, 'Име').fill(' Мария Иванова ');
     await field(page, 'Телефон').fill('0888 123 456');
+    await field(page, 'Адрес').fill('ул. Шипка 6');
+    assert.equal(await shown(page, 'Въведи име.').count(), 0);
     await page.getByRole('button', { name: 'Абонирай', exact: true }).click();
 
     const created = page.getByRole('alertdialog');
@@ -55,8 +66,8 @@ describe('subscriptions', () => {
     await page.getByRole('alertdialog').getByText('Активиран!').waitFor();
     await shown(page, 'Активен').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Активирай абонамент' }).count(), 0);
-    // The service plans every visit on activation, and the screen shows those dates.
-    assert.equal(await shown(page, /\d{4}\s*г\./).count(), 5);
+    // The service plans every visit on activation, and the screen shows their days and hours.
+    assert.equal(await shown(page, /\d{4}\s*г\., \d{2}:\d{2}$/).count(), 5);
 
     const { body: stored } = await stack.api.call<Subscription>('GET', `/api/subscriptions/${id}`, {
       token: account.token,
@@ -64,7 +75,7 @@ describe('subscriptions', () => {
     assert.equal(stored.status, 'Active');
     assert.equal(stored.clientName, ' Мария Иванова ');
     assert.equal(stored.clientPhone, '0888 123 456');
-    assert.equal(stored.clientAddress ?? null, null);
+    assert.equal(stored.clientAddress, 'ул. Шипка 6');
 
     // Opened straight at its address, the list waits for the restored sign-in to show its own.
     await page.goto('/subscriptions');

@@ -1,7 +1,11 @@
-import { Stack } from 'expo-router';
+import { Redirect, Stack } from 'expo-router';
 import { colors } from '@/components/theme';
+import { useAuthStore } from '@/core/auth-store';
 
 export default function ScreensLayout() {
+  const isProfessional = useAuthStore((s) => s.user?.role === 'Professional');
+  // These are a client's screens: a professional's account has its own.
+  if (isProfessional) return <Redirect href="/professional" />;
   return (
     <Stack
       screenOptions={{
@@ -20,6 +24,7 @@ export default function ScreensLayout() {
       <Stack.Screen name="terms" />
       <Stack.Screen name="delete-account" />
       <Stack.Screen name="notifications" />
+      <Stack.Screen name="conversation" />
       <Stack.Screen name="notification-settings" />
     </Stack>
   );

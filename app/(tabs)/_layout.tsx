@@ -1,5 +1,6 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import type { IconName } from '@/components/icons/icon-names';
+import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { enableScreens } from 'react-native-screens';
@@ -9,7 +10,8 @@ import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { formatBadge } from '@/core/format';
 import { useUnreadNotifications } from '@/features/account/use-unread-notifications';
-import { newOffersBadge, newOffersLabel } from '@/features/requests/request-text';
+import { requestsTabLabel } from '@/features/requests/request-text';
+import { useRequestsWithUnreadMessages } from '@/features/requests/use-unread-messages';
 import { useOfferBadge } from '@/features/requests/use-offer-badge';
 
 // Browsers too detach the scenes of the tabs not shown (phones do it already): the scenes are
@@ -25,8 +27,13 @@ function tabIcon(name: IconName) {
 export default function TabsLayout() {
   // Until the stored sign-in is read, the tabs of the one the last run left.
   const isAuthenticated = useAuthStore((s) => (s.isLoading ? s.expectsSignIn : s.isAuthenticated));
+  const isProfessional = useAuthStore((s) => s.user?.role === 'Professional');
   const newOffers = useOfferBadge();
+  const unreadMessages = useRequestsWithUnreadMessages();
   const unread = useUnreadNotifications();
+
+  // Every tab is a client's: a professional's account has its own screen.
+  if (isProfessional) return <Redirect href="/professional" />;
 
   return (
     <View style={styles.area}>
@@ -46,8 +53,8 @@ export default function TabsLayout() {
           options={{
             title: 'Заявки',
             tabBarIcon: tabIcon('list'),
-            tabBarBadge: newOffersBadge(newOffers),
-            tabBarAccessibilityLabel: newOffersLabel(newOffers),
+            tabBarBadge: formatBadge(newOffers + unreadMessages),
+            tabBarAccessibilityLabel: requestsTabLabel(newOffers, unreadMessages),
             href: isAuthenticated ? '/(tabs)/requests' : null,
           }}
         />

@@ -19,7 +19,7 @@ export type Load = {
 
 /** A key every so often: the first one after the field takes the focus lands in it. */
 const KEY_EVERY_MS = 10;
-const GIVE_UP_MS = 30_000;
+const GIVE_UP_MS = 60_000;
 
 type Script = { name: string; start: number; bytes: number };
 

@@ -54,6 +54,10 @@ export function deleteAccount(db: Db, dataDir: string, userId: number): number[]
     for (const table of tablesByUser(db)) {
       db.prepare(`DELETE FROM "${table}" WHERE user_id = ?`).run(userId);
     }
+    // What the person wrote to professionals goes with them, on every request of theirs.
+    db.prepare(
+      'DELETE FROM messages WHERE request_id IN (SELECT id FROM requests WHERE client_id = ?)',
+    ).run(userId);
     db.prepare(
       'DELETE FROM reviews WHERE request_id IN (SELECT id FROM requests WHERE client_id = ?)',
     ).run(userId);

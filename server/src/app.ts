@@ -4,6 +4,7 @@ import { SLOW_REQUEST_MS, type Config } from './config';
 import { deleteExpiredTokens } from './auth';
 import { loopbackCors } from './cors';
 import { openDatabase } from './db';
+import { Conversations } from './messages';
 import { Inbox } from './notifications';
 import { outboxMailer, smtpMailer } from './mail';
 import { clientErrorHandler, errorAnswer } from './error-answers';
@@ -20,6 +21,7 @@ import { devRoutes } from './routes/dev';
 import { geoRoutes } from './routes/geo';
 import { mapRoutes } from './routes/map';
 import { styleOrigins } from './map-style';
+import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { offerRoutes } from './routes/offers';
 import { passwordRoutes } from './routes/password';
@@ -50,6 +52,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   const now = config.now ?? (() => Date.now());
   const inbox = new Inbox(db, now);
   const simulation = new Simulation(db, config, inbox);
+  const conversations = new Conversations(db, inbox, config);
   const signInLimits = config.signInLimits ?? SIGN_IN_LIMITS;
   const limits = config.limits ?? LIMITS;
   const context = {
@@ -62,6 +65,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
       ? smtpMailer(config.smtp)
       : outboxMailer(join(config.dataDir, 'outbox'), config.log),
     inbox,
+    conversations,
     dataDir: config.dataDir,
     limits,
     gates: {
@@ -125,6 +129,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     calculatorRoutes,
     uploadRoutes,
     notificationRoutes,
+    messageRoutes,
   ]) {
     routes(app, context);
   }
@@ -136,6 +141,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   const stopSweeping = sweepPictures(db, config.dataDir, now, config.log);
   app.addHook('onClose', async () => {
     simulation.close();
+    conversations.close();
     await stopSweeping();
     db.close();
   });

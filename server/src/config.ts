@@ -16,6 +16,8 @@ export type Config = {
   offerDelayMs: number;
   /** Time for each of Accepted→InProgress and InProgress→Completed; 0 leaves it to the control interface. */
   progressDelayMs: number;
+  /** Time before a simulated professional answers a message; 0 leaves it to the control interface. */
+  messageDelayMs: number;
   /** Extra origins the web build may connect to (a remote geocoder, for example). */
   connectOrigins: string[];
   /** The map style the web build gets: the dark one over public tiles, or one that loads
@@ -83,6 +85,7 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     devControl,
     offerDelayMs: wholeNumber('OFFER_DELAY_MS', env.OFFER_DELAY_MS, 4000),
     progressDelayMs: wholeNumber('PROGRESS_DELAY_MS', env.PROGRESS_DELAY_MS, 15000),
+    messageDelayMs: wholeNumber('MESSAGE_DELAY_MS', env.MESSAGE_DELAY_MS, 3000),
     connectOrigins: (env.CONNECT_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim())

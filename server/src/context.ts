@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import type { Limits, RateGate } from './limits';
 import type { Mailer } from './mail';
+import type { Conversations } from './messages';
 import type { Inbox } from './notifications';
 import type { ServiceSearch } from './search';
 import type { SignInGuard } from './sign-in-guard';
@@ -16,6 +17,7 @@ export type Context = {
   resetGuard: SignInGuard;
   mailer: Mailer;
   inbox: Inbox;
+  conversations: Conversations;
   dataDir: string;
   limits: Limits;
   /** Per account: uploads and new requests; per address: new accounts. */

@@ -172,6 +172,16 @@ CREATE TABLE IF NOT EXISTS uploads (
 CREATE INDEX IF NOT EXISTS requests_by_client_status ON requests(client_id, status);
 CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens(expires_at);
 CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id);
+CREATE TABLE IF NOT EXISTS messages (
+  id INTEGER PRIMARY KEY,
+  request_id INTEGER NOT NULL REFERENCES requests(id),
+  professional_id INTEGER NOT NULL REFERENCES professionals(id),
+  from_client INTEGER NOT NULL,
+  text TEXT NOT NULL,
+  photo_urls TEXT NOT NULL DEFAULT '[]',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS messages_by_conversation ON messages(request_id, professional_id, id);
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -207,6 +217,8 @@ CREATE TABLE IF NOT EXISTS password_resets (
  */
 const LATER_COLUMNS: { table: string; column: string; type: string; fill?: string }[] = [
   { table: 'users', column: 'phone', type: 'TEXT' },
+  // The calculator services a request was ordered with, as JSON, priced in euro.
+  { table: 'requests', column: 'calculator_services', type: 'TEXT' },
   { table: 'requests', column: 'preferred_time_of_day', type: 'TEXT' },
   { table: 'uploads', column: 'size', type: 'INTEGER' },
   {

@@ -65,6 +65,9 @@ export type ServiceRequestRecord = Sent<ServiceRequest> & {
   isReclamation: boolean;
   /** Every offer the request has received, answered or not: the app tells new ones by it. */
   offerCount: number;
+  /** What a calculator order was priced from, in euro; null for any other request. */
+  calculatorServices: { serviceId: number; serviceName: string; price: number }[] | null;
+  messageCount: number;
 };
 
 // SQLite writes the request records as JSON itself: a client's whole list is one text, with no
@@ -84,7 +87,9 @@ const REQUEST_JSON = `json_object(
   'clientVerified', json(CASE r.client_verified WHEN 1 THEN 'true' ELSE 'false' END),
   'isReclamation', json(CASE r.is_reclamation WHEN 1 THEN 'true' ELSE 'false' END),
   'reclamationComment', r.reclamation_comment,
-  'offerCount', (SELECT COUNT(*) FROM offers o WHERE o.request_id = r.id))`;
+  'calculatorServices', json(r.calculator_services),
+  'offerCount', (SELECT COUNT(*) FROM offers o WHERE o.request_id = r.id),
+  'messageCount', (SELECT COUNT(*) FROM messages m WHERE m.request_id = r.id AND m.from_client = 0))`;
 const REQUEST_FROM = 'FROM requests r LEFT JOIN professionals p ON p.id = r.professional_id';
 
 export function requestRecord(db: Db, id: number): ServiceRequestRecord {

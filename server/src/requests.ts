@@ -30,6 +30,8 @@ export type NewRequestRow = {
   position: Position | undefined;
   photoUrls: string[];
   estimatedPrice: number | null;
+  /** A calculator order's services with their prices, in euro. */
+  calculatorServices?: { serviceId: number; serviceName: string; price: number }[];
   /** None: as soon as possible. */
   preferredTime: PreferredTime | undefined;
 };
@@ -39,8 +41,8 @@ export function insertRequest(db: Db, request: NewRequestRow) {
     .prepare(
       `INSERT INTO requests (client_id, type, status, description, category_id, category_name,
          ai_matched_service, address, latitude, longitude, photo_urls, estimated_price,
-         preferred_date, preferred_time_of_day, created_at)
-       VALUES (?, ?, 'Pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         calculator_services, preferred_date, preferred_time_of_day, created_at)
+       VALUES (?, ?, 'Pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       request.clientId,
@@ -54,6 +56,7 @@ export function insertRequest(db: Db, request: NewRequestRow) {
       request.position?.longitude ?? null,
       JSON.stringify(request.photoUrls),
       request.estimatedPrice,
+      request.calculatorServices ? JSON.stringify(request.calculatorServices) : null,
       request.preferredTime?.day ?? null,
       request.preferredTime?.timeOfDay ?? null,
       new Date().toISOString(),

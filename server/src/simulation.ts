@@ -49,6 +49,38 @@ function proposedDate(
   return date;
 }
 
+/** An offer around the estimate, less the client's discount. */
+function pricedOffer(base: number, percent: number, proposed: Date, draw: () => number) {
+  const craftsman = Math.max(5, Math.round((base * (0.8 + draw() * 0.5)) / 5) * 5);
+  const fee = cents(craftsman * PLATFORM_FEE);
+  const discount = cents(((craftsman + fee) * percent) / 100);
+  return {
+    clientPrice: cents(craftsman + fee - discount),
+    craftsman,
+    fee,
+    discount,
+    proposedDate: proposed,
+    hours: 1 + Math.floor(draw() * 8),
+  };
+}
+
+/**
+ * An emergency's offer: at its fixed price, the professional there at the time the client chose,
+ * or else within one to three hours.
+ */
+function urgentOffer(fixedPrice: number, chosen: Date | null, draw: () => number) {
+  const craftsman = cents(fixedPrice / (1 + PLATFORM_FEE));
+  const soon = () => new Date(Date.now() + (1 + Math.floor(draw() * 3)) * 3_600_000);
+  return {
+    clientPrice: fixedPrice,
+    craftsman,
+    fee: cents(fixedPrice - craftsman),
+    discount: 0,
+    proposedDate: chosen ?? soon(),
+    hours: 1 + Math.floor(draw() * 2),
+  };
+}
+
 /** Simulated professionals: they answer new requests and carry accepted work to completion. */
 export class Simulation {
   private readonly scheduler: Scheduler;
@@ -118,12 +150,13 @@ export class Simulation {
   makeOffers(requestId: number) {
     const request = this.db
       .prepare(
-        `SELECT status, client_id, category_id, estimated_price, preferred_date,
+        `SELECT status, type, client_id, category_id, estimated_price, preferred_date,
            preferred_time_of_day FROM requests WHERE id = ?`,
       )
       .get(requestId) as
       | {
           status: string;
+          type: string;
           client_id: number;
           category_id: number | null;
           estimated_price: number | null;
@@ -140,6 +173,8 @@ export class Simulation {
     const count = Math.min(candidates.length, 1 + Math.floor(draw() * 3));
     const percent = clientDiscount(this.db, request.client_id).activeDiscountPercent;
     const base = request.estimated_price ?? DEFAULT_PRICE;
+    // An emergency's fixed price is the price; it comes within hours unless a time was chosen.
+    const fixedPrice = request.type === 'Emergency' ? request.estimated_price : null;
     const insert = this.db.prepare(
       `INSERT INTO offers (request_id, professional_id, status, client_price, craftsman_price,
          platform_fee, discount_amount, message, proposed_date, estimated_hours, created_at)
@@ -148,20 +183,24 @@ export class Simulation {
     const ids = this.db.transaction(() => {
       const created: number[] = [];
       for (const pro of candidates.slice(0, count)) {
-        const craftsman = Math.max(5, Math.round((base * (0.8 + draw() * 0.5)) / 5) * 5);
-        const fee = cents(craftsman * PLATFORM_FEE);
-        const discount = cents(((craftsman + fee) * percent) / 100);
-        const day = proposedDate(request, draw);
+        const offer =
+          fixedPrice === null
+            ? pricedOffer(base, percent, proposedDate(request, draw), draw)
+            : urgentOffer(
+                fixedPrice,
+                request.preferred_date ? proposedDate(request, draw) : null,
+                draw,
+              );
         const result = insert.run(
           requestId,
           pro.id,
-          cents(craftsman + fee - discount),
-          craftsman,
-          fee,
-          discount,
+          offer.clientPrice,
+          offer.craftsman,
+          offer.fee,
+          offer.discount,
           MESSAGES[Math.floor(draw() * MESSAGES.length)],
-          day.toISOString(),
-          1 + Math.floor(draw() * 8),
+          offer.proposedDate.toISOString(),
+          offer.hours,
           new Date().toISOString(),
         );
         created.push(Number(result.lastInsertRowid));

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { databaseContents, onDatabase, startService, type Service } from './helpers';
+import { CONTACT, databaseContents, onDatabase, startService, type Service } from './helpers';
 
 const PASSWORD = 'parola123';
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), randomBytes(2048)]);
@@ -48,6 +48,11 @@ describe('deleting an account', () => {
     const taken = await service.requestIn(token);
     const [offer] = await service.offersFor(taken);
     await service.call('POST', `/api/offers/${offer.id}/accept`, { token });
+    const { professionalId } = offer as unknown as { professionalId: number };
+    await service.call('POST', `/api/services/requests/${taken}/messages/${professionalId}`, {
+      token,
+      body: { text: 'Кога ще дойдете?' },
+    });
     await service.call('POST', `/api/__dev/requests/${taken}/status`, {
       body: { status: 'Completed' },
     });
@@ -67,7 +72,7 @@ describe('deleting an account', () => {
     const packages = await service.call('GET', '/api/subscriptions/packages', { token });
     await service.call('POST', '/api/subscriptions', {
       token,
-      body: { packageId: packages.body[0].id },
+      body: { packageId: packages.body[0].id, ...CONTACT },
     });
     await service.call('POST', '/api/auth/password/forgot', { body: { email: client.email } });
     return { ...client, picture, open, taken, professional: professional.id, figures };
@@ -140,6 +145,7 @@ describe('deleting an account', () => {
         open: count('SELECT COUNT(*) AS n FROM requests WHERE id = ?', client.open),
         openOffers: count('SELECT COUNT(*) AS n FROM offers WHERE request_id = ?', client.open),
         reviews: count('SELECT COUNT(*) AS n FROM reviews WHERE request_id = ?', client.taken),
+        messages: count('SELECT COUNT(*) AS n FROM messages WHERE request_id = ?', client.taken),
         taken: db
           .prepare(
             'SELECT client_id, address, latitude, longitude, photo_urls, status FROM requests WHERE id = ?',
@@ -158,6 +164,7 @@ describe('deleting an account', () => {
       open: 0,
       openOffers: 0,
       reviews: 0,
+      messages: 0,
       taken: {
         client_id: 0,
         address: null,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { operations, type OperationName } from '../src/operations';
 import { fieldsRead, readers } from '../../src/core/readers';
-import { startService, type Service } from './helpers';
+import { CONTACT, startService, type Service } from './helpers';
 import * as records from './records';
 
 /** The app's reader of each operation's answer. */
@@ -342,9 +342,7 @@ describe('every operation answers with the records the app reads', () => {
       records.Subscription,
       'POST',
       '/api/subscriptions',
-      {
-        packageId: packages[0].id,
-      },
+      { packageId: packages[0].id, ...CONTACT },
     );
     assert.equal(created.status, 'Draft');
     await expectAnswer(
@@ -382,6 +380,21 @@ describe('every operation answers with the records the app reads', () => {
     );
     assert.equal(active.status, 'Active');
     assert.equal(active.services[0].scheduledDate, visitDate);
+  });
+
+  test('a conversation with a professional', async () => {
+    const requestId = await service.requestIn(token);
+    const [offer] = (await service.offersFor(requestId)) as unknown as { professionalId: number }[];
+    const path = `/api/services/requests/${requestId}/messages/${offer.professionalId}`;
+    const sent = await expectAnswer('sendMessage', records.AnyJson, 'POST', path, {
+      text: 'Здравейте',
+    });
+    assert.equal(sent.fromClient, true);
+    const messages = await expectAnswer('getMessages', records.AnyJson, 'GET', path);
+    assert.deepEqual(
+      messages.map((message: { text: string }) => message.text),
+      ['Здравейте'],
+    );
   });
 
   test('deleting an account', async () => {

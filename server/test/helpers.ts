@@ -20,6 +20,13 @@ export type Answer = { status: number; body: any; headers: Headers; text: string
 
 export type Service = Awaited<ReturnType<typeof startService>>;
 
+/** What a subscription needs to know of the client: who, how to call and where. */
+export const CONTACT = {
+  clientName: 'Мария Иванова',
+  clientPhone: '0888 123 456',
+  clientAddress: 'ул. Шипка 6',
+};
+
 /** A web export stand-in: an index page, one hashed script, two assets and the build stamp. */
 function fakeWebBuild(dir: string) {
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
@@ -45,6 +52,7 @@ export async function startService(settings: Partial<Config> = {}, dataDir?: str
     devControl: true,
     offerDelayMs: 0,
     progressDelayMs: 0,
+    messageDelayMs: 0,
     connectOrigins: [],
     log: (line) => log.push(line),
     // One address and a few accounts make every call of a test file; the limits' own tests set them.

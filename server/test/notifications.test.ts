@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { addDays, bulgarianDay, bulgarianHour } from '@orven/common';
-import { startService, type Service } from './helpers';
+import { CONTACT, startService, type Service } from './helpers';
 
 type Notice = { id: number; kind: string; title: string; isRead: boolean; requestId?: number };
 
@@ -97,7 +97,7 @@ describe('the inbox', () => {
     const { token } = await service.signUp();
     const created = await service.call('POST', '/api/subscriptions', {
       token,
-      body: { packageId: 1 },
+      body: { packageId: 1, ...CONTACT },
     });
     const tomorrow = bulgarianHour(addDays(bulgarianDay(new Date()), 1), 10).toISOString();
     await service.call('PUT', `/api/subscriptions/${created.body.id}/schedule`, {

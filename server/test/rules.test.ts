@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { onDatabase, startService, type Service } from './helpers';
+import { CONTACT, onDatabase, startService, type Service } from './helpers';
 
 type Who = 'owner' | 'other client' | 'professional' | 'no role' | 'nobody' | 'unknown token';
 type Target = { requestId: number; offerId: number };
@@ -284,7 +284,7 @@ describe('who may do what to a request, and when', () => {
     const owner = tokens.owner as string;
     const created = await service.call('POST', '/api/subscriptions', {
       token: owner,
-      body: { packageId: 1 },
+      body: { packageId: 1, ...CONTACT },
     });
     const path = `/api/subscriptions/${created.body.id}/activate`;
     const stranger = await service.call('POST', path, { token: tokens['other client'] });
@@ -304,7 +304,7 @@ describe('who may do what to a request, and when', () => {
     const pkg = packages.find((item) => item.services.some((bought) => bought.quantity > 1))!;
     const created = await service.call('POST', '/api/subscriptions', {
       token: owner,
-      body: { packageId: pkg.id },
+      body: { packageId: pkg.id, ...CONTACT },
     });
     const activatedAt = Date.now();
     await service.call('POST', `/api/subscriptions/${created.body.id}/activate`, { token: owner });
@@ -334,7 +334,7 @@ describe('who may do what to a request, and when', () => {
     ] as const) {
       const created = await service.call('POST', '/api/subscriptions', {
         token: owner,
-        body: { packageId: 1 },
+        body: { packageId: 1, ...CONTACT },
       });
       const { id, services } = created.body;
       onDatabase(service.config.dataDir, (db) =>
@@ -355,7 +355,7 @@ describe('who may do what to a request, and when', () => {
     const inMonth = new Date(Date.now() + 30 * 86_400_000).toISOString();
     const created = await service.call('POST', '/api/subscriptions', {
       token: owner,
-      body: { packageId: 1 },
+      body: { packageId: 1, ...CONTACT },
     });
     const { id, services } = created.body;
     await service.call('POST', `/api/subscriptions/${id}/activate`, { token: owner });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { addDays, bulgarianDay } from '@orven/common';
-import { databaseContents, startService, type Service } from './helpers';
+import { CONTACT, databaseContents, startService, type Service } from './helpers';
 
 type Ids = { request: number; subscription: number; visit: number; plainService: number };
 type BadCall = [
@@ -393,6 +393,27 @@ const badCalls: BadCall[] = [
     'Полето „Пакет“ е задължително.',
   ],
   [
+    'subscription with no contact at all',
+    'POST',
+    () => '/api/subscriptions',
+    { packageId: 1 },
+    'Полето „Име“ е задължително.',
+  ],
+  [
+    'subscription with a blank phone',
+    'POST',
+    () => '/api/subscriptions',
+    { packageId: 1, ...CONTACT, clientPhone: '   ' },
+    'Полето „Телефон“ е задължително.',
+  ],
+  [
+    'subscription without an address',
+    'POST',
+    () => '/api/subscriptions',
+    { packageId: 1, ...CONTACT, clientAddress: undefined },
+    'Полето „Адрес“ е задължително.',
+  ],
+  [
     'subscription with a numeric name',
     'POST',
     () => '/api/subscriptions',
@@ -691,7 +712,7 @@ describe('a bad body is refused with a Bulgarian message and changes nothing; on
     const request = await service.requestIn(token, 'Completed');
     const subscription = await service.call('POST', '/api/subscriptions', {
       token,
-      body: { packageId: 1 },
+      body: { packageId: 1, ...CONTACT },
     });
     const groups = await service.call('GET', '/api/services/emergency');
     const plain = groups.body
@@ -741,14 +762,13 @@ describe('a bad body is refused with a Bulgarian message and changes nothing; on
       [read.body.clientName, read.body.clientPhone, read.body.clientAddress, read.body.clientCity],
       Object.values(contact),
     );
+    // The city is the one field a visit can go without.
     const bare = await service.call('POST', '/api/subscriptions', {
       token,
-      body: { packageId: 1 },
+      body: { packageId: 1, ...CONTACT },
     });
-    assert.deepEqual(
-      [bare.body.clientName, bare.body.clientPhone, bare.body.clientAddress, bare.body.clientCity],
-      [null, null, null, null],
-    );
+    assert.equal(bare.status, 200, bare.text);
+    assert.equal(bare.body.clientCity, null);
   });
 
   test('an address typed with spaces and capitals is the account of the plain one', async () => {

@@ -14,6 +14,8 @@ type Props = {
   loading: boolean;
   /** Opens the professional's reviews from the rating; without it the rating is plain text. */
   onOpenReviews?: () => void;
+  /** Opens the conversation with the offering professional. */
+  onMessage?: () => void;
 };
 
 const BADGES: Partial<Record<string, { label: string; fill: string }>> = {
@@ -23,7 +25,7 @@ const BADGES: Partial<Record<string, { label: string; fill: string }>> = {
 const EXPIRED = { label: 'Изтекла', fill: 'rgba(158, 158, 158, 0.2)' };
 
 /** One professional's offer; while it is open, the buttons to accept or reject it. */
-export function OfferCard({ offer, onAccept, onReject, loading, onOpenReviews }: Props) {
+export function OfferCard({ offer, onAccept, onReject, loading, onOpenReviews, onMessage }: Props) {
   const open = offer.status === 'Pending';
   const badge = BADGES[offer.status] ?? EXPIRED;
   const name = offer.professionalName || 'Майстор';
@@ -80,6 +82,18 @@ export function OfferCard({ offer, onAccept, onReject, loading, onOpenReviews }:
         <Text style={styles.hours}>{`Прибл. ${formatHours(offer.estimatedHours)}ч работа`}</Text>
       ) : null}
 
+      {onMessage ? (
+        <Pressable
+          role="button"
+          accessibilityLabel={`Пиши на майстора ${name}`}
+          onPress={onMessage}
+          hitSlop={8}
+          style={({ pressed }) => [styles.write, pressed && styles.pressed]}
+        >
+          <Ionicons name="chatbubble-outline" size={14} color={colors.gold} />
+          <Text style={styles.linkText}>Пиши на майстора</Text>
+        </Pressable>
+      ) : null}
       {open ? (
         <View style={styles.buttons}>
           <GlassButton
@@ -113,6 +127,13 @@ const styles = StyleSheet.create({
   rating: { color: colors.gold, fontSize: textSize.small, fontWeight: '600' },
   reviews: { color: colors.textMuted, fontSize: textSize.small },
   link: { flexDirection: 'row', alignItems: 'center', gap: space[1], marginLeft: space[3] },
+  write: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    marginTop: space[5],
+    alignSelf: 'flex-start',
+  },
   linkText: { color: colors.gold, fontSize: textSize.small, textDecorationLine: 'underline' },
   pressed: { opacity: 0.6 },
   priceBox: { alignItems: 'flex-end' },

@@ -5,21 +5,17 @@ import { PriceBreakdown } from './PriceBreakdown';
 const row = (label: string) => screen.getByText(label).parent?.parent;
 const total = () => row('Крайна цена');
 
-test.each([
-  [{ clientPrice: 0 }],
-  [{ estimatedPrice: 0 }],
-  [{ clientPrice: null, estimatedPrice: null, craftsmanPrice: 70 }],
-  [{}],
-])('%p draws nothing', (prices) => {
-  render(<PriceBreakdown {...prices} />);
-  expect(screen.queryByText('Ценова разбивка')).toBeNull();
-});
+test.each([[{ clientPrice: 0 }], [{ clientPrice: null, craftsmanPrice: 70 }], [{}]])(
+  '%p draws nothing',
+  (prices) => {
+    render(<PriceBreakdown {...prices} />);
+    expect(screen.queryByText('Ценова разбивка')).toBeNull();
+  },
+);
 
 test.each([
   [{ clientPrice: 149.5 }, '€149.50'],
-  [{ estimatedPrice: 120 }, '€120.00'],
-  [{ clientPrice: 0, estimatedPrice: 120 }, '€0.00'],
-  [{ clientPrice: 99.999, estimatedPrice: 120 }, '€100.00'],
+  [{ clientPrice: 99.999 }, '€100.00'],
 ])('%p totals %p', (prices, shown) => {
   render(<PriceBreakdown {...prices} />);
   expect(screen.getByText('Ценова разбивка')).toBeTruthy();

@@ -10,21 +10,21 @@ type Props = {
   craftsmanPrice?: Amount;
   platformFee?: Amount;
   discountAmount?: Amount;
-  estimatedPrice?: Amount;
 };
 
 const present = (amount: Amount): amount is number => typeof amount === 'number';
 
-/** A request's price as the service split it up; it shows the service's figures, never sums. */
+/**
+ * The price of the accepted offer as the service split it up; it shows the service's figures,
+ * never sums.
+ */
 export function PriceBreakdown({
   clientPrice,
   craftsmanPrice,
   platformFee,
   discountAmount,
-  estimatedPrice,
 }: Props) {
-  if (!clientPrice && !estimatedPrice) return null;
-  const total = present(clientPrice) ? clientPrice : (estimatedPrice ?? 0);
+  if (!clientPrice) return null;
 
   return (
     <GlassCard>
@@ -43,7 +43,7 @@ export function PriceBreakdown({
       <View style={styles.divider} />
       <View style={styles.row}>
         <Text style={styles.totalLabel}>Крайна цена</Text>
-        <Text style={styles.total}>{formatEuroCents(total)}</Text>
+        <Text style={styles.total}>{formatEuroCents(clientPrice)}</Text>
       </View>
     </GlassCard>
   );

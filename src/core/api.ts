@@ -12,6 +12,7 @@ import type {
   NewReclamation,
   NewRequest,
   NewReview,
+  NewMessage,
   NewSubscription,
   NotificationSettings,
   ProfileUpdate,
@@ -205,6 +206,10 @@ export const api = {
   getReclamation: (id: number) =>
     call('getReclamation', { params: { id } }).then(readers.reclamation),
   getEmergencyServices: () => call('getEmergencyServices').then(readers.emergencyGroups),
+  getMessages: (id: number, professionalId: number) =>
+    call('getMessages', { params: { id, professionalId } }).then(readers.messages),
+  sendMessage: (id: number, professionalId: number, body: NewMessage) =>
+    call('sendMessage', { params: { id, professionalId }, body }).then(readers.message),
   /** A page of the inbox, newest first; `before` asks for the one after a page. */
   getNotifications: (before?: number) =>
     request(

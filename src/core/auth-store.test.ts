@@ -112,6 +112,9 @@ describe('sign-out', () => {
         categoryName: 'ВиК',
         suggestedDescription: '',
       },
+      latitude: 42.69,
+      longitude: 23.33,
+      address: 'ул. Шипка 6',
     };
     useAuthStore.getState().setPendingRequest(pending);
     await useAuthStore.getState().logout();

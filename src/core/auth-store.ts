@@ -5,6 +5,7 @@ import { noteStoredSignIn, storedSignInLikely } from '@/platform/sign-in-hint';
 import { api, ApiError, TOKEN_KEY } from './api';
 import { forgetHeldProfile, holdProfile, readHeldProfile } from './held-profile';
 import { load, sessionCheck, startSession, type Key } from './loader';
+import { usePlaceStore } from './place-store';
 import { clearUserData } from './user-data';
 import {
   hasRole,
@@ -100,10 +101,12 @@ function holdDataOf(user: User) {
   if (user.id === UNKNOWN_USER.id) return;
   if (dataOwner !== undefined && dataOwner !== user.id) clearUserData();
   dataOwner = user.id;
+  usePlaceStore.getState().holdPlaceOf(user.id);
 }
 
 function forgetUserData() {
   clearUserData();
+  usePlaceStore.getState().forgetPlace();
   dataOwner = undefined;
 }
 
@@ -179,6 +182,9 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       set({ isLoading: false });
       return;
     }
+    // The place this user chose last time comes back with the sign-in.
+    await usePlaceStore.getState().restorePlace();
+    if (!current()) return;
     const user = held ?? UNKNOWN_USER;
     holdDataOf(user);
     set({

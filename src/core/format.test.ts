@@ -1,6 +1,7 @@
 import {
   formatCoordinates,
   formatDate,
+  formatDateAndHour,
   formatDateTime,
   formatEuro,
   formatEuroCents,
@@ -48,10 +49,18 @@ test.each([
   expect(parseRouteId(param)).toBe(id);
 });
 
-test.each([formatDateTime, formatDate])('%p of a text that is no date is empty', (format) => {
-  expect(format('')).toBe('');
-  expect(format('вчера')).toBe('');
+test('a date with the hour shows both, in the device time zone', () => {
+  const at = new Date(2026, 11, 25, 9, 5).toISOString();
+  expect(formatDateAndHour(at)).toMatch(/^25\.12\.2026.*, 09:05$/);
 });
+
+test.each([formatDateTime, formatDate, formatDateAndHour])(
+  '%p of a text that is no date is empty',
+  (format) => {
+    expect(format('')).toBe('');
+    expect(format('вчера')).toBe('');
+  },
+);
 
 test.each([
   ['2027-01-09', 'Morning', false, 'събота, 9 януари, сутрин'],

@@ -1,6 +1,6 @@
 // Every text the app makes of money, dates, coordinates and route ids comes from here.
 
-import { readDay, TIME_OF_DAY_LABELS, type TimeOfDay } from '@orven/common';
+import { levaToEuro, readDay, TIME_OF_DAY_LABELS, type TimeOfDay } from '@orven/common';
 
 const LOCALE = 'bg-BG';
 
@@ -10,25 +10,48 @@ function roundHalfUp(value: number, decimals: number): number {
   return Math.round(Number((value * factor).toPrecision(15))) / factor;
 }
 
+const grouped = new Intl.NumberFormat(LOCALE, { maximumFractionDigits: 0 });
+
+type Money = { currency: 'EUR' | 'BGN'; decimals: 0 | 2; grouping?: boolean };
+
+/** The one routine that writes an amount: "€" before euro, "лв" after leva. */
+function money(amount: number, { currency, decimals, grouping = false }: Money): string {
+  const rounded = roundHalfUp(amount, decimals);
+  const digits = grouping ? grouped.format(rounded) : rounded.toFixed(decimals);
+  return currency === 'EUR' ? `€${digits}` : `${digits} лв`;
+}
+
 /** Euro in whole units without grouping: 45.5 gives "€46". */
 export function formatEuro(amount: number): string {
-  return `€${roundHalfUp(amount, 0)}`;
+  return money(amount, { currency: 'EUR', decimals: 0 });
 }
 
 /** Euro with exactly two decimals and a decimal point: 12.5 gives "€12.50". */
 export function formatEuroCents(amount: number): string {
-  return `€${roundHalfUp(amount, 2).toFixed(2)}`;
+  return money(amount, { currency: 'EUR', decimals: 2 });
 }
 
 /** Leva in whole units without grouping, as the calculator's exact total: "1235 лв". */
 export function formatLeva(amount: number): string {
-  return `${roundHalfUp(amount, 0)} лв`;
+  return money(amount, { currency: 'BGN', decimals: 0 });
 }
 
-/** A leva range with the device locale's digit grouping: "1 200 — 3 400 лв". */
-export function formatLevaRange(low: number, high: number): string {
-  const grouped = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
-  return `${grouped.format(low)} — ${grouped.format(high)} лв`;
+/** A calculator amount the service gives in leva: in euro, with the leva to set small beside. */
+export type LevaInEuro = { euro: string; leva: string };
+
+/** An exact calculator amount in leva: "€631.46", beside "1235 лв". */
+export function formatLevaInEuro(leva: number): LevaInEuro {
+  return { euro: formatEuroCents(levaToEuro(leva)), leva: formatLeva(leva) };
+}
+
+/** A calculator range in leva, grouped by the locale: "€614 — €1 738", beside "1 200 — 3 400 лв". */
+export function formatLevaRangeInEuro(low: number, high: number): LevaInEuro {
+  const whole = (amount: number, currency: Money['currency']) =>
+    money(amount, { currency, decimals: 0, grouping: true });
+  return {
+    euro: `${whole(levaToEuro(low), 'EUR')} — ${whole(levaToEuro(high), 'EUR')}`,
+    leva: `${grouped.format(roundHalfUp(low, 0))} — ${whole(high, 'BGN')}`,
+  };
 }
 
 // Built once: a formatter per call costs more than the rest of a list card.
@@ -60,6 +83,14 @@ export function formatDateTime(iso: string): string {
 /** The default numeric "bg-BG" date: day, month and year. */
 export function formatDate(iso: string): string {
   return formatWith(dateFormat, iso);
+}
+
+const hourFormat = new Intl.DateTimeFormat(LOCALE, { hour: '2-digit', minute: '2-digit' });
+
+/** The numeric "bg-BG" date with the hour: "25.12.2026 г., 10:00". */
+export function formatDateAndHour(iso: string): string {
+  const day = formatWith(dateFormat, iso);
+  return day && `${day}, ${formatWith(hourFormat, iso)}`;
 }
 
 /** A calendar's month title in the "bg-BG" form: "декември 2026 г.". */

@@ -31,7 +31,10 @@ export function keptMarks(requests: ServiceRequest[], seen: SeenOffers): SeenOff
 }
 
 /** Reads stored marks; anything unusable counts as nothing seen. */
-export function parseSeen(text: string | null): SeenOffers {
+export const parseSeen = (text: string | null): SeenOffers => parseCounts(text, /^\d+$/);
+
+/** Stored counts by key: entries whose key fails the pattern or whose count is no count are dropped. */
+export function parseCounts(text: string | null, keyPattern: RegExp): Record<string, number> {
   if (!text) return {};
   try {
     const value: unknown = JSON.parse(text);
@@ -39,7 +42,7 @@ export function parseSeen(text: string | null): SeenOffers {
     return Object.fromEntries(
       Object.entries(value).filter(
         (entry): entry is [string, number] =>
-          /^\d+$/.test(entry[0]) && Number.isInteger(entry[1]) && entry[1] >= 0,
+          keyPattern.test(entry[0]) && Number.isInteger(entry[1]) && entry[1] >= 0,
       ),
     );
   } catch {

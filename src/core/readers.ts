@@ -12,9 +12,11 @@ import type {
   CalculatorCategory,
   Discount,
   EmergencyServiceGroup,
+  Message,
   NotificationPage,
   NotificationSettings,
   Offer,
+  OrderedService,
   ProfessionalReview,
   Reclamation,
   Review,
@@ -135,7 +137,9 @@ const optionalShape = <T>(read: Read<T>) =>
     { inner: read },
   );
 
-const professional = shape({ name: text, phone: optionalText });
+const professional = shape({ id: optionalId, name: text, phone: optionalText });
+
+const orderedService = shape<OrderedService>({ serviceName: text, price: number });
 
 const serviceRequest = shape<ServiceRequest>({
   id,
@@ -162,6 +166,10 @@ const serviceRequest = shape<ServiceRequest>({
   reclamationComment: optionalText,
   photoUrls: optionalTexts,
   offerCount: optionalNumber,
+  calculatorServices: optional((value) =>
+    Array.isArray(value) ? items(orderedService)(value) : undefined,
+  ),
+  messageCount: optionalNumber,
 });
 
 const uploadedPicture = shape<UploadedPicture>({ url: filledText });
@@ -323,6 +331,14 @@ function optionalAnswer<T>(read: Read<T>): Read<T | undefined> {
   );
 }
 
+const message = shape<Message>({
+  id,
+  fromClient: flag,
+  text: text,
+  photoUrls: optionalTexts,
+  createdAt: text,
+});
+
 const notification = shape<AppNotification>({
   id,
   kind: text as Read<AppNotification['kind']>,
@@ -372,6 +388,8 @@ export const readers = {
   emergencyGroups: list(emergencyGroup),
   uploadedPicture: answer(uploadedPicture),
   notificationPage: answer(notificationPage),
+  messages: list(message),
+  message: answer(message),
   unreadCount: answer(unreadCount),
   notificationSettings: answer(notificationSettings),
 };

@@ -7,7 +7,9 @@ export type PendingRequest = {
   searchResult: AiSearchResult;
   /** The problem as the user typed it, put back in the home screen's field if filing fails. */
   query?: string;
-  latitude?: number;
-  longitude?: number;
+  /** The chosen place it is filed at; a request never waits without one. */
+  latitude: number;
+  longitude: number;
+  address: string;
   preferredTime?: PreferredTime | null;
 };

@@ -18,12 +18,16 @@ test.each([
         categoryId: '3',
         latitude: '42.69',
         longitude: '23.32',
+        address: 'ул. Шипка 12',
       },
     },
   ],
   [
     'Emergency',
-    { pathname: '/(tabs)/requests/emergency', params: { latitude: '42.69', longitude: '23.32' } },
+    {
+      pathname: '/(tabs)/requests/emergency',
+      params: { latitude: '42.69', longitude: '23.32', address: 'ул. Шипка 12' },
+    },
   ],
   [
     'Standard',

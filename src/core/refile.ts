@@ -18,10 +18,12 @@ type Refiled = Pick<
 
 /** The same kind of filing as the request, with its description, category and place filled in. */
 export function refileHref(request: Refiled): Href {
-  const place =
-    request.latitude != null && request.longitude != null
+  const place = {
+    ...(request.latitude != null && request.longitude != null
       ? { latitude: String(request.latitude), longitude: String(request.longitude) }
-      : {};
+      : {}),
+    ...(request.address ? { address: request.address } : {}),
+  };
   if (request.type === 'Emergency') {
     return { pathname: '/(tabs)/requests/emergency', params: place };
   }
@@ -40,7 +42,6 @@ export function refileHref(request: Refiled): Href {
     params: {
       description: request.description,
       ...place,
-      ...(request.address ? { address: request.address } : {}),
     },
   };
 }

@@ -1,4 +1,5 @@
 import { useCalculatorStore } from './calculator-store';
+import { useMessageMarksStore } from './message-marks-store';
 import { useNotificationsStore } from './notifications-store';
 import { useRequestsStore } from './requests-store';
 import { useSubscriptionsStore } from './subscriptions-store';
@@ -9,4 +10,5 @@ export function clearUserData(): void {
   useSubscriptionsStore.getState().reset();
   useCalculatorStore.getState().reset();
   useNotificationsStore.getState().reset();
+  useMessageMarksStore.getState().reset();
 }

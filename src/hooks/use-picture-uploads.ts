@@ -109,5 +109,10 @@ export function usePictureUploads(maxPhotos = 5) {
     [],
   );
 
-  return { pictures, add, remove, retry, addresses };
+  /** Lets every picture go, once what they were for has been sent. */
+  const clear = useCallback(() => {
+    for (const picture of [...held.current]) remove(picture.id);
+  }, [remove]);
+
+  return { pictures, add, remove, retry, addresses, clear };
 }

@@ -17,6 +17,7 @@ import LoginScreen from '@/features/account/LoginScreen';
 import ProfileScreen from '@/features/account/ProfileScreen';
 import RegisterScreen from '@/features/account/RegisterScreen';
 import SelectRoleScreen from '@/features/account/SelectRoleScreen';
+import ProfessionalScreen from '@/features/account/ProfessionalScreen';
 
 const initialAuth = useAuthStore.getState();
 
@@ -39,6 +40,7 @@ export const PENDING: PendingRequest = {
   },
   latitude: 42.6977,
   longitude: 23.3219,
+  address: 'ул. Шипка 6, София',
 };
 
 export const FILED = { id: 41, status: 'Pending', description: 'Тече смесителят в банята' };
@@ -70,6 +72,7 @@ export async function renderAccount(initialUrl: string) {
       '(auth)/register': RegisterScreen,
       '(auth)/forgot-password': ForgotPasswordScreen,
       '(auth)/select-role': SelectRoleScreen,
+      professional: ProfessionalScreen,
       '(tabs)/index': () => <Text>home</Text>,
       '(tabs)/requests/index': () => <Text>requests</Text>,
       '(tabs)/profile': ProfileScreen,

@@ -4,6 +4,7 @@ import { Stack } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/auth-store';
+import { holdPlace } from '@/test/places';
 import type { AiSearchResult } from '@/core/records';
 import type { PlaceAddress } from '@/platform/location';
 import HomeScreen from '@/features/home/HomeScreen';
@@ -31,8 +32,10 @@ const initialAuth = useAuthStore.getState();
 
 type Session = 'signed out' | 'no role' | 'client';
 
+/** Also starts with no place chosen, as a first start does. */
 export function signIn(session: Session) {
   useAuthStore.setState(initialAuth, true);
+  holdPlace(null);
   if (session === 'signed out') return;
   useAuthStore.setState({
     isLoading: false,

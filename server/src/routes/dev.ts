@@ -10,7 +10,11 @@ import { REQUEST_STATUSES } from '@orven/common';
 type IdParams = { id?: string };
 
 /** The test control interface; registered only when DEV_CONTROL=1. */
-export function devRoutes(app: FastifyInstance, { db, simulation }: Context, faults: Faults) {
+export function devRoutes(
+  app: FastifyInstance,
+  { db, simulation, conversations }: Context,
+  faults: Faults,
+) {
   const find = (idText: string | undefined) => {
     const row = db.prepare(`${REQUEST_SELECT} WHERE id = ?`).get(idParam(idText)) as
       RequestRow | undefined;
@@ -44,6 +48,18 @@ export function devRoutes(app: FastifyInstance, { db, simulation }: Context, fau
     simulation.setStatus(row.id, status);
     return requestRecord(db, row.id);
   });
+
+  app.post<{ Params: IdParams & { professionalId?: string } }>(
+    '/api/__dev/requests/:id/messages/:professionalId/reply',
+    async (request) => {
+      const row = find(request.params.id);
+      const professionalId = idParam(request.params.professionalId);
+      if (!conversations.takesPart(row.id, professionalId)) {
+        throw notFound('Този майстор не участва в заявката.');
+      }
+      return conversations.reply(row.id, professionalId);
+    },
+  );
 
   app.post('/api/__dev/faults', async (request) => {
     const fault = readFault(request.body);

@@ -7,12 +7,15 @@ import { route } from '../operations';
 import { requestListJson, requestRecord } from '../records';
 import { categoryName, findOwnRequest, insertRequest, requestAnswer } from '../requests';
 import { requestOrigin } from './uploads';
+import { levaToEuro } from '@orven/common';
+import { priceServices } from '../calculator-pricing';
 import type { ServiceMatch } from '../search';
 import { OPEN_STATUSES } from '../simulation';
 import { markAttached, ownUploadAddresses } from '../uploads';
 import {
   type Body,
   idParam,
+  integerList,
   optionalInteger,
   optionalPosition,
   optionalPreferredTime,
@@ -27,6 +30,9 @@ import {
 type IdParams = { id?: string };
 const DONE_STATUSES = ['Completed', 'Verified'];
 const MAX_PHOTOS = 5;
+
+/** The place's address as the client chose it; none when left out or blank. */
+const givenAddress = (body: Body) => optionalText(body, 'address', 'Адрес', 300)?.trim() || null;
 
 const midpoint = (match: ServiceMatch) => Math.round((match.minPrice + match.maxPrice) / 2);
 
@@ -87,7 +93,7 @@ export function requestRoutes(
   function fileDescribed(
     clientId: number,
     body: Body,
-    extra: { type: 'Standard' | 'Individual'; address: string | null; photoUrls: string[] },
+    extra: { type: 'Standard' | 'Individual'; photoUrls: string[] },
   ) {
     // Kept as the client wrote it: only the search answer suggests a tidied sentence.
     const description = requiredText(body, 'description', 'Описание');
@@ -98,8 +104,37 @@ export function requestRoutes(
       description,
       ...classify(description, categoryId),
       position,
+      address: givenAddress(body),
       preferredTime: preferredTime(body),
       ...extra,
+    });
+  }
+
+  /**
+   * A calculator order: filed as the services it priced, at the price the calculator showed
+   * (converted to euro), never as a guess at its words.
+   */
+  function fileOrder(clientId: number, body: Body, serviceIds: number[]) {
+    const description = requiredText(body, 'description', 'Описание');
+    const priced = priceServices(db, serviceIds, clientId);
+    const categories = [...new Set(priced.items.map((item) => item.categoryName))];
+    return file({
+      clientId,
+      type: 'Standard',
+      description,
+      categoryId: null,
+      categoryName: categories.join(', '),
+      aiMatchedService: null,
+      position: optionalPosition(body),
+      address: givenAddress(body),
+      photoUrls: [],
+      estimatedPrice: levaToEuro(priced.totalWithDiscount),
+      calculatorServices: priced.items.map((item) => ({
+        serviceId: item.serviceId,
+        serviceName: item.serviceName,
+        price: levaToEuro(item.price),
+      })),
+      preferredTime: preferredTime(body),
     });
   }
 
@@ -108,8 +143,12 @@ export function requestRoutes(
     handler: async (request) => {
       const user = requireClient(db, request);
       const body = readBody(request.body);
-      const address = optionalText(body, 'address', 'Адрес', 300)?.trim() || null;
-      return fileDescribed(user.id, body, { type: 'Standard', address, photoUrls: [] });
+      const ordered =
+        body.calculatorServiceIds == null
+          ? []
+          : integerList(body, 'calculatorServiceIds', 'Услуги от калкулатора', 500);
+      if (ordered.length > 0) return fileOrder(user.id, body, ordered);
+      return fileDescribed(user.id, body, { type: 'Standard', photoUrls: [] });
     },
   });
 
@@ -149,7 +188,7 @@ export function requestRoutes(
         categoryId: service.category_id,
         categoryName: service.category_name,
         aiMatchedService: name,
-        address: null,
+        address: givenAddress(body),
         position,
         photoUrls: [],
         estimatedPrice: service.fixed_price,
@@ -164,7 +203,7 @@ export function requestRoutes(
       const user = requireClient(db, request);
       const body = readBody(request.body);
       const photoUrls = attachedPhotos(request, user.id, body);
-      return fileDescribed(user.id, body, { type: 'Individual', address: null, photoUrls });
+      return fileDescribed(user.id, body, { type: 'Individual', photoUrls });
     },
   });
 

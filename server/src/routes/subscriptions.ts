@@ -87,6 +87,14 @@ export function subscriptionRoutes(app: FastifyInstance, { db }: Context) {
       const pkg = db.prepare('SELECT * FROM packages WHERE id = ?').get(packageId) as
         PackageRow | undefined;
       if (!pkg) throw badRequest('Непознат пакет.');
+      // Whoever comes to the client needs to know whom, how to call and where.
+      for (const [value, label] of [
+        [contact.name, 'Име'],
+        [contact.phone, 'Телефон'],
+        [contact.address, 'Адрес'],
+      ] as const) {
+        if (!value?.trim()) throw badRequest(`Полето „${label}“ е задължително.`);
+      }
       const id = db.transaction(() => {
         const { lastInsertRowid } = db
           .prepare(

@@ -51,6 +51,7 @@ export const ICON_NAMES = [
   'radio',
   'refresh',
   'search',
+  'send',
   'settings-outline',
   'shield-checkmark',
   'shield-checkmark-outline',

@@ -31,6 +31,13 @@ describe('after signing in', () => {
     ],
     ['an account with an empty role', '/select-role', { body: authAnswer('') }, false],
     ['a client with nothing waiting', '/', { body: authAnswer('Client') }, false],
+    // Kept, not filed as a professional's: a client's sign-in files it.
+    [
+      'a professional, a request waiting,',
+      '/professional',
+      { body: authAnswer('Professional') },
+      true,
+    ],
   ])('%s lands on %s', async (_, path, answer, waiting) => {
     const calls = fakeService({ 'POST /auth/login': answer });
     if (waiting) useAuthStore.getState().setPendingRequest(PENDING);
@@ -40,7 +47,7 @@ describe('after signing in', () => {
 
     await waitFor(() => expect(app.getPathname()).toBe(path));
     expect(calls.map((call) => call.path)).toEqual(['/auth/login']);
-    // The role selection files a waiting request, so it is still there.
+    // The role selection, or a client's sign-in, files a waiting request: it is still there.
     expect(useAuthStore.getState().pendingRequest).toBe(waiting ? PENDING : null);
     expect(alerts).not.toHaveBeenCalled();
   });
@@ -68,6 +75,7 @@ describe('after signing in', () => {
         categoryId: 3,
         latitude: 42.6977,
         longitude: 23.3219,
+        address: 'ул. Шипка 6, София',
       },
       headers: { Authorization: 'Bearer tok-1' },
     });
@@ -105,18 +113,19 @@ describe('after signing in', () => {
     });
   });
 
-  test('a request waiting without a position is sent without coordinates', async () => {
+  test('a waiting request the search gave no description is filed in the words typed', async () => {
     const calls = fakeService({
       'POST /auth/login': { body: authAnswer('Client') },
       'POST /services/requests': { body: FILED },
     });
-    useAuthStore.getState().setPendingRequest({ searchResult: PENDING.searchResult });
+    const searchResult = { ...PENDING.searchResult, suggestedDescription: '' };
+    useAuthStore.getState().setPendingRequest({ ...PENDING, searchResult, query: 'тече кран' });
     await renderAccount('/login');
 
     signIn();
 
     await waitFor(() => expect(calls).toHaveLength(2));
-    expect(calls[1].body).toEqual({ description: 'Тече смесителят в банята', categoryId: 3 });
+    expect(calls[1].body).toMatchObject({ description: 'тече кран', categoryId: 3 });
   });
 });
 

@@ -10,8 +10,8 @@ import { useAuthStore } from '@/core/auth-store';
 import { config } from '@/core/config';
 import { showAlert } from '@/platform/alert';
 import { appVersion } from '@/platform/app-version';
-import { logError } from '@/platform/log';
 import { MenuItem } from './MenuItem';
+import { useSignOut } from './use-sign-out';
 import { avatarSource, displayName, roleBadge, versionLine } from './profile-labels';
 import type { IconName } from '@/components/icons/icon-names';
 
@@ -110,32 +110,12 @@ function SignedOut() {
 }
 
 function SignedInProfile() {
-  const router = useRouter();
   const user = useAuthStore((s) => s.user);
   const needsProfile = useAuthStore((s) => s.needsProfile);
-  const logout = useAuthStore((s) => s.logout);
 
   const handleAbout = () => showAlert('ORVEN', `${versionLine(appVersion())}\n\n${config.webUrl}`);
 
-  const handleLogout = () =>
-    showAlert('Изход', 'Сигурен ли си, че искаш да излезеш?', [
-      { text: 'Отказ', style: 'cancel' },
-      {
-        text: 'Изход',
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            await logout();
-          } catch (error) {
-            // The token is still stored, so the user stays signed in, and is told so.
-            logError('Failed to log out:', error);
-            showAlert('Грешка', 'Изходът не успя: остана си в профила. Опитай отново.');
-            return;
-          }
-          router.replace('/(auth)/login');
-        },
-      },
-    ]);
+  const handleLogout = useSignOut();
 
   return (
     <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>

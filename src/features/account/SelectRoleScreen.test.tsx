@@ -5,6 +5,7 @@ import type { UserRole } from '@/core/records';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, storeToken, type FakeAnswer } from '@/test/fake-service';
 import { authAnswer, FILED, PENDING, renderAccount, resetAuth } from '@/test/account-screens';
+import { ROLE_MEANING } from './SelectRoleScreen';
 
 const CARD: Record<UserRole, string> = { Client: 'Търся майстор', Professional: 'Аз съм майстор' };
 
@@ -19,9 +20,12 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Picks the role, continues, and confirms what the choice means. */
 function choose(role: UserRole) {
   fireEvent.press(screen.getByText(CARD[role]));
   fireEvent.press(screen.getByRole('button', { name: 'Продължи' }));
+  expect(lastAlert()).toEqual({ ...ROLE_MEANING[role], buttons: ['Назад', 'Потвърди'] });
+  act(() => pressAlertButton('Потвърди'));
 }
 
 test('without a choice "Продължи" is disabled, says why, and sends nothing', async () => {
@@ -52,25 +56,44 @@ test('the card tapped last is the chosen one', async () => {
   expect(professional).toBeChecked();
 });
 
-test.each<[UserRole, boolean]>([
-  ['Client', false],
-  ['Professional', false],
-  ['Professional', true],
-])('%s with a request waiting %p lands on the home screen', async (role, waiting) => {
+test.each(['Client', 'Professional'] as const)(
+  '%s: "Назад" on the confirmation stores nothing and keeps the choice',
+  async (role) => {
+    const calls = fakeService({});
+    const app = await renderAccount('/select-role');
+    fireEvent.press(screen.getByText(CARD[role]));
+    fireEvent.press(screen.getByRole('button', { name: 'Продължи' }));
+    act(() => pressAlertButton('Назад'));
+    expect(calls).toEqual([]);
+    expect(app.getPathname()).toBe('/select-role');
+    expect(screen.getByRole('radio', { name: CARD[role] })).toBeChecked();
+  },
+);
+
+test.each<[UserRole, boolean, string]>([
+  ['Client', false, '/'],
+  ['Professional', false, '/professional'],
+  ['Professional', true, '/professional'],
+])('%s with a request waiting %p lands on %s', async (role, waiting, path) => {
   const calls = fakeService({ 'POST /auth/role': { body: authAnswer(role, 'tok-2') } });
   if (waiting) useAuthStore.getState().setPendingRequest(PENDING);
   const app = await renderAccount('/select-role');
 
   choose(role);
 
-  await waitFor(() => expect(app.getPathname()).toBe('/'));
+  await waitFor(() => expect(app.getPathname()).toBe(path));
   expect(calls.map((call) => [call.path, call.body])).toEqual([['/auth/role', { role }]]);
   // A professional's waiting request is neither filed nor dropped.
   expect(useAuthStore.getState()).toMatchObject({
     needsRoleSelection: false,
     pendingRequest: waiting ? PENDING : null,
   });
-  expect(alerts).not.toHaveBeenCalled();
+  expect(alerts).toHaveBeenCalledTimes(1);
+  if (role === 'Professional') {
+    expect(screen.getByText('Това приложение е за клиенти')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/е запазена/)).toHaveLength(waiting ? 1 : 0);
+    expect(screen.getByRole('button', { name: 'Изход' })).toBeOnTheScreen();
+  }
 });
 
 test('a client files the waiting request once the role is stored; "OK" opens the requests', async () => {
@@ -97,6 +120,7 @@ test('a client files the waiting request once the role is stored; "OK" opens the
     categoryId: 3,
     latitude: 42.6977,
     longitude: 23.3219,
+    address: 'ул. Шипка 6, София',
   });
   expect(useAuthStore.getState().pendingRequest).toBeNull();
   expect(app.getPathname()).toBe('/select-role');
@@ -160,6 +184,7 @@ test('while the role is sent, "Продължи" is busy and ignores taps', asyn
 
   choose('Client');
   fireEvent.press(screen.getByRole('button', { name: 'Продължи' }));
+  expect(lastAlert().title).toBe('Търся майстор');
 
   await waitFor(() => expect(calls).toHaveLength(1));
   expect(screen.getByRole('button', { name: 'Продължи' })).toBeBusy();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { GlassButton } from '@/components/GlassButton';
+import { router } from 'expo-router';
 import { returnToTabs } from '@/platform/navigation';
 import { colors, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
@@ -13,31 +14,56 @@ import { submitPendingRequest } from './submit-pending-request';
 import { useReturnAfterSignIn } from './use-return-after-sign-in';
 import { useBusy } from '@/hooks/use-busy';
 
+/** What each choice means, said before it is stored. */
+export const ROLE_MEANING: Record<UserRole, { title: string; message: string }> = {
+  Client: {
+    title: 'Търся майстор',
+    message:
+      'Ще подаваш заявки и ще получаваш оферти от майстори. Изборът не може да се промени по-късно.',
+  },
+  Professional: {
+    title: 'Аз съм майстор',
+    message:
+      'Това приложение е за клиенти: с профил на майстор в него не можеш да получаваш заявки, да изпращаш оферти, нито да поръчваш. Изборът не може да се промени по-късно.',
+  },
+};
+
 export default function SelectRoleScreen() {
   const goBack = useReturnAfterSignIn();
   const setRole = useAuthStore((s) => s.setRole);
   const [selected, setSelected] = useState<UserRole | null>(null);
   const [loading, run] = useBusy();
 
-  const handleContinue = () => {
-    if (!selected) return;
+  const storeRole = (role: UserRole) =>
     void run(async () => {
       try {
-        await setRole(selected);
+        await setRole(role);
       } catch (error) {
         showAlert('Грешка', failureMessage(error, 'Неуспешна операция'));
         return;
       }
-      // As after a login: the screen that asked for the sign-in comes first.
-      if (goBack) {
+      if (role === 'Professional') {
+        // Nothing here is for a professional but the screen that says so; a waiting request
+        // stays for a client's sign-in.
+        router.replace('/professional');
+      } else if (goBack) {
+        // As after a login: the screen that asked for the sign-in comes first.
         goBack();
-      } else if (selected === 'Client' && useAuthStore.getState().pendingRequest) {
-        // A professional's waiting request is neither filed nor dropped.
+      } else if (useAuthStore.getState().pendingRequest) {
         await submitPendingRequest();
       } else {
         returnToTabs();
       }
     });
+
+  const handleContinue = () => {
+    if (!selected) return;
+    // The choice is for good: it is said plainly, and stored only once confirmed.
+    const { title, message } = ROLE_MEANING[selected];
+    showAlert(title, message, [
+      { text: 'Назад', style: 'cancel' },
+      { text: 'Потвърди', onPress: () => storeRole(selected) },
+    ]);
   };
 
   return (

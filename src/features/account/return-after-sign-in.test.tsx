@@ -2,7 +2,7 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { useAuthStore } from '@/core/auth-store';
-import { watchAlerts } from '@/test/alerts';
+import { pressAlertButton, watchAlerts } from '@/test/alerts';
 import { fakeService } from '@/test/fake-service';
 import LoginScreen from './LoginScreen';
 import RegisterScreen from './RegisterScreen';
@@ -47,6 +47,7 @@ async function chooseClient() {
   await waitFor(() => expect(screen.getByText('Търся майстор')).toBeOnTheScreen());
   fireEvent.press(screen.getByText('Търся майстор'));
   fireEvent.press(screen.getByRole('button', { name: 'Продължи' }));
+  act(() => pressAlertButton('Потвърди'));
 }
 
 const ROLE = { 'POST /auth/role': { body: authAnswer('Client', 'tok-2') } };

@@ -12,8 +12,11 @@ export async function routeAfterSignIn(
   router: Pick<ImperativeRouter, 'replace'>,
   goBack?: () => void,
 ) {
-  const { needsRoleSelection, pendingRequest } = useAuthStore.getState();
-  if (needsRoleSelection) {
+  const { needsRoleSelection, pendingRequest, user } = useAuthStore.getState();
+  if (user?.role === 'Professional') {
+    // This app does nothing for a professional but say so; a waiting request waits for a client.
+    router.replace('/professional');
+  } else if (needsRoleSelection) {
     // A waiting request stays for the role selection to file, and the way back stays open.
     router.replace(withReturn('/(auth)/select-role', goBack !== undefined));
   } else if (goBack) {

@@ -5,13 +5,14 @@ import { failureMessage } from '@/core/failure-message';
 import type { NewRequest, PendingRequest } from '@/core/records';
 import { showAlert } from '@/platform/alert';
 
-/** The request filed from a search result that waited for a sign-in; no address is sent. */
+/** The request filed from a search result that waited for a sign-in, at the place it was given. */
 export function newRequestFrom(pending: PendingRequest): NewRequest {
   return {
-    description: pending.searchResult.suggestedDescription,
+    description: pending.searchResult.suggestedDescription || pending.query || '',
     categoryId: pending.searchResult.categoryId,
     latitude: pending.latitude,
     longitude: pending.longitude,
+    address: pending.address,
     ...pending.preferredTime,
   };
 }

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GlassButton, MissingLine } from '@/components/GlassButton';
 import { colors, space, textSize } from '@/components/theme';
-import { formatLeva } from '@/core/format';
+import { formatLevaInEuro } from '@/core/format';
 import type { CalculationResult } from '@/core/records';
 import { BlurView } from '@/platform/blur';
+import { EuroWithLeva } from './EuroWithLeva';
 
 export const SERVICES_STEP = 3;
 
@@ -22,9 +23,16 @@ type Props = {
   onOrder: () => void;
 };
 
-function totalText(isCalculating: boolean, result: CalculationResult | null): string {
-  if (isCalculating) return '...';
-  return result ? formatLeva(result.totalWithDiscount) : '---';
+function Total({ isCalculating, result }: Pick<Props, 'isCalculating' | 'result'>) {
+  if (isCalculating || !result)
+    return <Text style={styles.total}>{isCalculating ? '...' : '---'}</Text>;
+  return (
+    <EuroWithLeva
+      amount={formatLevaInEuro(result.totalWithDiscount)}
+      style={styles.total}
+      stacked
+    />
+  );
 }
 
 /** Back at the left, the selection's total in the middle, the step's action at the right. */
@@ -56,7 +64,7 @@ export function BottomBar({
         {onServices && selectedCount > 0 ? (
           <>
             <Text style={styles.count}>{`${selectedCount} услуги`}</Text>
-            <Text style={styles.total}>{totalText(isCalculating, result)}</Text>
+            <Total isCalculating={isCalculating} result={result} />
           </>
         ) : null}
         {onServices && selectedCount === 0 ? <MissingLine text="Избери поне една услуга." /> : null}

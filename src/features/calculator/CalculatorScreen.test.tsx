@@ -5,8 +5,10 @@ import { NO_CONNECTION } from '@/core/api-error';
 import { useAuthStore } from '@/core/auth-store';
 import { useCalculatorStore } from '@/core/calculator-store';
 import type { CalculationResult, CalculatorCategory } from '@/core/records';
+import { NO_PLACE } from '@/components/place/PlaceRow';
 import { lastAlert, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, type FakeAnswer, type FakeCall } from '@/test/fake-service';
+import { holdPlace, SHIPKA } from '@/test/places';
 import CalculatorScreen from './CalculatorScreen';
 
 // The moving backdrop only slows fake time down here.
@@ -171,7 +173,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   useCalculatorStore.setState(initialStore, true);
   useAuthStore.setState({ ...initialAuth, isAuthenticated: true }, true);
-  watchAlerts();
+  holdPlace(SHIPKA);
+  watchAlerts().mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -289,11 +292,15 @@ describe('the services step', () => {
       false,
     ]);
     expect(screen.getByText('🔧')).toBeOnTheScreen();
-    expect(screen.getByText('25 - 45 лв/бр.')).toBeOnTheScreen();
+    // In euro at 1.95583 лв, the leva small beside.
+    expect(screen.getByText('€13 — €23/бр.')).toBeOnTheScreen();
+    expect(screen.getByText('25 — 45 лв/бр.')).toBeOnTheScreen();
     // No Bulgarian name: the name; no price range: no price line.
     expect(screen.getByRole('switch', { name: 'Монтаж на бойлер' })).toBeOnTheScreen();
     expect(screen.getAllByText(/лв\/бр\.$/)).toHaveLength(1);
+    expect(screen.getByText('€153 — €358')).toBeOnTheScreen();
     expect(screen.getByText('300 — 700 лв')).toBeOnTheScreen();
+    expect(screen.getByText(`Адрес: ${SHIPKA.address}`)).toBeOnTheScreen();
     expect(screen.queryByText('Точна: ')).toBeNull();
   });
 
@@ -314,6 +321,7 @@ describe('the services step', () => {
     expect(orderButton()).toBeDisabled();
     total.release();
     await settle();
+    expect(screen.getAllByText('€631.19')).toHaveLength(2);
     expect(screen.getAllByText('1235 лв')).toHaveLength(2);
     expect(screen.getByText('Точна: ')).toBeOnTheScreen();
     expect(orderButton()).toBeEnabled();
@@ -378,7 +386,11 @@ describe('ordering', () => {
     fireEvent.press(orderButton());
     await settle();
     expect(orders()).toEqual([
-      { description: 'Калкулатор — Апартамент (20 m²). ново ВиК. Услуги: Монтаж на смесител' },
+      {
+        description: 'Калкулатор — Апартамент (20 m²). ново ВиК. Услуги: Монтаж на смесител',
+        calculatorServiceIds: [21],
+        ...SHIPKA,
+      },
     ]);
     expect(screen.getByText('Заявката е създадена!')).toBeOnTheScreen();
     expect(screen.getByText('Пренасочване към детайлите...')).toBeOnTheScreen();
@@ -400,7 +412,13 @@ describe('ordering', () => {
     flip('Монтаж на контакт');
     fireEvent.press(orderButton());
     await settle();
-    expect(orders()).toEqual([{ description: 'Калкулатор — Апартамент (20 m²). . Услуги: ' }]);
+    expect(orders()).toEqual([
+      {
+        description: 'Калкулатор — Апартамент (20 m²). . Услуги: ',
+        calculatorServiceIds: [31],
+        ...SHIPKA,
+      },
+    ]);
     expect(screen.getByText('Заявката е създадена!')).toBeOnTheScreen();
     expect(screen.queryByText('Приблизителна оценка')).toBeNull();
   });
@@ -456,6 +474,20 @@ describe('ordering', () => {
       log.mockRestore();
     },
   );
+
+  test('with no place chosen the order asks for one and files nothing', async () => {
+    holdPlace(null);
+    await openServices();
+    expect(screen.getByText('Адрес: не е избран')).toBeOnTheScreen();
+    flip('Монтаж на смесител');
+    await wait(300);
+    fireEvent.press(orderButton());
+    await settle();
+    expect(screen.getByText(NO_PLACE)).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Избери адрес' })).toBeOnTheScreen();
+    expect(orders()).toEqual([]);
+    expect(orderButton()).toBeEnabled();
+  });
 
   test('signed out, the order asks for a sign-in and the selection waits for the return', async () => {
     useAuthStore.setState({ isAuthenticated: false });

@@ -6,6 +6,8 @@ import { goBack, returnToTabs } from '@/platform/navigation';
 import { LoadingView } from '@/components/LoadingView';
 import { DarkBackground } from '@/components/background/DarkBackground';
 import { KeyboardColumn } from '@/components/KeyboardColumn';
+import { PlaceRow } from '@/components/place/PlaceRow';
+import { usePlaceToFile } from '@/components/place/use-place-to-file';
 import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
 import { useCalculatorStore } from '@/core/calculator-store';
@@ -67,6 +69,7 @@ export default function CalculatorScreen() {
   const [ordered, setOrdered] = useState<{ id?: number } | null>(null);
   // State lags a render behind; this guards against a second tap in the same frame.
   const orderBusy = useRef(false);
+  const { asked, placeToFile } = usePlaceToFile();
 
   useEffect(() => {
     const { loadServices, reset } = useCalculatorStore.getState();
@@ -120,11 +123,16 @@ export default function CalculatorScreen() {
       router.push('/(auth)/login?then=back');
       return;
     }
+    const place = placeToFile();
+    if (!place) return;
     orderBusy.current = true;
     setOrdering(true);
     try {
+      // Filed as the services priced: the service prices them again by the same rules.
       const created = await api.createRequest({
         description: buildDescription(answers, result),
+        calculatorServiceIds: [...selectedIds],
+        ...place,
         ...preferredTime,
       });
       // Filed also without an answer to read: a second order would file it twice.
@@ -154,6 +162,7 @@ export default function CalculatorScreen() {
           onToggleCategory={toggleCategory}
           estimate={estimate}
           result={result}
+          place={<PlaceRow asked={asked} />}
           preferredTime={preferredTime}
           onPreferredTimeChange={setPreferredTime}
         />

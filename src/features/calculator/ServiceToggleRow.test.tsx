@@ -17,7 +17,8 @@ describe('ServiceToggleRow', () => {
     );
     const toggle = screen.getByRole('switch', { name: 'Монтаж на контакт' });
     expect(toggle.props.value).toBe(isSelected);
-    expect(screen.queryByText('12 - 22 лв/бр.') !== null).toBe(priceRange !== undefined);
+    expect(screen.queryByText('€6 — €11/бр.') !== null).toBe(priceRange !== undefined);
+    expect(screen.queryByText('12 — 22 лв/бр.') !== null).toBe(priceRange !== undefined);
     fireEvent(toggle, 'valueChange', !isSelected);
     expect(onToggle).toHaveBeenCalledTimes(1);
   });

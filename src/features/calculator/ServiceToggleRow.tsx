@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GoldSwitch } from '@/components/GoldSwitch';
 import { colors, space, textSize } from '@/components/theme';
+import { EuroWithLeva } from './EuroWithLeva';
+import { servicePriceInEuro } from './price-range';
 
 type Props = {
   name: string;
@@ -23,12 +25,19 @@ export const ServiceToggleRow = memo(function ServiceToggleRow({
         <Text numberOfLines={2} style={styles.name}>
           {name}
         </Text>
-        {priceRange ? <Text style={styles.price}>{priceRange}</Text> : null}
+        {priceRange ? <PriceRange text={priceRange} /> : null}
       </View>
       <GoldSwitch label={name} value={isSelected} onValueChange={onToggle} />
     </View>
   );
 });
+
+/** The leva range the service wrote, in euro; a text in another form as it came. */
+function PriceRange({ text }: { text: string }) {
+  const inEuro = servicePriceInEuro(text);
+  if (!inEuro) return <Text style={styles.price}>{text}</Text>;
+  return <EuroWithLeva amount={inEuro} style={styles.price} />;
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space[6], paddingVertical: space[5] },

@@ -1,12 +1,13 @@
 import { Ionicons } from '@/components/icons/Ionicons';
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { GlassCard } from '@/components/GlassCard';
 import { PreferredTimePicker } from '@/components/PreferredTimePicker';
 import { colors, space, textSize } from '@/components/theme';
-import { formatLeva, formatLevaRange } from '@/core/format';
+import { formatLevaInEuro, formatLevaRangeInEuro } from '@/core/format';
 import type { CalculationResult, CalculatorCategory, PreferredTime } from '@/core/records';
 import { CategoryCard } from './CategoryCard';
+import { EuroWithLeva } from './EuroWithLeva';
 import { StepTitle } from './StepTitle';
 import type { PriceEstimate } from './wizard';
 
@@ -16,6 +17,8 @@ type Props = {
   onToggleCategory: (categoryId: number) => void;
   estimate: PriceEstimate | null;
   result: CalculationResult | null;
+  /** The row of the place the order is filed at. */
+  place: ReactNode;
   preferredTime: PreferredTime | null;
   onPreferredTimeChange: (value: PreferredTime | null) => void;
 };
@@ -29,6 +32,7 @@ export function ServicesStep({
   onToggleCategory,
   estimate,
   result,
+  place,
   preferredTime,
   onPreferredTimeChange,
 }: Props) {
@@ -67,17 +71,24 @@ export function ServicesStep({
                 <View style={styles.estimate}>
                   <Ionicons name="sparkles" size={14} color={colors.gold} />
                   <Text style={styles.muted}>Оценка:</Text>
-                  <Text style={styles.range}>{formatLevaRange(estimate.min, estimate.max)}</Text>
+                  <EuroWithLeva
+                    amount={formatLevaRangeInEuro(estimate.min, estimate.max)}
+                    style={styles.range}
+                  />
                 </View>
                 {result ? (
                   <View>
                     <Text style={styles.muted}>Точна: </Text>
-                    <Text style={styles.exact}>{formatLeva(result.totalWithDiscount)}</Text>
+                    <EuroWithLeva
+                      amount={formatLevaInEuro(result.totalWithDiscount)}
+                      style={styles.exact}
+                    />
                   </View>
                 ) : null}
               </View>
             </GlassCard>
           ) : null}
+          {place}
         </View>
       }
     />

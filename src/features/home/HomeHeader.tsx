@@ -7,8 +7,8 @@ type Props = {
   top: number;
   locating: boolean;
   address: string;
-  /** The location was refused: the line says so until an address is picked. */
-  locationRefused: boolean;
+  /** Why the position could not become the place, while none is chosen. */
+  failure: string | null;
   onOpenAddressSearch: () => void;
   /** The bar's height, which grows with the text. */
   onHeight?: (height: number) => void;
@@ -16,10 +16,10 @@ type Props = {
 
 const LOGO = require('../../../assets/images/logo.png');
 
-function addressLine(locating: boolean, address: string, refused: boolean): string {
+function addressLine(locating: boolean, address: string, failure: string | null): string {
   if (locating) return 'Търсене...';
   if (address) return address;
-  return refused ? 'Няма достъп до местоположението' : 'Избери адрес';
+  return failure ? `Избери адрес · ${failure}` : 'Избери адрес';
 }
 
 /** The glass bar at the top: the logo, the title over the address, and the address search. */
@@ -27,7 +27,7 @@ export function HomeHeader({
   top,
   locating,
   address,
-  locationRefused,
+  failure,
   onOpenAddressSearch,
   onHeight,
 }: Props) {
@@ -55,7 +55,7 @@ export function HomeHeader({
         <View style={styles.addressRow}>
           <Ionicons name="location" size={12} color={colors.gold} />
           <Text numberOfLines={1} style={styles.address}>
-            {addressLine(locating, address, locationRefused)}
+            {addressLine(locating, address, failure)}
           </Text>
         </View>
       </Pressable>

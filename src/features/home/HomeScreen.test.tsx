@@ -8,7 +8,10 @@ import * as geocoder from '@/core/geocoder';
 import * as location from '@/platform/location';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
+import { NO_PLACE } from '@/components/place/PlaceRow';
+import { holdPlace, SHIPKA } from '@/test/places';
 import { MATCH, renderHome, signIn, SOFIA, VITOSHA } from '@/test/home-screen';
+import { NO_FIX, NO_PERMISSION } from './use-home-location';
 
 jest.mock('@/platform/location');
 jest.mock('@/core/geocoder');
@@ -76,12 +79,12 @@ describe('finding the location', () => {
     expect(marker()).toHaveProp('lngLat', at(SOFIA));
   });
 
-  test('a refused permission leaves no location and says so; the address sheet offers the settings', async () => {
+  test('a refused permission leaves no place and says why; the address sheet offers the settings', async () => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     place.requestForegroundPermission.mockResolvedValue('denied');
     await renderHome();
 
-    expect(screen.getByText('Няма достъп до местоположението')).toBeOnTheScreen();
+    expect(screen.getByText(`Избери адрес · ${NO_PERMISSION}`)).toBeOnTheScreen();
     expect(marker()).toBeNull();
     expect(place.getCurrentPosition).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
@@ -98,14 +101,23 @@ describe('finding the location', () => {
   test.each([
     ['the position', () => place.getCurrentPosition.mockRejectedValue(new Error('timeout'))],
     ['asking', () => place.requestForegroundPermission.mockRejectedValue(new Error('timeout'))],
-  ])('when %s fails, the default location is used with its address', async (_, fail) => {
+  ])('when %s fails, no place is made up: "Избери адрес" says why', async (_, fail) => {
     fail();
     await renderHome();
 
-    expect(screen.getByText('София, център')).toBeOnTheScreen();
-    expect(marker()).toHaveProp('lngLat', at({ latitude: 42.6977, longitude: 23.3219 }));
-    expect(place.reverseGeocode).not.toHaveBeenCalled();
-    expect(errors).toHaveBeenCalledWith('Location error, using default:', 'timeout');
+    expect(screen.getByText(`Избери адрес · ${NO_FIX}`)).toBeOnTheScreen();
+    expect(screen.queryByText(/София/)).not.toBeOnTheScreen();
+    expect(marker()).toBeNull();
+    expect(errors).toHaveBeenCalledWith('Location error:', 'timeout');
+  });
+
+  test('a place chosen before is kept: the position is not read over it', async () => {
+    holdPlace(SHIPKA);
+    await renderHome();
+
+    expect(screen.getByText(SHIPKA.address)).toBeOnTheScreen();
+    expect(marker()).toHaveProp('lngLat', at(SHIPKA));
+    expect(place.getCurrentPosition).not.toHaveBeenCalled();
   });
 });
 
@@ -129,11 +141,7 @@ describe('moving the marker', () => {
       '-12.0464, -77.0428',
       () => place.reverseGeocode.mockRejectedValue(new Error('offline')),
     ],
-    [
-      'no address at all',
-      'бул. Витоша, 12, София',
-      () => place.reverseGeocode.mockResolvedValue([]),
-    ],
+    ['no address at all', '-12.0464, -77.0428', () => place.reverseGeocode.mockResolvedValue([])],
   ])('to a place with %s shows %p', async (_, text, answer) => {
     await renderHome();
     answer();
@@ -284,6 +292,7 @@ describe('"Заяви услуга"', () => {
       searchResult: MATCH,
       query: 'тече кран',
       ...SOFIA,
+      address: 'бул. Витоша, 12, София',
     });
     expect(calls.map((call) => call.path)).not.toContain('/services/requests');
     act(() => router.back());
@@ -298,7 +307,9 @@ describe('"Заяви услуга"', () => {
     });
     await renderHome();
     act(() =>
-      useAuthStore.getState().setReturnedRequest({ searchResult: MATCH, query: 'тече кран' }),
+      useAuthStore
+        .getState()
+        .setReturnedRequest({ searchResult: MATCH, query: 'тече кран', ...SHIPKA }),
     );
 
     fireEvent.press(await screen.findByRole('button', { name: 'Заяви услуга' }));
@@ -313,7 +324,9 @@ describe('"Заяви услуга"', () => {
     fakeService({ 'GET /discounts/my': { body: { activeDiscountPercent: 0 } } });
     await renderHome();
     act(() =>
-      useAuthStore.getState().setReturnedRequest({ searchResult: MATCH, query: 'тече кран' }),
+      useAuthStore
+        .getState()
+        .setReturnedRequest({ searchResult: MATCH, query: 'тече кран', ...SHIPKA }),
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Отказ' }));
     expect(screen.getByLabelText('Какъв е проблемът?')).toHaveProp('value', 'тече кран');
@@ -352,9 +365,33 @@ describe('"Заяви услуга"', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/requests'));
   });
 
-  test('with permission refused, only the query, then description and category, are sent', async () => {
+  test.each(['client', 'signed out'] as const)(
+    'with no place chosen, a %s is asked for one and nothing is filed or handed over',
+    async (session) => {
+      signIn(session);
+      place.requestForegroundPermission.mockResolvedValue('denied');
+      const calls = fakeService({
+        'GET /discounts/my': { body: { activeDiscountPercent: 0 } },
+        'POST /services/search': { body: MATCH },
+      });
+      const app = await renderHome();
+      await searchFor('тече кран');
+      expect(screen.getByText('Адрес: не е избран')).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Заяви услуга' }));
+      await act(async () => undefined);
+
+      expect(screen.getByText(NO_PLACE)).toBeOnTheScreen();
+      expect(await screen.findByLabelText('Адрес')).toBeOnTheScreen();
+      expect(calls.map((call) => call.path)).not.toContain('/services/requests');
+      expect(useAuthStore.getState().pendingRequest).toBeNull();
+      expect(app.getPathname()).toBe('/');
+    },
+  );
+
+  test('with a place chosen and no description suggested, the query is filed there', async () => {
     signIn('client');
-    place.requestForegroundPermission.mockResolvedValue('denied');
+    holdPlace(SHIPKA);
     const calls = fakeService({
       'GET /discounts/my': { body: { activeDiscountPercent: 0 } },
       'POST /services/search': { body: { ...MATCH, suggestedDescription: '' } },
@@ -362,13 +399,17 @@ describe('"Заяви услуга"', () => {
     });
     await renderHome();
     await searchFor('тече кран');
+    expect(screen.getByText(`Адрес: ${SHIPKA.address}`)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Заяви услуга' }));
     await act(async () => undefined);
 
     const bodies = calls.filter((call) => call.method === 'POST').map((call) => call.body);
     // An empty suggested description files the query itself.
-    expect(bodies).toEqual([{ query: 'тече кран' }, { description: 'тече кран', categoryId: 3 }]);
+    expect(bodies).toEqual([
+      { query: 'тече кран', latitude: SHIPKA.latitude, longitude: SHIPKA.longitude },
+      { description: 'тече кран', categoryId: 3, ...SHIPKA },
+    ]);
   });
 
   test('a second tap while filing files nothing more', async () => {

@@ -1,7 +1,7 @@
 import { tabBarReach } from '@/components/tabs/tab-bar-size';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useIsFocused, useRouter } from 'expo-router';
-import { Suspense, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -14,26 +14,27 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DiscountBanner } from '@/components/DiscountBanner';
 import { MapView, Marker } from '@/components/map/MapView';
+import { PlaceRow } from '@/components/place/PlaceRow';
+import { PlaceSearch } from '@/components/place/PlaceSearch';
 import { QuickActionButton } from '@/components/QuickActionButton';
 import { SearchBar } from '@/components/SearchBar';
 import { colors, danger, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
 import { BlurBackdrop } from '@/platform/blur';
-import { AddressSearch } from './address-search-loader';
 import { figuresHeight, FiguresRow } from './FiguresRow';
 import { HomeHeader } from './HomeHeader';
-import { LocationPin } from './LocationPin';
+import { LocationPin } from '@/components/place/LocationPin';
 import type { PreferredTime } from '@/core/records';
 import { ResultCard } from './ResultCard';
 import { useCreateRequest } from './use-create-request';
 import { useRefiledProblem } from './use-refiled-problem';
 import { useDiscount } from './use-discount';
-import { DEFAULT_COORDINATES, useHomeLocation } from './use-home-location';
+import { MAP_START, useHomeLocation } from './use-home-location';
 import { useProblemSearch } from './use-problem-search';
 import { useShellHandover } from './use-shell-handover';
 
 const SPAN = { latitudeDelta: 0.02, longitudeDelta: 0.02 };
-const INITIAL_REGION = { ...DEFAULT_COORDINATES, ...SPAN };
+const INITIAL_REGION = { ...MAP_START, ...SPAN };
 // Until their first layout: the search bar's height, and the shortcuts row's.
 const SEARCH_BAR_HEIGHT = 58;
 const SHORTCUTS_HEIGHT = 64;
@@ -46,9 +47,16 @@ export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const discount = useDiscount();
-  const { location, locating, address, refused, handleMarkerDragEnd, selectAddress } =
-    useHomeLocation();
-  const search = useProblemSearch(location);
+  const {
+    place,
+    locating,
+    failure,
+    refused,
+    handleMarkerDragEnd,
+    handlePlaceChosen,
+    selectAddress,
+  } = useHomeLocation();
+  const search = useProblemSearch(place);
   useRefiledProblem(search.setQuery, selectAddress);
   const [preferredTime, setPreferredTime] = useState<PreferredTime | null>(null);
   const resetSearch = search.reset;
@@ -56,15 +64,6 @@ export default function HomeScreen() {
     resetSearch();
     setPreferredTime(null);
   }, [resetSearch]);
-  const handleCreateRequest = useCreateRequest({
-    match: search.match,
-    location,
-    address,
-    preferredTime,
-    onFiled: handleFiled,
-  });
-  // Mounted from the first opening on, so its query and results outlive a closing.
-  const [addressSearchOpened, setAddressSearchOpened] = useState(false);
   const [addressSearchOpen, setAddressSearchOpen] = useState(false);
   // What floats over the map: the shortcuts under the header, the search bar or result card.
   const [shortcutsHeight, setShortcutsHeight] = useState(SHORTCUTS_HEIGHT);
@@ -73,26 +72,25 @@ export default function HomeScreen() {
   const [searchAreaHeight, setSearchAreaHeight] = useState(SEARCH_BAR_HEIGHT);
   const searchField = useShellHandover(search);
 
+  // The camera follows the point; an address found for the same point leaves it where it is.
+  const latitude = place?.latitude;
+  const longitude = place?.longitude;
   const region = useMemo(
     () =>
-      location
-        ? { latitude: location.latitude, longitude: location.longitude, ...SPAN }
+      latitude !== undefined && longitude !== undefined
+        ? { latitude, longitude, ...SPAN }
         : undefined,
-    [location],
+    [latitude, longitude],
   );
 
-  const openAddressSearch = useCallback(() => {
-    setAddressSearchOpened(true);
-    setAddressSearchOpen(true);
-  }, []);
+  const openAddressSearch = useCallback(() => setAddressSearchOpen(true), []);
+  const closeAddressSearch = useCallback(() => setAddressSearchOpen(false), []);
 
-  const handleAddressSelected = useCallback(
-    (latitude: number, longitude: number, text: string) => {
-      selectAddress(latitude, longitude, text);
-      setAddressSearchOpen(false);
-    },
-    [selectAddress],
-  );
+  const { asked, handleCreateRequest } = useCreateRequest({
+    match: search.match,
+    preferredTime,
+    onFiled: handleFiled,
+  });
 
   // The figures sit just above the floating tab bar, and the search area above them.
   const figuresBottom = tabBarReach(insets.bottom) + 8;
@@ -114,10 +112,10 @@ export default function HomeScreen() {
           region={region}
           covered={covered}
         >
-          {location ? (
+          {place ? (
             <Marker
-              coordinate={{ latitude: location.latitude, longitude: location.longitude }}
-              title="Твоята локация"
+              coordinate={{ latitude: place.latitude, longitude: place.longitude }}
+              title="Избраният адрес"
               draggable
               onDragEnd={handleMarkerDragEnd}
             >
@@ -131,8 +129,8 @@ export default function HomeScreen() {
         top={insets.top + 8}
         onHeight={setHeaderHeight}
         locating={locating}
-        address={address}
-        locationRefused={refused}
+        address={place?.address ?? ''}
+        failure={failure}
         onOpenAddressSearch={openAddressSearch}
       />
 
@@ -190,6 +188,7 @@ export default function HomeScreen() {
         {search.match ? (
           <ResultCard
             result={search.match.result}
+            place={<PlaceRow asked={asked} onChange={openAddressSearch} />}
             onCancel={search.clearMatch}
             onCreateRequest={handleCreateRequest}
             preferredTime={preferredTime}
@@ -209,17 +208,12 @@ export default function HomeScreen() {
 
       <FiguresRow style={[styles.figures, { bottom: figuresBottom }]} />
 
-      {addressSearchOpened ? (
-        <Suspense fallback={null}>
-          <AddressSearch
-            visible={addressSearchOpen}
-            onClose={() => setAddressSearchOpen(false)}
-            onSelect={handleAddressSelected}
-            currentAddress={address}
-            locationRefused={refused}
-          />
-        </Suspense>
-      ) : null}
+      <PlaceSearch
+        visible={addressSearchOpen}
+        onClose={closeAddressSearch}
+        onChosen={handlePlaceChosen}
+        locationRefused={refused}
+      />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { Ionicons } from '@/components/icons/Ionicons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
@@ -11,6 +11,8 @@ import { formatPrice } from './home-texts';
 
 type Props = {
   result: AiSearchResult;
+  /** The row of the place it is filed at. */
+  place: ReactNode;
   onCancel: () => void;
   onCreateRequest: () => void;
   preferredTime: PreferredTime | null;
@@ -20,6 +22,7 @@ type Props = {
 /** The matched service with its price range, to be filed or set aside. */
 export function ResultCard({
   result,
+  place,
   onCancel,
   onCreateRequest,
   preferredTime,
@@ -92,6 +95,7 @@ export function ResultCard({
           </View>
         </GlassCard>
       ) : null}
+      <View style={styles.place}>{place}</View>
       <View style={styles.buttons}>
         <GlassButton title="Отказ" variant="secondary" onPress={onCancel} style={styles.button} />
         <GlassButton title="Заяви услуга" onPress={onCreateRequest} style={styles.button} />
@@ -128,6 +132,7 @@ const styles = StyleSheet.create({
   upTo: { alignItems: 'flex-end' },
   priceLabel: { color: colors.textMuted, fontSize: textSize.caption },
   price: { color: colors.gold, fontSize: textSize.heading, fontWeight: '700' },
+  place: { marginTop: space[6] },
   buttons: { flexDirection: 'row', gap: space[6], marginTop: space[8] },
   button: { flex: 1 },
 });

@@ -1,21 +1,4 @@
-import { formatCoordinates, formatEuro } from '@/core/format';
-import type { Coordinates, PlaceAddress } from '@/platform/location';
-
-/** The given parts that are present, joined by ", "; the coordinate text when none is. */
-function addressLine(parts: (string | null)[], { latitude, longitude }: Coordinates): string {
-  const text = parts.filter((part) => part !== null && part !== '').join(', ');
-  return text || formatCoordinates(latitude, longitude);
-}
-
-/** The address the home screen shows and files: street, number and city. */
-export function homeAddressText(address: PlaceAddress, at: Coordinates): string {
-  return addressLine([address.street, address.streetNumber, address.city], at);
-}
-
-/** An address search result: street, number, city and region. */
-export function placeAddressText(address: PlaceAddress, at: Coordinates): string {
-  return addressLine([address.street, address.streetNumber, address.city, address.region], at);
-}
+import { formatEuro } from '@/core/format';
 
 /** A price in whole euro; nothing for a missing or zero price. */
 export function formatPrice(price: number | null | undefined): string | null {

@@ -1,40 +1,41 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
+import { usePlaceToFile } from '@/components/place/use-place-to-file';
 import { api } from '@/core/api';
 import { useAuthStore } from '@/core/auth-store';
 import { failureMessage } from '@/core/failure-message';
 import { showAlert } from '@/platform/alert';
 import type { PreferredTime } from '@/core/records';
-import type { Coordinates } from '@/platform/location';
 import type { Match } from './use-problem-search';
 
 type Filing = {
   match: Match | null;
-  location: Coordinates | null;
-  address: string;
   preferredTime: PreferredTime | null;
   onFiled: () => void;
 };
 
 /**
- * Files the matched service at the location shown, or hands it to sign-in or role choice.
- * One press files one request: taps while a filing runs are ignored.
+ * Files the matched service at the chosen place, or hands both to sign-in or role choice; with
+ * no place chosen it asks for one first. One press files one request: taps while a filing runs
+ * are ignored.
  */
-export function useCreateRequest({ match, location, address, preferredTime, onFiled }: Filing) {
+export function useCreateRequest({ match, preferredTime, onFiled }: Filing) {
   const router = useRouter();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const needsRoleSelection = useAuthStore((s) => s.needsRoleSelection);
   const setPendingRequest = useAuthStore((s) => s.setPendingRequest);
+  const { asked, placeToFile } = usePlaceToFile();
   const filing = useRef(false);
 
-  return useCallback(async () => {
+  const handleCreateRequest = useCallback(async () => {
     if (!match || filing.current) return;
+    const place = placeToFile();
+    if (!place) return;
     if (!isAuthenticated || needsRoleSelection) {
       setPendingRequest({
         searchResult: match.result,
         query: match.query,
-        latitude: location?.latitude,
-        longitude: location?.longitude,
+        ...place,
         ...(preferredTime ? { preferredTime } : {}),
       });
       router.push(isAuthenticated ? '/(auth)/select-role' : '/(auth)/login');
@@ -45,9 +46,7 @@ export function useCreateRequest({ match, location, address, preferredTime, onFi
       await api.createRequest({
         description: match.result.suggestedDescription || match.query,
         categoryId: match.result.categoryId,
-        latitude: location?.latitude,
-        longitude: location?.longitude,
-        address: address || undefined,
+        ...place,
         ...preferredTime,
       });
       onFiled();
@@ -61,8 +60,7 @@ export function useCreateRequest({ match, location, address, preferredTime, onFi
     }
   }, [
     match,
-    location,
-    address,
+    placeToFile,
     preferredTime,
     onFiled,
     isAuthenticated,
@@ -70,4 +68,6 @@ export function useCreateRequest({ match, location, address, preferredTime, onFi
     setPendingRequest,
     router,
   ]);
+
+  return { asked, handleCreateRequest };
 }

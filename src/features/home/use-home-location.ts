@@ -1,73 +1,60 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { formatCoordinates } from '@/core/format';
+import { homeAddressText } from '@/core/place-text';
+import { usePlaceStore, type ChosenPlace } from '@/core/place-store';
 import * as geocoder from '@/core/geocoder';
 import * as location from '@/platform/location';
 import type { Coordinates } from '@/platform/location';
 import { logError } from '@/platform/log';
-import { homeAddressText } from './home-texts';
 
-export type HomeLocation = Coordinates & { setAt: number };
+/** Where the map opens before any place is known; never filed, never shown as an address. */
+export const MAP_START: Coordinates = { latitude: 42.6977, longitude: 23.3219 };
 
-export const DEFAULT_COORDINATES: Coordinates = { latitude: 42.6977, longitude: 23.3219 };
-export const DEFAULT_ADDRESS = 'София, център';
+export const NO_PERMISSION = 'няма достъп до местоположението';
+export const NO_FIX = 'местоположението не е открито';
 
-const at = ({ latitude, longitude }: Coordinates): HomeLocation => ({
-  latitude,
-  longitude,
-  setAt: Date.now(),
-});
+/** The address of a point, or its coordinates when the lookup finds or answers nothing. */
+async function placeAt(at: Coordinates): Promise<ChosenPlace> {
+  const { latitude, longitude } = at;
+  try {
+    const [first] = await geocoder.reverseGeocode({ latitude, longitude });
+    if (first) return { latitude, longitude, address: homeAddressText(first, at) };
+  } catch {
+    // The coordinates stand in for an address that can't be looked up.
+  }
+  return { latitude, longitude, address: formatCoordinates(latitude, longitude) };
+}
 
 /**
- * The location of the map, the search and the request, with its address. Every change makes a
- * new location, and an address lookup answers only for the location it was started for, so the
- * address shown and filed always describes the location shown and filed.
+ * The chosen place on the home screen. With none chosen yet, the device's position becomes it
+ * when the user lets the app read it; a position that can't be read leaves no place and says
+ * why. A lookup answers only for the latest move, so the address always describes the point.
  */
 export function useHomeLocation() {
-  const [current, setCurrent] = useState<HomeLocation | null>(null);
-  const [locating, setLocating] = useState(true);
-  const [address, setAddress] = useState('');
-  // The person said no to the location: the map can't find them, the address search can.
-  const [refused, setRefused] = useState(false);
-  const latest = useRef<HomeLocation | null>(null);
-
-  const moveTo = useCallback((next: HomeLocation) => {
-    latest.current = next;
-    setCurrent(next);
-  }, []);
-
-  const reverseGeocode = useCallback(async (place: HomeLocation) => {
-    let text: string | undefined;
-    try {
-      const { latitude, longitude } = place;
-      const [first] = await geocoder.reverseGeocode({ latitude, longitude });
-      if (first) text = homeAddressText(first, place);
-    } catch {
-      text = formatCoordinates(place.latitude, place.longitude);
-    }
-    if (text !== undefined && latest.current === place) setAddress(text);
-  }, []);
+  const place = usePlaceStore((s) => s.place);
+  const choosePlace = usePlaceStore((s) => s.choosePlace);
+  const [locating, setLocating] = useState(() => usePlaceStore.getState().place === null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const moves = useRef(0);
 
   useEffect(() => {
+    if (usePlaceStore.getState().place) return;
     let open = true;
-    // A place the user picked or dragged to while the position was sought is kept.
-    const userMoved = () => !open || latest.current !== null;
+    const started = moves.current;
+    // A place picked or dragged to while the position was sought is kept.
+    const stillWanted = () =>
+      open && moves.current === started && usePlaceStore.getState().place === null;
     (async () => {
       try {
-        const permission = await location.requestForegroundPermission();
-        if (permission !== 'granted') {
-          if (open) setRefused(true);
+        if ((await location.requestForegroundPermission()) !== 'granted') {
+          if (stillWanted()) setFailure(NO_PERMISSION);
           return;
         }
-        const position = await location.getCurrentPosition('balanced');
-        if (userMoved()) return;
-        const found = at(position);
-        moveTo(found);
-        void reverseGeocode(found);
+        const found = await placeAt(await location.getCurrentPosition('balanced'));
+        if (stillWanted()) choosePlace(found);
       } catch (error) {
-        logError('Location error, using default:', error);
-        if (userMoved()) return;
-        moveTo(at(DEFAULT_COORDINATES));
-        setAddress(DEFAULT_ADDRESS);
+        logError('Location error:', error);
+        if (stillWanted()) setFailure(NO_FIX);
       } finally {
         if (open) setLocating(false);
       }
@@ -75,25 +62,40 @@ export function useHomeLocation() {
     return () => {
       open = false;
     };
-  }, [moveTo, reverseGeocode]);
+  }, [choosePlace]);
 
   const handleMarkerDragEnd = useCallback(
-    (coordinate: Coordinates) => {
-      const dropped = at(coordinate);
-      moveTo(dropped);
-      void reverseGeocode(dropped);
+    async (coordinate: Coordinates) => {
+      const move = ++moves.current;
+      const { latitude, longitude } = coordinate;
+      choosePlace({ latitude, longitude, address: formatCoordinates(latitude, longitude) });
+      const found = await placeAt(coordinate);
+      if (moves.current === move) choosePlace(found);
     },
-    [moveTo, reverseGeocode],
+    [choosePlace],
   );
 
-  /** A picked search result: its text is shown as the search built it, with no lookup. */
+  /** A place picked in the search is the latest move: a lookup still running is dropped. */
+  const handlePlaceChosen = useCallback(() => {
+    moves.current += 1;
+  }, []);
+
+  /** A place given by the route (a request filed again): chosen as it is, with no lookup. */
   const selectAddress = useCallback(
-    (latitude: number, longitude: number, text: string) => {
-      moveTo(at({ latitude, longitude }));
-      setAddress(text);
+    (latitude: number, longitude: number, address: string) => {
+      moves.current += 1;
+      choosePlace({ latitude, longitude, address });
     },
-    [moveTo],
+    [choosePlace],
   );
 
-  return { location: current, locating, address, refused, handleMarkerDragEnd, selectAddress };
+  return {
+    place,
+    locating: locating && place === null,
+    failure: place ? null : failure,
+    refused: !place && failure === NO_PERMISSION,
+    handleMarkerDragEnd,
+    handlePlaceChosen,
+    selectAddress,
+  };
 }

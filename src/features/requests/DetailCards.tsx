@@ -1,6 +1,7 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
+import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { PhotoThumbnails } from '@/components/PhotoThumbnails';
 import { StarRating } from '@/components/StarRating';
@@ -27,7 +28,6 @@ export function DescriptionCard({ request }: { request: ServiceRequest }) {
     <GlassCard>
       <CardTitle>Описание</CardTitle>
       <Text style={styles.body}>{request.description}</Text>
-      {request.address ? <Text style={styles.muted}>{request.address}</Text> : null}
       <Text style={styles.muted}>
         {`Удобно време: ${formatPreferredTime(request.preferredDate, request.preferredTimeOfDay)}`}
       </Text>
@@ -36,10 +36,15 @@ export function DescriptionCard({ request }: { request: ServiceRequest }) {
   );
 }
 
-type ProfessionalProps = { professional: Professional; agreedDate?: string | null };
+type ProfessionalProps = {
+  professional: Professional;
+  agreedDate?: string | null;
+  /** Opens the conversation with the professional. */
+  onMessage?: () => void;
+};
 
 /** Who does the work, a call link to them, and the date agreed in the accepted offer. */
-export function ProfessionalCard({ professional, agreedDate }: ProfessionalProps) {
+export function ProfessionalCard({ professional, agreedDate, onMessage }: ProfessionalProps) {
   return (
     <GlassCard variant="gold">
       <CardTitle>Майстор</CardTitle>
@@ -47,6 +52,16 @@ export function ProfessionalCard({ professional, agreedDate }: ProfessionalProps
       {professional.phone ? <PhoneLink phone={professional.phone} /> : null}
       {agreedDate ? (
         <Text style={styles.muted}>{`Уговорена дата: ${formatDateTime(agreedDate)}`}</Text>
+      ) : null}
+      {onMessage ? (
+        <View style={styles.message}>
+          <GlassButton
+            title="Съобщения"
+            variant="secondary"
+            icon={<Ionicons name="chatbubble-outline" size={16} color={colors.textPrimary} />}
+            onPress={onMessage}
+          />
+        </View>
       ) : null}
     </GlassCard>
   );
@@ -97,6 +112,7 @@ export function ReclamationCard({ comment, photoUrls = [], filedAt }: Reclamatio
 }
 
 const styles = StyleSheet.create({
+  message: { marginTop: space[6] },
   title: { fontSize: textSize.subtitle, fontWeight: '700', marginBottom: space[5] },
   body: { color: colors.textSecondary, fontSize: textSize.body, lineHeight: 22 },
   muted: { color: colors.textMuted, fontSize: textSize.small, marginTop: space[4] },

@@ -1,19 +1,13 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { NO_PLACE } from '@/components/place/PlaceRow';
 import type { EmergencyService, EmergencyServiceGroup } from '@/core/records';
-import {
-  getCurrentPosition,
-  getForegroundPermission,
-  requestForegroundPermission,
-} from '@/platform/location';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
+import { holdPlace, SHIPKA } from '@/test/places';
 import EmergencyScreen from './EmergencyScreen';
 import { openForm } from '@/test/open-form';
 
 jest.mock('@/platform/location');
-
-const permission = jest.mocked(getForegroundPermission);
-const position = jest.mocked(getCurrentPosition);
 
 function service(id: number, fields: Partial<EmergencyService> = {}): EmergencyService {
   return { id, name: `Service ${id}`, nameBg: `Услуга ${id}`, isEmergency: true, ...fields };
@@ -38,9 +32,8 @@ async function bookFirst() {
 }
 
 beforeEach(() => {
-  watchAlerts();
-  permission.mockReset().mockResolvedValue('undetermined');
-  position.mockReset().mockResolvedValue({ latitude: 42.6977, longitude: 23.3219 });
+  watchAlerts().mockClear();
+  holdPlace(SHIPKA);
 });
 
 describe('the list', () => {
@@ -110,26 +103,31 @@ describe('booking', () => {
     });
   });
 
-  test.each([
-    ['granted', { serviceId: 4, latitude: 42.6977, longitude: 23.3219 }],
-    ['denied', { serviceId: 4 }],
-    ['undetermined', { serviceId: 4 }],
-  ] as const)('with the permission %s files %p, never asking', async (status, body) => {
-    permission.mockResolvedValue(status);
+  test('files the service at the chosen place, shown on the form', async () => {
     const { filed } = await openWith({ body: [{ services: [service(4)] }] });
+    expect(screen.getByText(`Адрес: ${SHIPKA.address}`)).toBeTruthy();
     await bookFirst();
 
     await waitFor(() => expect(lastAlert().title).toBe('Заявката е създадена!'));
-    expect(filed().map((call) => call.body)).toEqual([body]);
-    expect(position).toHaveBeenCalledTimes(status === 'granted' ? 1 : 0);
-    expect(requestForegroundPermission).not.toHaveBeenCalled();
+    expect(filed().map((call) => call.body)).toEqual([{ serviceId: 4, ...SHIPKA }]);
+  });
+
+  test('with no place chosen it asks for one and files nothing', async () => {
+    holdPlace(null);
+    const { filed } = await openWith({ body: [{ services: [service(4)] }] });
+    expect(screen.getByText('Адрес: не е избран')).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: BOOK }));
+
+    expect(screen.getByText(NO_PLACE)).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Избери адрес' })).toBeTruthy();
+    expect(() => lastAlert()).toThrow();
+    expect(filed()).toEqual([]);
   });
 
   test('"Отказ" files nothing', async () => {
     const { filed } = await openWith({ body: [{ services: [service(4)] }] });
     await userEvent.press(screen.getByRole('button', { name: BOOK }));
     act(() => pressAlertButton('Отказ'));
-    expect(permission).not.toHaveBeenCalled();
     expect(filed()).toEqual([]);
   });
 
@@ -160,7 +158,6 @@ describe('booking', () => {
   });
 
   test('a refusal shows "Грешка" with the reason, and the button takes the next booking', async () => {
-    permission.mockResolvedValue('granted');
     const { filed } = await openWith(
       { body: [{ services: [service(4)] }] },
       { status: 400, body: { error: 'Услугата е спряна' } },
@@ -172,16 +169,5 @@ describe('booking', () => {
     expect(filed()).toHaveLength(1);
     await bookFirst();
     await waitFor(() => expect(filed()).toHaveLength(2));
-  });
-
-  test('a position read that fails (no fix in time) books without a position', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    permission.mockResolvedValue('granted');
-    position.mockRejectedValue(new Error('Reading the position took longer than 10000 ms'));
-    const { filed } = await openWith({ body: [{ services: [service(4)] }] });
-    await bookFirst();
-
-    await waitFor(() => expect(lastAlert().title).toBe('Заявката е създадена!'));
-    expect(filed().map((call) => call.body)).toEqual([{ serviceId: 4 }]);
   });
 });

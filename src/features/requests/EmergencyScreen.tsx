@@ -3,6 +3,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { FormScreen } from '@/components/FormScreen';
+import { PlaceRow } from '@/components/place/PlaceRow';
+import { usePlaceToFile } from '@/components/place/use-place-to-file';
 import { PreferredTimePicker } from '@/components/PreferredTimePicker';
 import { colors, danger, textSize } from '@/components/theme';
 import { api } from '@/core/api';
@@ -12,8 +14,8 @@ import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { displayName, emergencyServices } from './emergency-services';
 import { EmergencyServiceCard } from './EmergencyServiceCard';
-import { positionIfAllowed } from './granted-position';
-import { refiledPlace, type RefileParams } from '@/core/refile';
+import { useRefiledPlace } from '@/components/place/use-refiled-place';
+import type { RefileParams } from '@/core/refile';
 import { useSubmission } from '@/hooks/use-submission';
 import { showFiled } from './show-filed';
 
@@ -29,22 +31,26 @@ function fetchGroups() {
 export default function EmergencyScreen() {
   // Filed again from a finished request: at its place.
   const refiled = useLocalSearchParams<RefileParams>();
+  useRefiledPlace(refiled);
   const loaded = useLoad(['emergency-services'], fetchGroups);
   const groups = loaded.data ?? NO_GROUPS;
   const loading = loaded.data === undefined && loaded.failure === undefined;
   const [preferredTime, setPreferredTime] = useState<PreferredTime | null>(null);
   // No spinner while a booking runs, yet a second confirmation must not file a second request.
   const { submit } = useSubmission();
+  const { asked, placeToFile } = usePlaceToFile();
 
   function bookService(serviceId: number) {
+    const place = placeToFile();
+    if (!place) return;
     return submit(async () => {
-      const position = refiledPlace(refiled) ?? (await positionIfAllowed());
-      await api.createEmergencyRequest({ serviceId, ...position, ...preferredTime });
+      await api.createEmergencyRequest({ serviceId, ...place, ...preferredTime });
       showFiled('Заявката е създадена!', 'Ще се свържем с теб възможно най-скоро.');
     });
   }
 
   function handleBook(serviceId: number, name: string) {
+    if (!placeToFile()) return;
     showAlert('Спешна заявка', `Заяви спешна услуга "${name}"?`, [
       { text: 'Отказ', style: 'cancel' },
       { text: 'Заяви', onPress: () => void bookService(serviceId) },
@@ -60,6 +66,7 @@ export default function EmergencyScreen() {
       loading={loading}
     >
       <Text style={styles.muted}>Фиксирана цена. Бързо изпращане на майстор.</Text>
+      <PlaceRow asked={asked} />
       <PreferredTimePicker value={preferredTime} onChange={setPreferredTime} />
       {services.map((service) => (
         <EmergencyServiceCard

@@ -1,13 +1,10 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import {
-  getCurrentPosition,
-  getForegroundPermission,
-  requestForegroundPermission,
-} from '@/platform/location';
+import { NO_PLACE } from '@/components/place/PlaceRow';
 import { pickFromLibrary } from '@/platform/photos';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
 import { answerEveryUpload, fakeUploads, uploadedUrl } from '@/test/fake-uploads';
+import { holdPlace, SHIPKA } from '@/test/places';
 import IndividualRequestScreen from './IndividualRequestScreen';
 import { openForm } from '@/test/open-form';
 
@@ -51,12 +48,8 @@ async function submit() {
 }
 
 beforeEach(() => {
-  watchAlerts();
-  jest.mocked(getForegroundPermission).mockReset().mockResolvedValue('denied');
-  jest
-    .mocked(getCurrentPosition)
-    .mockReset()
-    .mockResolvedValue({ latitude: 42.7, longitude: 23.3 });
+  watchAlerts().mockClear();
+  holdPlace(SHIPKA);
   jest.mocked(pickFromLibrary).mockReset().mockResolvedValue(['file:///a.jpg', 'file:///b.jpg']);
   answerEveryUpload();
 });
@@ -71,20 +64,18 @@ test.each([
   expect(screen.getByRole('button', { name: SUBMIT })).toBeDisabled();
 });
 
-test('without a category, pictures or permission the body is the trimmed text and an empty list', async () => {
+test('without a category or pictures the body is the trimmed text, the place and an empty list', async () => {
   const { filed } = await openWith();
   await describeProblem('  Тече бойлерът  ');
   await submit();
 
   await waitFor(() => expect(lastAlert().title).toBe('Заявка създадена!'));
   expect(filed().map((call) => call.body)).toEqual([
-    { description: 'Тече бойлерът', photoUrls: [] },
+    { description: 'Тече бойлерът', ...SHIPKA, photoUrls: [] },
   ]);
-  expect(requestForegroundPermission).not.toHaveBeenCalled();
 });
 
-test('a chosen category, pictures and a granted position all go into the body', async () => {
-  jest.mocked(getForegroundPermission).mockResolvedValue('granted');
+test('a chosen category and pictures go into the body', async () => {
   const { filed } = await openWith();
   await describeProblem('Тече');
   await userEvent.press(await chip('Електро'));
@@ -95,8 +86,7 @@ test('a chosen category, pictures and a granted position all go into the body', 
   expect(filed()[0].body).toEqual({
     description: 'Тече',
     categoryId: 2,
-    latitude: 42.7,
-    longitude: 23.3,
+    ...SHIPKA,
     photoUrls: [uploadedUrl(1), uploadedUrl(2)],
   });
 });
@@ -149,7 +139,7 @@ test('categories that fail to load leave the form without the category card', as
   await submit();
   await waitFor(() => expect(lastAlert().title).toBe('Заявка създадена!'));
   expect(screen.queryByText('Категория (по избор)')).toBeNull();
-  expect(filed()[0].body).toEqual({ description: 'Тече', photoUrls: [] });
+  expect(filed()[0].body).toEqual({ description: 'Тече', ...SHIPKA, photoUrls: [] });
 });
 
 test('a failure shows its message and keeps the text, the category and the pictures', async () => {
@@ -167,18 +157,16 @@ test('a failure shows its message and keeps the text, the category and the pictu
   expect(screen.getByRole('button', { name: SUBMIT })).toBeEnabled();
 });
 
-test('a position that cannot be had (no fix, or none in time) files without one', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.mocked(getForegroundPermission).mockResolvedValue('granted');
-  jest.mocked(getCurrentPosition).mockRejectedValue(new Error('Reading the position took long'));
+test('with no place chosen it asks for one, files nothing and keeps the text', async () => {
+  holdPlace(null);
   const { filed } = await openWith();
   await describeProblem('Тече');
   await submit();
 
-  await waitFor(() => expect(lastAlert().title).toBe('Заявка създадена!'));
-  expect(filed().map((call) => call.body)).toEqual([
-    expect.not.objectContaining({ latitude: expect.anything() }),
-  ]);
+  expect(screen.getByText(NO_PLACE)).toBeTruthy();
+  expect(await screen.findByRole('heading', { name: 'Избери адрес' })).toBeTruthy();
+  expect(filed()).toEqual([]);
+  expect(screen.getByLabelText(FIELD).props.value).toBe('Тече');
 });
 
 test('while sending the button is busy, and "OK" goes back to the list', async () => {

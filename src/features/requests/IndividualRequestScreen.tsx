@@ -2,6 +2,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { FormScreen } from '@/components/FormScreen';
+import { PlaceRow } from '@/components/place/PlaceRow';
+import { usePlaceToFile } from '@/components/place/use-place-to-file';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
 import { PhotoPicker } from '@/components/PhotoPicker';
@@ -12,8 +14,8 @@ import { api } from '@/core/api';
 import type { PreferredTime, ServiceCategory } from '@/core/records';
 import { showAlert } from '@/platform/alert';
 import { CategoryChips } from './CategoryChips';
-import { positionIfAllowed } from './granted-position';
-import { refiledCategory, refiledPlace, type RefileParams } from '@/core/refile';
+import { useRefiledPlace } from '@/components/place/use-refiled-place';
+import { refiledCategory, type RefileParams } from '@/core/refile';
 import { usePictureUploads } from '@/hooks/use-picture-uploads';
 import { useSubmission } from '@/hooks/use-submission';
 import { useLeaveGuard } from '@/hooks/use-leave-guard';
@@ -22,12 +24,14 @@ import { showFiled } from './show-filed';
 export default function IndividualRequestScreen() {
   // Filed again from a finished request: its description, category and place come along.
   const refiled = useLocalSearchParams<RefileParams>();
+  useRefiledPlace(refiled);
   const [description, setDescription] = useState(refiled.description ?? '');
   const [categories, setCategories] = useState<ServiceCategory[]>([]);
   const [categoryId, setCategoryId] = useState(() => refiledCategory(refiled));
   const [preferredTime, setPreferredTime] = useState<PreferredTime | null>(null);
   const pictures = usePictureUploads();
   const { busy, submit } = useSubmission();
+  const { asked, placeToFile } = usePlaceToFile();
   const { allowLeaving } = useLeaveGuard(
     description.trim() !== '' || categoryId !== undefined || pictures.pictures.length > 0,
   );
@@ -46,13 +50,14 @@ export default function IndividualRequestScreen() {
       showAlert('Грешка', 'Моля опиши проблема');
       return;
     }
+    const place = placeToFile();
+    if (!place) return;
     await submit(async () => {
       const photoUrls = await pictures.addresses();
-      const position = refiledPlace(refiled) ?? (await positionIfAllowed());
       await api.createIndividualRequest({
         description: trimmed,
         categoryId,
-        ...position,
+        ...place,
         photoUrls,
         ...preferredTime,
       });
@@ -77,6 +82,7 @@ export default function IndividualRequestScreen() {
           <CategoryChips categories={categories} chosenId={categoryId} onChoose={setCategoryId} />
         </GlassCard>
       ) : null}
+      <PlaceRow asked={asked} />
       <PreferredTimePicker value={preferredTime} onChange={setPreferredTime} />
       <GlassCard>
         <PhotoPicker

@@ -1,9 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@/components/icons/Ionicons';
 import { colors, space, textSize } from '@/components/theme';
 import { formatDateTime, formatEuro, formatPreferredTime } from '@/core/format';
 import type { ServiceRequest } from '@/core/records';
-import { requestTitle, statusBadge } from './request-text';
+import { requestTitle, statusBadge, unreadMessagesText } from './request-text';
+import { useUnreadMessages } from './use-unread-messages';
 
 type Props = {
   request: ServiceRequest;
@@ -32,6 +34,7 @@ export function requestCardLength(fontScale: number): number {
 export const RequestCard = memo(function RequestCard({ request, onOpen, fontScale }: Props) {
   const title = requestTitle(request);
   const badge = statusBadge(request.status);
+  const unread = useUnreadMessages(request);
   return (
     <Pressable
       role="button"
@@ -48,6 +51,12 @@ export const RequestCard = memo(function RequestCard({ request, onOpen, fontScal
             {title}
           </Text>
         </View>
+        {unread > 0 ? (
+          <View style={styles.unread}>
+            <Ionicons name="chatbubble-outline" size={12} color={colors.background} />
+            <Text style={styles.unreadText}>{unreadMessagesText(unread)}</Text>
+          </View>
+        ) : null}
         <View style={[styles.status, badge.color ? { backgroundColor: badge.color } : null]}>
           <Text style={styles.statusText}>{badge.label}</Text>
         </View>
@@ -111,6 +120,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[5],
     paddingVertical: BADGE_PADDING,
     borderRadius: 10,
+  },
+  unread: {
+    marginLeft: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+    minHeight: LINES.badge + 2 * BADGE_PADDING,
+    paddingHorizontal: space[4],
+    borderRadius: 10,
+    backgroundColor: colors.gold,
+  },
+  unreadText: {
+    color: colors.background,
+    fontSize: textSize.caption,
+    lineHeight: LINES.badge,
+    fontWeight: '700',
   },
   statusText: {
     color: '#000',

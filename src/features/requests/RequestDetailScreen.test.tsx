@@ -173,6 +173,22 @@ describe('what the request shows', () => {
   });
 
   test.each([
+    ['address and point', { address: 'ул. Шипка 12, София', latitude: 42.69, longitude: 23.33 }],
+    ['address alone', { address: 'ул. Шипка 12, София' }],
+    ['point alone', { latitude: 42.69, longitude: 23.33 }],
+    ['no place', {}],
+  ])('the place of a request with %s: a card, a map where there is a point', async (_, place) => {
+    renderDetail({ address: null, ...place });
+    await description();
+    const { address, latitude } = place as Partial<ServiceRequest>;
+    expect(screen.queryAllByRole('heading', { name: 'Адрес' })).toHaveLength(
+      address || latitude ? 1 : 0,
+    );
+    expect(shown('ул. Шипка 12, София')).toBe(Boolean(address));
+    expect(screen.queryAllByTestId('native-marker')).toHaveLength(latitude ? 1 : 0);
+  });
+
+  test.each([
     ['Оградата не е завършена', true],
     ['', false],
   ])('a complaint with the comment %p shows the red card: %p', async (comment, card) => {

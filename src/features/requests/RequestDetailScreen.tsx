@@ -21,7 +21,10 @@ import { offersKey, requestKey, useRequestsStore } from '@/core/requests-store';
 import { showAlert } from '@/platform/alert';
 import { CancelRequestButton } from './CancelRequestButton';
 import { ReclamationCard, DescriptionCard, ProfessionalCard, ReviewCard } from './DetailCards';
+import { EstimatePriceCard } from './EstimatePriceCard';
+import { PlaceCard } from './PlaceCard';
 import { refileHref } from '@/core/refile';
+import { requestPrice } from './request-price';
 import { reclamationShown, detailSections } from './request-sections';
 import { LoginPrompt } from './LoginPrompt';
 import { useOffersSeen } from './use-offer-badge';
@@ -124,6 +127,16 @@ export default function RequestDetailScreen() {
     return () => router.push(`/(tabs)/requests/professional/${professionalId}?name=${name}`);
   }
 
+  /** The conversation with a professional of the request; none without the professional's id. */
+  function conversationOpener(professionalId?: number | null, professionalName?: string | null) {
+    if (!professionalId) return undefined;
+    const name = encodeURIComponent(professionalName || 'Майстор');
+    return () =>
+      router.push(
+        `/(screens)/conversation?requestId=${id}&professionalId=${professionalId}&name=${name}`,
+      );
+  }
+
   const request = loaded.data ?? null;
   // A failed load of the offers shows none.
   const offers = (loadedOffers.failure ? undefined : loadedOffers.data) ?? NO_OFFERS;
@@ -160,6 +173,7 @@ export default function RequestDetailScreen() {
 
   const sections = detailSections(request, offers.length > 0, review !== null);
   const shownReclamation = reclamationShown(request, reclamation);
+  const price = requestPrice(request);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -169,19 +183,23 @@ export default function RequestDetailScreen() {
           <StatusTimeline currentStatus={request.status} clientVerified={request.clientVerified} />
         </GlassCard>
         <DescriptionCard request={request} />
+        <PlaceCard request={request} />
         {request.professional ? (
           <ProfessionalCard
             professional={request.professional}
             agreedDate={offers.find((offer) => offer.status === 'Accepted')?.proposedDate}
+            onMessage={conversationOpener(request.professional.id, request.professional.name)}
           />
         ) : null}
-        <PriceBreakdown
-          clientPrice={request.clientPrice}
-          craftsmanPrice={request.craftsmanPrice}
-          platformFee={request.platformFee}
-          discountAmount={request.discountAmount}
-          estimatedPrice={request.estimatedPrice}
-        />
+        {price.kind === 'accepted' ? (
+          <PriceBreakdown
+            clientPrice={request.clientPrice}
+            craftsmanPrice={request.craftsmanPrice}
+            platformFee={request.platformFee}
+            discountAmount={request.discountAmount}
+          />
+        ) : null}
+        {price.kind === 'estimate' ? <EstimatePriceCard {...price} /> : null}
         {sections.offers ? (
           <View style={styles.offers}>
             <Text role="heading" style={styles.sectionTitle}>{`Оферти (${offers.length})`}</Text>
@@ -193,6 +211,7 @@ export default function RequestDetailScreen() {
                 onReject={() => handleRejectOffer(offer)}
                 loading={loading}
                 onOpenReviews={reviewsOpener(offer)}
+                onMessage={conversationOpener(offer.professionalId, offer.professionalName)}
               />
             ))}
           </View>

@@ -26,8 +26,16 @@ export function statusBadge(status: string): { label: string; color?: string } {
 /** The requests tab's badge: how many requests have offers not yet seen. */
 export const newOffersBadge = formatBadge;
 
-/** What the requests tab says to screen readers meanwhile: its title, then the badge. */
-export function newOffersLabel(count: number): string | undefined {
-  const badge = newOffersBadge(count);
-  return badge && `Заявки, ${badge} с нови оферти`;
+/** The unread messages of a request, on its card: "1 ново съобщение", "3 нови съобщения". */
+export function unreadMessagesText(count: number): string {
+  return count === 1 ? '1 ново съобщение' : `${count} нови съобщения`;
+}
+
+/** What the requests tab says to screen readers: its title, then what is new. */
+export function requestsTabLabel(newOffers: number, unreadMessages: number): string | undefined {
+  const parts = [
+    newOffers > 0 ? `${newOffersBadge(newOffers)} с нови оферти` : '',
+    unreadMessages > 0 ? `${formatBadge(unreadMessages)} с нови съобщения` : '',
+  ].filter(Boolean);
+  return parts.length > 0 ? `Заявки, ${parts.join(', ')}` : undefined;
 }

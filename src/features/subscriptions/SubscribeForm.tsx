@@ -6,10 +6,15 @@ import { GlassCard } from '@/components/GlassCard';
 import { GlassInput } from '@/components/GlassInput';
 import { TextCount } from '@/components/TextCount';
 import { KeyboardColumn } from '@/components/KeyboardColumn';
-import { colors, space, textSize } from '@/components/theme';
+import { colors, danger, space, textSize } from '@/components/theme';
 import { formatEuro } from '@/core/format';
 import type { SubscriptionPackage } from '@/core/records';
-import type { Contact, ContactField } from './new-subscription';
+import {
+  isRequired,
+  type Contact,
+  type ContactErrors,
+  type ContactField,
+} from './new-subscription';
 
 type Field = {
   key: ContactField;
@@ -56,6 +61,8 @@ const FIELDS: Field[] = [
 type Props = {
   pkg: SubscriptionPackage;
   contact: Contact;
+  /** Shown at their fields once a submit found them missing. */
+  errors: ContactErrors;
   onChange: (field: ContactField, text: string) => void;
   onBack: () => void;
   onSubmit: () => void;
@@ -66,6 +73,7 @@ type Props = {
 export function SubscribeForm({
   pkg,
   contact,
+  errors,
   onChange,
   onBack,
   onSubmit,
@@ -81,9 +89,12 @@ export function SubscribeForm({
       <GlassCard>
         {FIELDS.map((field) => (
           <View key={field.key} style={styles.field}>
-            <Text style={styles.label}>{field.label}</Text>
+            <Text style={styles.label}>
+              {isRequired(field.key) ? `${field.label} *` : field.label}
+            </Text>
             <GlassInput
               accessibilityLabel={field.label}
+              aria-invalid={errors[field.key] !== undefined}
               placeholder={field.placeholder}
               keyboardType={field.keyboardType}
               autoComplete={field.autoComplete}
@@ -92,6 +103,11 @@ export function SubscribeForm({
               onChangeText={(text) => onChange(field.key, text)}
             />
             <TextCount length={contact[field.key].length} max={field.maxLength} />
+            {errors[field.key] ? (
+              <Text role="alert" style={styles.error}>
+                {errors[field.key]}
+              </Text>
+            ) : null}
           </View>
         ))}
       </GlassCard>
@@ -136,6 +152,7 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     marginBottom: space[3],
   },
+  error: { color: danger, fontSize: textSize.small, marginTop: space[3] },
   buttons: { flexDirection: 'row', gap: space[6] },
   button: { flex: 1 },
 });

@@ -125,7 +125,7 @@ test('services show their count, category, completion and planned date', async (
   expect(screen.getByText('Почистване')).not.toHaveStyle({ textDecorationLine: 'line-through' });
   expect(screen.getByLabelText('Предстои')).toBeTruthy();
   expect(screen.getByText('Ремонт')).toBeTruthy();
-  expect(screen.getAllByText('5.03.2027 г.')).toHaveLength(1);
+  expect(screen.getAllByText('5.03.2027 г., 11:00')).toHaveLength(1);
 });
 
 test('a subscription without services shows the count 0', async () => {
@@ -357,7 +357,7 @@ describe('planning the visits of an active subscription', () => {
       { services: [{ serviceId: 1, scheduledDate: CHOSEN }] },
     ]);
     expect(calls.map((call) => call.method)).toEqual(['GET', 'PUT', 'GET']);
-    expect(await screen.findByText('31.12.2026 г.')).toBeTruthy();
+    expect(await screen.findByText('31.12.2026 г., 10:00')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Запази' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Промени: Профилактика на бойлер' })).toBeTruthy();
   });

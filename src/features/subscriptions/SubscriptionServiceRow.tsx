@@ -1,7 +1,7 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, statusColors, space, textSize } from '@/components/theme';
-import { formatDate } from '@/core/format';
+import { formatDateAndHour } from '@/core/format';
 import type { SubscriptionService } from '@/core/records';
 
 type Props = {
@@ -27,7 +27,7 @@ export function SubscriptionServiceRow({ service, onSchedule }: Props) {
         {service.scheduledDate ? (
           <View style={styles.date}>
             <Ionicons name="calendar-outline" size={13} color={colors.textMuted} />
-            <Text style={styles.small}>{formatDate(service.scheduledDate)}</Text>
+            <Text style={styles.small}>{formatDateAndHour(service.scheduledDate)}</Text>
           </View>
         ) : null}
       </View>

@@ -7,6 +7,7 @@ import type { Subscription, SubscriptionPackage } from '@/core/records';
 import { useSubscriptionsStore } from '@/core/subscriptions-store';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, type FakeAnswer } from '@/test/fake-service';
+import { holdPlace, SHIPKA } from '@/test/places';
 import SubscriptionsScreen from './SubscriptionsScreen';
 
 const initialSubscriptions = useSubscriptionsStore.getState();
@@ -50,12 +51,23 @@ const choosePackage = async () =>
   fireEvent.press(await screen.findByRole('button', { name: /Избери пакет/ }));
 const subscribeButton = () => screen.getByRole('button', { name: 'Абонирай' });
 const typed = (label: string) => screen.getByLabelText(label).props.value;
+const CONTACT: Record<string, string> = {
+  Име: 'Иван Петров',
+  Телефон: '0888 123 456',
+  Адрес: 'ул. Шипка 6',
+};
+function fillIn(texts: Record<string, string>) {
+  for (const [label, text] of Object.entries(texts)) {
+    fireEvent.changeText(screen.getByLabelText(label), text);
+  }
+}
 
 beforeAll(() => Ionicons.loadFont());
 beforeEach(() => {
   useSubscriptionsStore.setState(initialSubscriptions, true);
   useAuthStore.setState(initialAuth, true);
-  watchAlerts();
+  holdPlace(null);
+  watchAlerts().mockClear();
 });
 
 describe('signed out', () => {
@@ -113,14 +125,56 @@ describe('own subscriptions', () => {
 
 describe('subscribing', () => {
   test.each([
-    ['all fields empty sends only the package', {}, { packageId: 5 }],
+    ['every field empty', {}, ['Въведи име.', 'Въведи телефон.', 'Въведи адрес.']],
+    ['a blank name', { ...CONTACT, Име: '   ' }, ['Въведи име.']],
+    ['no address, a city', { ...CONTACT, Адрес: '', Град: 'София' }, ['Въведи адрес.']],
+  ])('with %s nothing is sent, and each missing field says so', async (_, texts, messages) => {
+    signIn();
+    const { calls } = renderScreen({ 'GET /subscriptions': { body: [] } });
+    await choosePackage();
+    fillIn(texts);
+    fireEvent.press(subscribeButton());
+    await act(async () => undefined);
+    expect(screen.queryAllByRole('alert').map((node) => node.props.children)).toEqual(messages);
+    expect(calls.filter((call) => call.method === 'POST')).toEqual([]);
+    expect(() => lastAlert()).toThrow();
+
+    // Typing in a field takes its message away.
+    fireEvent.changeText(screen.getByLabelText('Име'), 'Иван');
+    expect(screen.queryByText('Въведи име.')).toBeNull();
+  });
+
+  test('the chosen place fills the address, and a typed one is kept', async () => {
+    holdPlace(SHIPKA);
+    signIn();
+    renderScreen({ 'GET /subscriptions': { body: [] } });
+    await choosePackage();
+    expect(typed('Адрес')).toBe(SHIPKA.address);
+    fireEvent.changeText(screen.getByLabelText('Адрес'), 'бул. Витоша 1');
+    fireEvent.press(screen.getByRole('button', { name: 'Назад към пакетите' }));
+    await choosePackage();
+    expect(typed('Адрес')).toBe('бул. Витоша 1');
+  });
+
+  test.each([
     [
       'texts go as typed, an empty one left out',
-      { Име: '  Иван Петров ', Телефон: '0888 123 456', Град: 'София' },
+      { ...CONTACT, Име: '  Иван Петров ' },
       {
         packageId: 5,
         clientName: '  Иван Петров ',
         clientPhone: '0888 123 456',
+        clientAddress: 'ул. Шипка 6',
+      },
+    ],
+    [
+      'a city goes too',
+      { ...CONTACT, Град: 'София' },
+      {
+        packageId: 5,
+        clientName: 'Иван Петров',
+        clientPhone: '0888 123 456',
+        clientAddress: 'ул. Шипка 6',
         clientCity: 'София',
       },
     ],
@@ -132,9 +186,7 @@ describe('subscribing', () => {
     });
     await choosePackage();
     expect(screen.getByText('Абониране за "Спокоен дом"')).toBeTruthy();
-    for (const [label, text] of Object.entries(texts)) {
-      fireEvent.changeText(screen.getByLabelText(label), text);
-    }
+    fillIn(texts);
     fireEvent.press(subscribeButton());
     await waitFor(() => expect(lastAlert().title).toBe('Абонамент създаден!'));
     expect(lastAlert()).toEqual({
@@ -161,7 +213,7 @@ describe('subscribing', () => {
       'POST /subscriptions': { status: 400, body: { error: 'Непознат пакет.' } },
     });
     await choosePackage();
-    fireEvent.changeText(screen.getByLabelText('Име'), 'Иван');
+    fillIn({ ...CONTACT, Име: 'Иван' });
     fireEvent.press(subscribeButton());
     await waitFor(() =>
       expect(lastAlert()).toMatchObject({ title: 'Грешка', message: 'Непознат пакет.' }),
@@ -181,6 +233,7 @@ describe('subscribing', () => {
       },
     });
     await choosePackage();
+    fillIn(CONTACT);
     fireEvent.press(subscribeButton());
     await waitFor(() =>
       expect(lastAlert()).toEqual({
@@ -201,6 +254,7 @@ describe('subscribing', () => {
       'POST /subscriptions': creation.answer,
     });
     await choosePackage();
+    fillIn(CONTACT);
     fireEvent.press(subscribeButton());
     fireEvent.press(subscribeButton());
     expect(subscribeButton()).toBeDisabled();

@@ -9,6 +9,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { useSubmission } from '@/hooks/use-submission';
 import { colors, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
+import { usePlaceStore } from '@/core/place-store';
 import type { Subscription, SubscriptionPackage } from '@/core/records';
 import { useLoaded, useSession } from '@/core/loader';
 import {
@@ -17,7 +18,13 @@ import {
   useSubscriptionsStore,
 } from '@/core/subscriptions-store';
 import { showAlert } from '@/platform/alert';
-import { EMPTY_CONTACT, newSubscriptionFrom, type ContactField } from './new-subscription';
+import {
+  contactErrors,
+  EMPTY_CONTACT,
+  newSubscriptionFrom,
+  type ContactErrors,
+  type ContactField,
+} from './new-subscription';
 import { OwnSubscriptionCard } from './OwnSubscriptionCard';
 import { SubscribeForm } from './SubscribeForm';
 import { SubscriptionPackageCard } from './SubscriptionPackageCard';
@@ -59,6 +66,7 @@ export default function SubscriptionsScreen() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const [selected, setSelected] = useState<SubscriptionPackage | null>(null);
   const [contact, setContact] = useState(EMPTY_CONTACT);
+  const [errors, setErrors] = useState<ContactErrors>({});
   const { busy: subscribing, submit } = useSubmission();
 
   // A page opened straight at this address on the web restores its sign-in meanwhile.
@@ -78,8 +86,14 @@ export default function SubscriptionsScreen() {
 
   const handleSelectPackage = useCallback(
     (pkg: SubscriptionPackage) => {
-      if (isAuthenticated) setSelected(pkg);
-      else router.push('/(auth)/login');
+      if (!isAuthenticated) {
+        router.push('/(auth)/login');
+        return;
+      }
+      setSelected(pkg);
+      // The place chosen for the app is where the visits go, unless another was typed.
+      const chosen = usePlaceStore.getState().place?.address ?? '';
+      setContact((typed) => (typed.clientAddress ? typed : { ...typed, clientAddress: chosen }));
     },
     [isAuthenticated, router],
   );
@@ -91,10 +105,15 @@ export default function SubscriptionsScreen() {
 
   function handleChange(field: ContactField, text: string) {
     setContact((typed) => ({ ...typed, [field]: text }));
+    // A field being filled in no longer shows that it is missing.
+    setErrors(({ [field]: _, ...others }) => others);
   }
 
   function handleCreateSubscription() {
     if (!selected) return;
+    const missing = contactErrors(contact);
+    setErrors(missing);
+    if (Object.keys(missing).length > 0) return;
     void submit(async () => {
       const { createSubscription } = useSubscriptionsStore.getState();
       const created = await createSubscription(newSubscriptionFrom(selected.id, contact));
@@ -141,6 +160,7 @@ export default function SubscriptionsScreen() {
       <SubscribeForm
         pkg={selected}
         contact={contact}
+        errors={errors}
         onChange={handleChange}
         onBack={() => setSelected(null)}
         onSubmit={handleCreateSubscription}

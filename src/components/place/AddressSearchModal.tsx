@@ -20,7 +20,7 @@ import { showAlert } from '@/platform/alert';
 import { geocode, reverseGeocode } from '@/core/geocoder';
 import { canOpenSettings, openSystemSettings } from '@/platform/system-settings';
 import type { Coordinates } from '@/platform/location';
-import { placeAddressText } from './home-texts';
+import { placeAddressText } from '@/core/place-text';
 
 type Props = {
   visible: boolean;
