@@ -20,6 +20,9 @@ const shared = {
 module.exports = {
   globalSetup: '<rootDir>/jest.global-setup.js',
   testTimeout: 20000,
+  // Half the cores: the screens of both twins are many, and a machine kept busy by every core
+  // renders the first screen of a file slower than its time limit.
+  maxWorkers: '50%',
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
     {

@@ -30,6 +30,7 @@ import {
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { buildServer } from '../server/src/app';
 import { LOAD_TEST_LIMITS } from '../server/src/limits';
+import { SIGN_IN_LIMITS } from '../server/src/sign-in-guard';
 import type { Fault } from '../server/src/faults';
 import type { OperationName } from '../server/src/operations';
 import type { offerRecord, ServiceRequestRecord } from '../server/src/records';
@@ -86,6 +87,8 @@ export type StackOptions = {
 const PHONE = { width: 390, height: 844 };
 
 let accounts = 0;
+/** The sign-up under way, of any stack: the next waits for it. */
+let signingUp: Promise<unknown> = Promise.resolve();
 
 export async function startStack(options: StackOptions = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-data-'));
@@ -104,6 +107,16 @@ export async function startStack(options: StackOptions = {}) {
     log: (line) => serviceLog.push(line),
     // Every test's accounts come from this one address, filing as fast as the tests run.
     limits: LOAD_TEST_LIMITS,
+    // Each test signs in accounts of its own, far more than one person would from one address;
+    // the limits on one account's wrong passwords stay as they are.
+    signInLimits: {
+      ...SIGN_IN_LIMITS,
+      perAddress: { ...SIGN_IN_LIMITS.perAddress, limit: Number.MAX_SAFE_INTEGER },
+      successesPerAddress: {
+        ...SIGN_IN_LIMITS.successesPerAddress,
+        limit: Number.MAX_SAFE_INTEGER,
+      },
+    },
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
@@ -160,9 +173,15 @@ export async function startStack(options: StackOptions = {}) {
       accounts += 1;
       const email = `user${accounts}.${Date.now()}@example.bg`;
       const password = 'parola123';
-      const auth = await ok<{ token: string; userId: number }>('POST', '/api/auth/register', {
-        body: { email, password, ...(name ? { name } : {}) },
-      });
+      // One at a time: every account here comes from one address, which the service lets hash
+      // only a few passwords at once.
+      const registering = signingUp.then(() =>
+        ok<{ token: string; userId: number }>('POST', '/api/auth/register', {
+          body: { email, password, ...(name ? { name } : {}) },
+        }),
+      );
+      signingUp = registering.catch(() => undefined);
+      const auth = await registering;
       if (role) await ok('POST', '/api/auth/role', { token: auth.token, body: { role } });
       return { email, password, token: auth.token, userId: auth.userId };
     },

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectPainted, startStack, type Stack } from './harness';
+import { shown } from './fault-matrix';
+import { expectPainted, field, startStack, type Stack } from './harness';
 
 type Place = { address: { road?: string; house_number?: string; city?: string } };
 
@@ -119,6 +120,39 @@ describe('the home map', () => {
     await context.close();
   });
 
+  test('with its tiles out of reach the map says it did not load, and the address search works', async () => {
+    const { page, context } = await stack.newPage({ geolocation: SOFIA });
+    // A style of vector tiles from an address the page can't reach, as without a network.
+    await page.route('**/map/style.json', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          version: 8,
+          sources: {
+            streets: { type: 'vector', tiles: ['http://127.0.0.1:9/tiles/{z}/{x}/{y}.pbf'] },
+          },
+          layers: [
+            { id: 'background', type: 'background', paint: { 'background-color': '#101018' } },
+            { id: 'roads', type: 'line', source: 'streets', 'source-layer': 'roads' },
+          ],
+        }),
+      }),
+    );
+    await page.goto('/');
+    await header(page).getByText(/София/).waitFor();
+    await touchMap(page);
+    await shown(page, 'Картата не се зареди. Адрес можеш да избереш и с търсенето.').waitFor();
+
+    await page.getByRole('button', { name: 'Търсене на адрес' }).click();
+    await field(page, 'Адрес').waitFor();
+    await page.keyboard.type('Витоша 20');
+    await page.keyboard.press('Enter');
+    const picked = 'бул. Витоша, 20, София, София-град';
+    await shown(page, picked).click();
+    await header(page).getByText(picked).waitFor();
+    await context.close();
+  });
+
   test('keeps its backdrop until the first touch under software WebGL, then fades in', async () => {
     const { page, context, errors } = await stack.newPage({ geolocation: SOFIA });
     const asked: string[] = [];
@@ -149,7 +183,9 @@ describe('the home map', () => {
     await header(page).waitFor();
     await touchMap(page);
 
-    await page.getByText('Карта', { exact: true }).waitFor();
+    await page
+      .getByText('Картата не се зареди. Адрес можеш да избереш и с търсенето.', { exact: true })
+      .waitFor();
     await header(page).getByText(/София/).waitFor();
     assert.equal(await marker(page).count(), 0);
     assert.ok(

@@ -116,8 +116,12 @@ window.paintedFaults = function paintedFaults() {
       if (!isShown(text)) continue;
       const range = document.createRange();
       range.selectNodeContents(text);
-      const rect = range.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0) continue;
+      // The first line it is drawn on: a text that wraps (a link inside a sentence) has a bounding
+      // box whose centre may lie on the words around it.
+      const rect = Array.from(range.getClientRects()).find(
+        (line) => line.width > 0 && line.height > 0,
+      );
+      if (!rect) continue;
       const box = visibleBox(text);
       const words = (text.textContent || '').trim();
       // Icon fonts draw from the private-use range: name them as what they are.

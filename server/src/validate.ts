@@ -1,5 +1,11 @@
 import type { Page } from './records';
-import { bulgarianDay, preferredTimeProblem, TEXT_MAX, type TimeOfDay } from '@orven/common';
+import {
+  bulgarianDay,
+  preferredTimeProblem,
+  readDay,
+  TEXT_MAX,
+  type TimeOfDay,
+} from '@orven/common';
 import { badRequest } from './errors';
 
 // Readers of request bodies: each returns the typed value or throws a 400 in Bulgarian.
@@ -137,7 +143,7 @@ export function idParam(text: string | undefined): number {
 }
 
 const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:\d{2})?)?$/;
+  /^(\d{4}-\d{2}-\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:\d{2})?)?$/;
 
 /**
  * An ISO 8601 date or date-time, or nothing: a day past its month's end ("2027-02-30") or any
@@ -145,14 +151,9 @@ const ISO_DATE_TIME =
  */
 export function isoDateTime(text: string): Date | undefined {
   const match = ISO_DATE_TIME.exec(text);
-  if (!match) return undefined;
-  const [year, month, day, hour = 0, minute = 0, second = 0] = match.slice(1).map(Number);
-  const calendar = new Date(Date.UTC(year, month - 1, day));
-  const realDay =
-    calendar.getUTCFullYear() === year &&
-    calendar.getUTCMonth() === month - 1 &&
-    calendar.getUTCDate() === day;
-  if (!realDay || hour > 23 || minute > 59 || second > 59) return undefined;
+  if (!match || !readDay(match[1])) return undefined;
+  const [hour, minute, second] = match.slice(2).map((part) => Number(part ?? 0));
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }

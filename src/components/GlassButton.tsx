@@ -131,13 +131,32 @@ const styles = StyleSheet.create({
   },
   content: {
     minHeight: 52,
-    paddingHorizontal: space[10],
+    paddingHorizontal: space[7],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space[4] },
-  primaryTitle: { fontSize: textSize.body, fontWeight: '600', color: colors.background },
-  glassTitle: { fontSize: textSize.body, fontWeight: '500', color: colors.textPrimary },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[4],
+    maxWidth: '100%',
+  },
+  // A title too long for a narrow button wraps centred, as the buttons beside it are.
+  primaryTitle: {
+    flexShrink: 1,
+    fontSize: textSize.body,
+    fontWeight: '600',
+    color: colors.background,
+    textAlign: 'center',
+  },
+  glassTitle: {
+    flexShrink: 1,
+    fontSize: textSize.body,
+    fontWeight: '500',
+    color: colors.textPrimary,
+    textAlign: 'center',
+  },
   // Faded and without its shadow: plainly not a control to press yet.
   unavailable: { opacity: 0.45, boxShadow: 'none' },
   missing: {

@@ -85,7 +85,7 @@ export function OfferCard({ offer, onAccept, onReject, loading, onOpenReviews, o
       {onMessage ? (
         <Pressable
           role="button"
-          accessibilityLabel={`Пиши на ${name}`}
+          accessibilityLabel={`Пиши на майстора ${name}`}
           onPress={onMessage}
           hitSlop={8}
           style={({ pressed }) => [styles.write, pressed && styles.pressed]}

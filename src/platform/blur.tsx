@@ -1,6 +1,6 @@
-// Phones: expo-blur. Android blurs only what a BlurTargetView holds, so the animated backdrop
-// registers itself as the target and every glass fill blurs the newest backdrop on screen; iOS
-// blurs whatever lies behind and ignores both.
+// Phones: expo-blur. Android blurs only what a BlurTargetView holds, so each backdrop (the
+// animated background, the home map) registers itself as a target while it shows, and every
+// glass fill blurs the newest one; iOS blurs whatever lies behind and ignores both.
 import { BlurTargetView, BlurView as ExpoBlurView, type BlurViewProps } from 'expo-blur';
 import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { StyleProp, View, ViewStyle } from 'react-native';
@@ -22,17 +22,30 @@ function subscribe(listener: () => void) {
 
 const newestBackdrop = () => backdrops[backdrops.length - 1];
 
-type BackdropProps = { children: ReactNode; style?: StyleProp<ViewStyle> };
+type BackdropProps = {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /** Whether the glass fills blur this one now: a backdrop hidden under another is not. */
+  active?: boolean;
+  /** Whether what it holds takes touches (the map does; the animated background does not). */
+  interactive?: boolean;
+};
 
-/** What the glass fills blur on Android: the screens' animated backdrop. */
-export function BlurBackdrop({ children, style }: BackdropProps) {
+/** What the glass fills blur on Android: the backdrop behind them. */
+export function BlurBackdrop({
+  children,
+  style,
+  active = true,
+  interactive = false,
+}: BackdropProps) {
   const target = useRef<View>(null);
   useEffect(() => {
+    if (!active) return undefined;
     setBackdrops([...backdrops, target]);
     return () => setBackdrops(backdrops.filter((backdrop) => backdrop !== target));
-  }, []);
+  }, [active]);
   return (
-    <BlurTargetView ref={target} style={style} pointerEvents="none">
+    <BlurTargetView ref={target} style={style} pointerEvents={interactive ? 'auto' : 'none'}>
       {children}
     </BlurTargetView>
   );

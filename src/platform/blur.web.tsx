@@ -4,11 +4,16 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 export { BlurView } from 'expo-blur';
 
-type BackdropProps = { children: ReactNode; style?: StyleProp<ViewStyle> };
+type BackdropProps = {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  active?: boolean;
+  interactive?: boolean;
+};
 
-export function BlurBackdrop({ children, style }: BackdropProps) {
+export function BlurBackdrop({ children, style, interactive = false }: BackdropProps) {
   return (
-    <View style={style} pointerEvents="none">
+    <View style={style} pointerEvents={interactive ? 'auto' : 'none'}>
       {children}
     </View>
   );

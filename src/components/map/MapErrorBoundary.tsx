@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { logError } from '@/platform/log';
-import { MapFallback } from './MapFallback';
+import { MAP_FAILED, MapFallback } from './MapFallback';
 
 type Props = { style?: StyleProp<ViewStyle>; children: ReactNode };
 type State = { hasError: boolean };
@@ -19,6 +19,10 @@ export class MapErrorBoundary extends Component<Props, State> {
   }
 
   render() {
-    return this.state.hasError ? <MapFallback style={this.props.style} /> : this.props.children;
+    return this.state.hasError ? (
+      <MapFallback style={this.props.style} caption={MAP_FAILED} />
+    ) : (
+      this.props.children
+    );
   }
 }

@@ -9,6 +9,9 @@ type Props = {
   children?: ReactNode;
 };
 
+/** What the map's place says when the map could not be drawn or its tiles never came. */
+export const MAP_FAILED = 'Картата не се зареди. Адрес можеш да избереш и с търсенето.';
+
 /** The map's stand-in: a dark navy frame with a map icon and a caption. */
 export function MapFallback({ style, caption = 'Карта', children }: Props) {
   return (
@@ -27,5 +30,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: space[4],
   },
-  caption: { color: colors.textMuted, fontSize: textSize.label },
+  caption: {
+    maxWidth: 280,
+    color: colors.textMuted,
+    fontSize: textSize.label,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
 });

@@ -3,6 +3,7 @@
 import type * as Testing from '@testing-library/react-native/pure';
 import type * as RN from 'react-native';
 import type * as MapModule from './MapView';
+import { MAP_FAILED } from './MapFallback';
 
 type Setting = { developmentHost: boolean; mapsLoad: boolean };
 
@@ -142,7 +143,7 @@ test('a style that fails to load puts the stand-in in the map frame', () => {
   const screen = render(<MapView style={FRAME} initialRegion={AROUND_SOFIA} />);
   act(() => screen.getByTestId('native-map').props.onDidFailLoadingMap());
 
-  expect(screen.getByText('Карта')).toBeTruthy();
+  expect(screen.getByText(MAP_FAILED)).toBeTruthy();
   expect(frameOf(screen)).toMatchObject(FRAME);
   expect(errors).toHaveBeenCalledWith('MapView error caught:', 'The map style failed to load');
 });
@@ -165,7 +166,7 @@ test('a marker that fails to draw replaces the whole map with the stand-in in it
     </MapView>,
   );
 
-  expect(screen.getByText('Карта')).toBeTruthy();
+  expect(screen.getByText(MAP_FAILED)).toBeTruthy();
   expect(frameOf(screen)).toMatchObject(FRAME);
   expect(screen.queryByTestId('native-map')).toBeNull();
   expect(screen.queryByText('друго')).toBeNull();

@@ -2,8 +2,9 @@
 // marker elements through portals.
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { config } from '@/core/config';
+import { colors } from '../theme';
 import {
   cameraPadding,
   creditsBottom,
@@ -15,6 +16,7 @@ import {
 import { loadMapLibre } from './load-maplibre';
 import { whenMapMayStart } from './map-start';
 import type { MapViewProps, MarkerProps } from './map-types';
+import { MAP_FAILED } from './MapFallback';
 import { MAP_LOCALE } from './map-locale';
 import { useMapFailure } from './use-map-failure';
 
@@ -35,6 +37,8 @@ export function WebMap({
 }: MapViewProps) {
   const container = useRef<View>(null);
   const [drawn, setDrawn] = useState<Drawn | null>(null);
+  // Tiles that fail while none has come (no network): the frame says the map did not load.
+  const [unreachable, setUnreachable] = useState(false);
   const fail = useMapFailure();
 
   // The map is made once, when it may start (see map-start); later regions move it (below).
@@ -74,8 +78,15 @@ export function WebMap({
           shown.transition = FADE;
           shown.opacity = '1';
         });
+        let tileCame = false;
         map.on('error', ({ error }) => {
           if (!styled && !gone) fail(error);
+          else if (!tileCame && !gone) setUnreachable(true);
+        });
+        map.on('sourcedata', (event) => {
+          if (!('tile' in event) || !event.tile || gone) return;
+          tileCame = true;
+          setUnreachable(false);
         });
         setDrawn({ map, library });
       })
@@ -112,6 +123,12 @@ export function WebMap({
   return (
     <View style={[styles.frame, style]}>
       <View ref={container} style={styles.fill} />
+      {unreachable ? (
+        // At the top of the open band, clear of the marker in its middle.
+        <View style={[styles.notice, { top: top + 12 }]} pointerEvents="none">
+          <Text style={styles.noticeText}>{MAP_FAILED}</Text>
+        </View>
+      ) : null}
       <DrawnMap.Provider value={drawn}>{drawn ? children : null}</DrawnMap.Provider>
     </View>
   );
@@ -164,4 +181,22 @@ export function WebMarker({
 const styles = StyleSheet.create({
   frame: { backgroundColor: '#101018', overflow: 'hidden' },
   fill: { flex: 1, alignSelf: 'stretch' },
+  notice: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    alignItems: 'center',
+  },
+  noticeText: {
+    maxWidth: 320,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(10, 10, 10, 0.8)',
+    color: colors.textSecondary,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
 });

@@ -6,7 +6,7 @@ import { useAuthStore } from '@/core/auth-store';
 import { useCalculatorStore } from '@/core/calculator-store';
 import type { CalculationResult, CalculatorCategory } from '@/core/records';
 import { NO_PLACE } from '@/components/place/PlaceRow';
-import { lastAlert, watchAlerts } from '@/test/alerts';
+import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { deferred, fakeService, type FakeAnswer, type FakeCall } from '@/test/fake-service';
 import { holdPlace, SHIPKA } from '@/test/places';
 import CalculatorScreen from './CalculatorScreen';
@@ -176,10 +176,14 @@ beforeEach(() => {
   holdPlace(SHIPKA);
   watchAlerts().mockClear();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  // Each test sees only its own alerts.
+  jest.restoreAllMocks();
+});
 
 describe('the steps', () => {
-  test('the counter and both back controls walk the steps; the header back on the first leaves', async () => {
+  test('the counter and both back controls walk the steps; the header back on the first asks and leaves', async () => {
     await openCalculator();
     expect(screen.getByText('1/4')).toBeOnTheScreen();
     expect(progress()).toBe(1);
@@ -198,6 +202,16 @@ describe('the steps', () => {
     headerBack();
     expect(screen.getByText('1/4')).toBeOnTheScreen();
     headerBack();
+    // The type chosen on the way is input: leaving drops it, so it asks first.
+    expect(lastAlert()).toEqual({
+      title: 'Откажи промените?',
+      message: 'Въведеното тук ще се загуби.',
+      buttons: ['Не', 'Да, откажи'],
+    });
+    act(() => pressAlertButton('Не'));
+    expect(screen.getByText('1/4')).toBeOnTheScreen();
+    headerBack();
+    act(() => pressAlertButton('Да, откажи'));
     expect(screen.getByText('Начало')).toBeOnTheScreen();
   });
 
@@ -512,6 +526,7 @@ describe('closing', () => {
     await openServices();
     flip('Монтаж на смесител');
     act(() => router.back());
+    act(() => pressAlertButton('Да, откажи'));
     await wait(300);
     expect(calculations()).toEqual([]);
     expect(useCalculatorStore.getState().selectedIds.size).toBe(0);

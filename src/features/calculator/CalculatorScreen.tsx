@@ -13,6 +13,7 @@ import { useAuthStore } from '@/core/auth-store';
 import { useCalculatorStore } from '@/core/calculator-store';
 import { failureMessage } from '@/core/failure-message';
 import type { PreferredTime } from '@/core/records';
+import { useLeaveGuard } from '@/hooks/use-leave-guard';
 import { showAlert } from '@/platform/alert';
 import { BottomBar, SERVICES_STEP } from './BottomBar';
 import { CalculatorHeader } from './CalculatorHeader';
@@ -69,6 +70,7 @@ export default function CalculatorScreen() {
   const [ordered, setOrdered] = useState<{ id?: number } | null>(null);
   // State lags a render behind; this guards against a second tap in the same frame.
   const orderBusy = useRef(false);
+  const { allowLeaving } = useLeaveGuard(answers !== INITIAL_ANSWERS || selectedIds.size > 0);
   const { asked, placeToFile } = usePlaceToFile();
 
   useEffect(() => {
@@ -136,6 +138,7 @@ export default function CalculatorScreen() {
         ...preferredTime,
       });
       // Filed also without an answer to read: a second order would file it twice.
+      allowLeaving();
       setOrdered({ id: created?.id });
       return;
     } catch (error) {

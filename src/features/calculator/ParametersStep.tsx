@@ -1,7 +1,7 @@
 import { Ionicons } from '@/components/icons/Ionicons';
 import type { IconName } from '@/components/icons/icon-names';
 import { MaterialIcons } from '@/components/icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { GlassCard } from '@/components/GlassCard';
 import { colors, danger, space, textSize } from '@/components/theme';
@@ -45,6 +45,7 @@ export function ParametersStep({ answers, estimate, onAnswer }: Props) {
   const apartment = answers.propertyType === 'apartment';
   const areaLabel = apartment ? 'Площ на апартамента *' : 'Площ на банята *';
   const range = areaRange(answers.propertyType);
+  const [focused, setFocused] = useState(false);
   const area = answers.area === '' ? null : Number(answers.area);
   const outside = area !== null && (area < range.min || area > range.max);
   return (
@@ -58,8 +59,10 @@ export function ParametersStep({ answers, estimate, onAnswer }: Props) {
           <MaterialIcons name="straighten" size={22} color={colors.gold} />
           <Text style={styles.label}>{areaLabel}</Text>
         </View>
-        <View style={styles.field}>
+        <View style={[styles.field, focused && styles.focused]}>
           <TextInput
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             accessibilityLabel={areaLabel}
             value={answers.area}
             onChangeText={(text) => onAnswer('area', keepDigits(text))}
@@ -121,12 +124,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[8],
   },
   // minWidth: a browser's text field has a width of its own and would push the unit out.
+  // The focus shows on the rounded frame: the field's own ring would be a rectangle inside it.
+  focused: { borderColor: colors.gold },
   input: {
     flex: 1,
     minWidth: 0,
     color: colors.textPrimary,
     fontSize: textSize.title,
     paddingVertical: space[7],
+    outlineWidth: 0,
   },
   unit: { color: colors.textSecondary, fontSize: textSize.bodyLarge, marginLeft: space[4] },
   range: { color: colors.textMuted, fontSize: textSize.small, marginTop: space[4] },

@@ -1,6 +1,6 @@
 import { tabBarReach } from '@/components/tabs/tab-bar-size';
 import { Ionicons } from '@/components/icons/Ionicons';
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +20,7 @@ import { QuickActionButton } from '@/components/QuickActionButton';
 import { SearchBar } from '@/components/SearchBar';
 import { colors, danger, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
+import { BlurBackdrop } from '@/platform/blur';
 import { figuresHeight, FiguresRow } from './FiguresRow';
 import { HomeHeader } from './HomeHeader';
 import { LocationPin } from '@/components/place/LocationPin';
@@ -42,6 +43,7 @@ const HEADER_HEIGHT = 60;
 
 export default function HomeScreen() {
   const router = useRouter();
+  const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const discount = useDiscount();
@@ -102,23 +104,26 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <MapView
-        style={StyleSheet.absoluteFill}
-        initialRegion={INITIAL_REGION}
-        region={region}
-        covered={covered}
-      >
-        {place ? (
-          <Marker
-            coordinate={{ latitude: place.latitude, longitude: place.longitude }}
-            title="Избраният адрес"
-            draggable
-            onDragEnd={handleMarkerDragEnd}
-          >
-            <LocationPin />
-          </Marker>
-        ) : null}
-      </MapView>
+      {/* Over the map, the bars blur the map: the backdrop behind it is hidden. */}
+      <BlurBackdrop style={StyleSheet.absoluteFill} active={focused} interactive>
+        <MapView
+          style={StyleSheet.absoluteFill}
+          initialRegion={INITIAL_REGION}
+          region={region}
+          covered={covered}
+        >
+          {place ? (
+            <Marker
+              coordinate={{ latitude: place.latitude, longitude: place.longitude }}
+              title="Избраният адрес"
+              draggable
+              onDragEnd={handleMarkerDragEnd}
+            >
+              <LocationPin />
+            </Marker>
+          ) : null}
+        </MapView>
+      </BlurBackdrop>
 
       <HomeHeader
         top={insets.top + 8}

@@ -36,9 +36,7 @@ export const SubscriptionPackageCard = memo(function SubscriptionPackageCard({
         {pkg.services.slice(0, LISTED_SERVICES).map((service) => (
           <View key={service.id} style={styles.service}>
             <Ionicons name="checkmark-circle" size={18} color={colors.gold} />
-            <Text numberOfLines={1} style={styles.serviceText}>
-              {packageServiceText(service)}
-            </Text>
+            <Text style={styles.serviceText}>{packageServiceText(service)}</Text>
           </View>
         ))}
         {moreServices ? <Text style={styles.more}>{moreServices}</Text> : null}
@@ -84,7 +82,8 @@ const styles = StyleSheet.create({
     marginTop: space[6],
   },
   services: { marginTop: space[7], gap: space[4] },
-  service: { flexDirection: 'row', alignItems: 'center', gap: space[4] },
+  // A long service name wraps beside its tick rather than ending cut.
+  service: { flexDirection: 'row', alignItems: 'flex-start', gap: space[4] },
   serviceText: { flex: 1, color: colors.textPrimary, fontSize: textSize.label },
   more: { color: colors.textMuted, fontSize: textSize.small, fontStyle: 'italic' },
   prices: {

@@ -195,10 +195,13 @@ const styles = StyleSheet.create({
     marginTop: space[6],
     marginBottom: space[4],
   },
-  hours: { flexDirection: 'row', flexWrap: 'wrap', gap: space[4] },
+  // Four hours a row across the whole width, at any window size.
+  hours: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: '-1%' },
   hour: {
+    width: '23%',
+    margin: '1%',
     minHeight: 40,
-    paddingHorizontal: space[6],
+    alignItems: 'center',
     borderRadius: 12,
     justifyContent: 'center',
     borderWidth: 1,
