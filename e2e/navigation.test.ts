@@ -55,6 +55,7 @@ describe('one app after every way of signing in', () => {
     await button(page, 'Регистрация').click();
     await page.getByRole('radio', { name: 'Търся майстор' }).click();
     await button(page, 'Продължи').click();
+    await answerAlert(page, 'Търся майстор', 'Потвърди');
     await page.waitForURL((url) => url.pathname === '/');
     await tab(page, 'Заявки').waitFor();
     await expectOneTabGroup(page);
