@@ -222,8 +222,10 @@ async function expectOutcome(row: Row, session: Session, outcome: Outcome) {
     await dialog.waitFor({ state: 'detached' });
   } else {
     await waitForCall(session, row.operation);
-    // The store writes its answer in the same turn; give the screen a moment to draw it.
-    await sleep(400);
+    // The store writes its answer in the same turn: two frames later the screen has drawn it.
+    for (let frame = 0; frame < 2; frame += 1) {
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    }
     if (outcome.log) await waitForLine(session, `console: ${outcome.log}`);
     await noAlert(page);
   }
@@ -311,7 +313,11 @@ async function passTimeLimit(session: Session, operation: OperationName) {
 /** While the answer is held back, the user taps the same button once more. */
 async function tapAgain(row: Row, session: Session) {
   if (!row.submit) return;
-  await sleep(300);
+  // Once the call is out, the screen knows the action is under way.
+  for (let looks = 0; !session.sent.slice(session.mark.sent).includes(row.operation); looks += 1) {
+    if (looks > 300) throw new Error(`no ${row.operation} call was sent`);
+    await sleep(50);
+  }
   // Forced: a busy button may take no taps at all, which is just as good.
   await button(session.page, row.submit)
     .first()

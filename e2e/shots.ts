@@ -411,7 +411,9 @@ async function fixtureOf(stack: Stack): Promise<Fixture> {
   );
   const { id: calculatorOrderId } = await stack.api.createRequest(client.token, {
     description: 'Калкулатор — Баня (6 m²). ново строителство.',
-    calculatorServiceIds: services.body.flatMap((entry) => entry.services.slice(0, 1)).slice(0, 3),
+    calculatorServiceIds: services.body
+      .flatMap((entry) => entry.services.slice(0, 1).map((service) => service.id))
+      .slice(0, 3),
     ...place,
   });
   const [offer] = await stack.control.makeOffers(requestId);

@@ -2,6 +2,7 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Text, TextInput } from 'react-native';
+import { holdsInput } from '@/platform/unsaved-input';
 import { lastAlert, pressAlertButton, watchAlerts } from '@/test/alerts';
 import { useLeaveGuard } from './use-leave-guard';
 
@@ -51,9 +52,13 @@ test('Back from a form holding input asks; "Не" stays with the text, "Да, о
   expect(app.getPathname()).toBe('/form');
   expect(screen.getByLabelText('Описание')).toHaveProp('value', 'Тече кранът');
 
+  // Meanwhile no downloaded update may reload it away.
+  expect(holdsInput()).toBe(true);
+
   act(() => router.back());
   act(() => pressAlertButton('Да, откажи'));
   expect(app.getPathname()).toBe('/');
+  expect(holdsInput()).toBe(false);
 });
 
 test.each([

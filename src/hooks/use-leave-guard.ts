@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useNavigation, usePreventRemove } from 'expo-router/react-navigation';
 import { showAlert } from '@/platform/alert';
 import { guardLeaving } from '@/platform/leave-guard';
+import { useHoldsInput } from './use-holds-input';
 
 /**
  * Asks before a screen holding what the person typed or chose is closed: by its back control,
@@ -22,6 +23,8 @@ export function useLeaveGuard(entered: boolean): { allowLeaving: () => void } {
   );
 
   useEffect(() => (guarding ? guardLeaving() : undefined), [guarding]);
+  // Nor does a downloaded update reload it away.
+  useHoldsInput(guarding);
 
   return { allowLeaving: () => setAllowed(true) };
 }

@@ -68,7 +68,7 @@ export default function HomeScreen() {
   // What floats over the map: the shortcuts under the header, the search bar or result card.
   const [shortcutsHeight, setShortcutsHeight] = useState(SHORTCUTS_HEIGHT);
   const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, height: windowHeight } = useWindowDimensions();
   const [searchAreaHeight, setSearchAreaHeight] = useState(SEARCH_BAR_HEIGHT);
   const searchField = useShellHandover(search);
 
@@ -186,14 +186,23 @@ export default function HomeScreen() {
         onLayout={(event) => setSearchAreaHeight(event.nativeEvent.layout.height)}
       >
         {search.match ? (
-          <ResultCard
-            result={search.match.result}
-            place={<PlaceRow asked={asked} onChange={openAddressSearch} />}
-            onCancel={search.clearMatch}
-            onCreateRequest={handleCreateRequest}
-            preferredTime={preferredTime}
-            onPreferredTimeChange={setPreferredTime}
-          />
+          // Never over the shortcuts: a card taller than the room between scrolls instead.
+          <ScrollView
+            style={{
+              maxHeight: windowHeight - searchBottom - (shortcutsTop + shortcutsHeight) - 12,
+            }}
+            bounces={false}
+            keyboardShouldPersistTaps="handled"
+          >
+            <ResultCard
+              result={search.match.result}
+              place={<PlaceRow asked={asked} onChange={openAddressSearch} />}
+              onCancel={search.clearMatch}
+              onCreateRequest={handleCreateRequest}
+              preferredTime={preferredTime}
+              onPreferredTimeChange={setPreferredTime}
+            />
+          </ScrollView>
         ) : (
           <SearchBar
             inputRef={searchField}
