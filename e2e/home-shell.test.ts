@@ -45,6 +45,8 @@ function contrast(first: string, second: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+const SIDES = ['x', 'y', 'width', 'height'] as const;
+
 async function boxOf(page: Page, selector: string): Promise<Box> {
   const box = await page.locator(selector).first().boundingBox();
   assert.ok(box, `${selector} is not drawn`);
@@ -81,11 +83,13 @@ describe('the home screen shell the page paints before its scripts run', () => {
       );
       const home = [
         await boxOf(page, 'role=heading[name="Намери майстор"]'),
-        await boxOf(page, 'text="Избери адрес"'),
+        // The app adds why no place was found ("Избери адрес · …") once the position is read.
+        await boxOf(page, 'text=/^Избери адрес/'),
         await boxOf(page, 'input[placeholder="Какъв е проблемът?"]'),
       ];
       shell.forEach((box, index) => {
-        for (const side of ['x', 'y', 'width', 'height'] as const) {
+        const sides = index === 1 ? (['x', 'y', 'height'] as const) : SIDES;
+        for (const side of sides) {
           const apart = Math.abs(box[side] - home[index][side]);
           assert.ok(apart <= 1, `${viewport.width}x${viewport.height}, text ${index}, ${side}`);
         }

@@ -54,7 +54,12 @@ describe('the offers badge on the requests tab', () => {
     const { id } = await stack.api.createRequest(account.token, {
       description: 'Подмяна на ключ в хола',
     });
+    // The start's own check is answered first, so the returns below meet only their own.
+    const firstCheck = page.waitForResponse((response) =>
+      isListCheck(response.url(), response.request().method()),
+    );
     await page.goto('/');
+    await firstCheck;
     await requestsTab(page).waitFor();
     assert.deepEqual(await badge(page), { label: null, count: null });
 
