@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { logError } from '@/platform/log';
 import * as secureStorage from '@/platform/secure-storage';
 import { conversationKey, parseSeenMessages, type SeenMessages } from './message-marks';
+import { userMarksReader } from './user-marks';
 
 type MessageMarksState = {
   /** Whose marks are held; null until they are read for someone. */
@@ -22,30 +23,16 @@ type MessageMarksState = {
 // Kept on the device for each user, beyond sign-out, as the offers' marks are.
 const storageKey = (userId: number) => `seen-messages-${userId}`;
 
-let loading: { userId: number; done: Promise<void> } | null = null;
+const marks = userMarksReader(storageKey, 'messages');
 
 export const useMessageMarksStore = create<MessageMarksState>()((set, get) => ({
   userId: null,
   seen: {},
 
   hold(userId) {
-    if (get().userId === userId) return Promise.resolve();
-    if (loading?.userId !== userId) {
-      const load = {
-        userId,
-        done: secureStorage
-          .getItem(storageKey(userId))
-          .catch((error: unknown) => {
-            logError('Failed to read seen messages:', error);
-            return null;
-          })
-          .then((text) => {
-            if (loading === load) set({ userId, seen: parseSeenMessages(text) });
-          }),
-      };
-      loading = load;
-    }
-    return loading!.done;
+    return marks.read(userId, get().userId === userId, (text) =>
+      set({ userId, seen: parseSeenMessages(text) }),
+    );
   },
 
   async markSeen(userId, requestId, professionalId, count) {
@@ -61,7 +48,7 @@ export const useMessageMarksStore = create<MessageMarksState>()((set, get) => ({
   },
 
   reset() {
-    loading = null;
+    marks.forget();
     set({ userId: null, seen: {} });
   },
 }));

@@ -12,6 +12,7 @@ import {
 } from './offer-marks';
 import type { ServiceRequest } from './records';
 import { REQUESTS_KEY } from './requests-store';
+import { userMarksReader } from './user-marks';
 
 type OfferBadgeState = {
   /** Whose marks are held; null while nobody is signed in. */
@@ -32,28 +33,14 @@ const isTransportFailure = (error: unknown) =>
 // What was seen is kept on the device for each user, beyond sign-out.
 const storageKey = (userId: number) => `seen-offers-${userId}`;
 
-let loading: { userId: number; done: Promise<void> } | null = null;
+const marks = userMarksReader(storageKey, 'offers');
 
 export const useOfferBadgeStore = create<OfferBadgeState>()((set, get) => {
   /** Makes the state the user's, reading their marks from the device the first time. */
   function holdUser(userId: number): Promise<void> {
-    if (get().userId === userId) return Promise.resolve();
-    if (loading?.userId !== userId) {
-      const load = {
-        userId,
-        done: secureStorage
-          .getItem(storageKey(userId))
-          .catch((error: unknown) => {
-            logError('Failed to read seen offers:', error);
-            return null;
-          })
-          .then((text) => {
-            if (loading === load) set({ userId, seen: parseSeen(text), unseen: [] });
-          }),
-      };
-      loading = load;
-    }
-    return loading!.done;
+    return marks.read(userId, get().userId === userId, (text) =>
+      set({ userId, seen: parseSeen(text), unseen: [] }),
+    );
   }
 
   function keep(userId: number, seen: SeenOffers) {
@@ -100,7 +87,7 @@ export const useOfferBadgeStore = create<OfferBadgeState>()((set, get) => {
     },
 
     reset() {
-      loading = null;
+      marks.forget();
       set({ userId: null, seen: {}, unseen: [] });
     },
   };
