@@ -6,13 +6,12 @@ import {
   button,
   report,
   runMatrix,
-  shown,
   tab,
   waitForCall,
   type Row,
   type Session,
 } from './fault-matrix';
-import { CONTACT_GIVEN, answerAlert, field } from './harness';
+import { answerAlert, CONTACT_GIVEN, field, shown } from './harness';
 
 /**
  * Cells where the app is known to misbehave, keyed "screen operation fault", each with why.
