@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { button, shown, tab } from './fault-matrix';
-import { answerAlert, field, loginThroughUi, startStack, type Stack } from './harness';
+import { button, tab } from './fault-matrix';
+import { answerAlert, field, loginThroughUi, shown, startStack, type Stack } from './harness';
 
 const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
 
