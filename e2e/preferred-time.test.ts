@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import type { Locator } from 'playwright-core';
 import { answerAlert, choosePlace, expectPainted, field, startStack, type Stack } from './harness';
 
 const SOFIA = { timeZone: 'Europe/Sofia' } as const;
@@ -18,6 +19,24 @@ function nextSaturday() {
       month: 'long',
     }).format(day),
   };
+}
+
+/** Whether the chip stands whole inside the visible part of its line. */
+async function inSight(chip: Locator, line: Locator) {
+  const [box, seen] = [await chip.boundingBox(), await line.boundingBox()];
+  return !!box && !!seen && box.x >= seen.x - 1 && box.x + box.width <= seen.x + seen.width + 1;
+}
+
+/** Waits until the line has scrolled away from `from` and come to rest. */
+async function movedAndStill(line: Locator, from: number) {
+  const scrolled = () => line.evaluate((element) => element.scrollLeft);
+  for (let last = from, looks = 0; ; looks += 1) {
+    assert.ok(looks < 100, 'the line did not move');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const now = await scrolled();
+    if (now !== from && now === last) return;
+    last = now;
+  }
 }
 
 describe('a time that suits, in the browser', () => {
@@ -66,6 +85,33 @@ describe('a time that suits, in the browser', () => {
       'Смяна на смесител в банята',
     );
     await page.getByText(`Адрес: ${address}`).filter({ visible: true }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('with a mouse, the arrows beside the days bring the later ones into sight', async () => {
+    const { page, context, errors } = await stack.signedIn({
+      viewport: { width: 1280, height: 800 },
+    });
+    await page.goto('/requests/individual');
+    const line = page.getByRole('radiogroup', { name: 'Кога ти е удобно?' });
+    const arrow = (name: string) => line.locator('xpath=..').getByRole('button', { name });
+    const later = line.getByRole('radio').nth(12);
+    await later.waitFor();
+    assert.equal(await arrow('Предишните').getAttribute('aria-disabled'), 'true');
+    assert.equal(await inSight(later, line), false);
+
+    for (let presses = 0; !(await inSight(later, line)); presses += 1) {
+      assert.ok(presses < 8, 'the arrows never brought the day into sight');
+      const from = await line.evaluate((element) => element.scrollLeft);
+      await arrow('Следващите').click();
+      await movedAndStill(line, from);
+    }
+    // Chosen with a plain click, which moves nothing itself once the day is in sight.
+    await later.click();
+    assert.equal(await later.getAttribute('aria-checked'), 'true');
+    assert.equal(await arrow('Предишните').getAttribute('aria-disabled'), null);
+    await expectPainted(page);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { PREFERRED_DAYS, TIME_OF_DAY_LABELS, TIMES_OF_DAY, type TimeOfDay } from '@orven/common';
 import { formatPreferredTime, localDay } from '@/core/format';
 import type { PreferredTime } from '@/core/records';
 import { Chip } from './Chip';
+import { ChipRow } from './ChipRow';
 import { GlassCard } from './GlassCard';
 import { colors, space, textSize } from './theme';
 
@@ -35,13 +36,7 @@ export function PreferredTimePicker({ value, onChange, inline = false }: Props) 
   return (
     <Frame>
       {inline ? null : <Text style={styles.label}>Кога ти е удобно?</Text>}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        role="radiogroup"
-        aria-label="Кога ти е удобно?"
-        contentContainerStyle={styles.line}
-      >
+      <ChipRow group={{ role: 'radiogroup', label: 'Кога ти е удобно?' }}>
         <Chip
           role="radio"
           label="Възможно най-скоро"
@@ -60,15 +55,9 @@ export function PreferredTimePicker({ value, onChange, inline = false }: Props) 
             onPress={() => chooseDay(day)}
           />
         ))}
-      </ScrollView>
+      </ChipRow>
       {value ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          role="radiogroup"
-          aria-label="Част от деня"
-          contentContainerStyle={[styles.line, styles.parts]}
-        >
+        <ChipRow group={{ role: 'radiogroup', label: 'Част от деня' }} style={styles.parts}>
           {TIMES_OF_DAY.map((time) => (
             <Chip
               role="radio"
@@ -78,7 +67,7 @@ export function PreferredTimePicker({ value, onChange, inline = false }: Props) 
               onPress={() => choosePart(time)}
             />
           ))}
-        </ScrollView>
+        </ChipRow>
       ) : null}
       {value && !inline ? (
         <Text style={styles.summary}>
@@ -96,7 +85,6 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     marginBottom: space[6],
   },
-  line: { gap: space[4] },
   parts: { paddingTop: space[5] },
   summary: { color: colors.textMuted, fontSize: textSize.small, marginTop: space[5] },
 });

@@ -1,7 +1,6 @@
-import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from '@/components/Chip';
+import { ChipRow } from '@/components/ChipRow';
 import type { ServiceCategory } from '@/core/records';
-import { space } from '@/components/theme';
 
 type Props = {
   categories: ServiceCategory[];
@@ -12,11 +11,7 @@ type Props = {
 
 export function CategoryChips({ categories, chosenId, onChoose }: Props) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-    >
+    <ChipRow>
       {categories.map((category) => {
         const chosen = category.id === chosenId;
         return (
@@ -30,8 +25,6 @@ export function CategoryChips({ categories, chosenId, onChoose }: Props) {
           />
         );
       })}
-    </ScrollView>
+    </ChipRow>
   );
 }
-
-const styles = StyleSheet.create({ row: { gap: space[4] } });

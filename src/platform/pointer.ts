@@ -1,0 +1,4 @@
+/** Phones scroll a row by a swipe. */
+export function scrollsByPointer(): boolean {
+  return false;
+}
