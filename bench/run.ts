@@ -5,7 +5,7 @@
 import { readdir, stat } from 'node:fs/promises';
 import { availableParallelism, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
-import { bundleMakeup } from './lib/bundle-makeup';
+import { bundleMakeup, packagesIn } from './lib/bundle-makeup';
 import { exportProject, type Platform } from './lib/build';
 import { chromiumPath, launchBrowser } from './lib/browser';
 import { keysDuringStart, type KeyFigures } from './lib/keys';
@@ -201,6 +201,12 @@ async function reportPhoneMakeup(phones: PhoneBundles) {
     const { app, peer } = phones[platform];
     console.log(`\nThe ${platform} bundle beyond the peer's (bytecode bytes, by package):`);
     console.log(formatTable(MAKEUP_HEAD, await makeupRows([app], [peer])));
+    // A native module in one bundle alone makes the peer unfair: it loads the app's own set.
+    const [inApp, inPeer] = await Promise.all([packagesIn(app), packagesIn(peer)]);
+    const alone = (mine: Set<string>, theirs: Set<string>) =>
+      [...mine].filter((name) => !theirs.has(name)).join(', ') || 'none';
+    console.log(`Packages in the app's bundle alone: ${alone(inApp, inPeer)}`);
+    console.log(`Packages in the peer's bundle alone: ${alone(inPeer, inApp)}`);
   }
 }
 

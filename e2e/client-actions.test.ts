@@ -5,18 +5,17 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
-  CONTACT_GIVEN,
   answerAlert,
+  CONTACT_GIVEN,
   expectPainted,
   field,
+  shown,
   startStack,
   waitPainted,
   type Stack,
 } from './harness';
 
 /** Text on the screen on top: the screens underneath stay in the page, hidden. */
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 

@@ -135,10 +135,7 @@ function operationOf(method: string, address: string): OperationName | undefined
   )?.name;
 }
 
-/** Text on the screen on top: the screens underneath stay in the page, hidden. */
-export const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-
+/** A button on the screen on top: the screens underneath stay in the page, hidden. */
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 

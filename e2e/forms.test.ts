@@ -1,15 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import {
-  answerAlert,
-  choosePlace,
-  field,
-  loginThroughUi,
-  startStack,
-  type Account,
-  type Stack,
-} from './harness';
+import { answerAlert, choosePlace, field, startStack, type Account, type Stack } from './harness';
 
 type FiledRequest = {
   id: number;
@@ -39,13 +31,6 @@ describe('the filing forms in the browser', () => {
   });
   after(() => stack.stop());
 
-  async function signedIn(options: Parameters<Stack['newPage']>[0] = {}) {
-    const account = await stack.api.signUpClient();
-    const opened = await stack.newPage(options);
-    await loginThroughUi(opened.page, account.email, account.password);
-    return { account, ...opened };
-  }
-
   async function requestsOf(account: Account) {
     const answer = await stack.api.call<FiledRequest[]>('GET', '/api/services/requests', {
       token: account.token,
@@ -65,7 +50,7 @@ describe('the filing forms in the browser', () => {
   const pathOf = (page: Page) => new URL(page.url()).pathname;
 
   test('an emergency request filed from the home shortcut, at the position, and "OK" goes back home', async () => {
-    const { account, page, context, errors } = await signedIn({ geolocation: SOFIA });
+    const { account, page, context, errors } = await stack.signedIn({ geolocation: SOFIA });
     await page.goto('/');
     await page.getByRole('button', { name: 'Спешна', exact: true }).click();
     await page.waitForURL('**/requests/emergency');
@@ -85,7 +70,7 @@ describe('the filing forms in the browser', () => {
   });
 
   test('an individual request with two pictures from the file chooser, then in the list', async () => {
-    const { account, page, context, errors } = await signedIn();
+    const { account, page, context, errors } = await stack.signedIn();
     await page.goto('/requests');
     await page.getByRole('button', { name: 'Индивидуална', exact: true }).click();
     await page.waitForURL('**/requests/individual');
@@ -112,7 +97,7 @@ describe('the filing forms in the browser', () => {
   });
 
   test('a review of completed work replaces "Остави оценка" with "Твоята оценка"', async () => {
-    const { account, page, context, errors } = await signedIn();
+    const { account, page, context, errors } = await stack.signedIn();
     const id = await completedRequest(account);
     await page.goto(`/requests/${id}`);
     await page.getByRole('button', { name: 'Остави оценка' }).click();
@@ -133,7 +118,7 @@ describe('the filing forms in the browser', () => {
   });
 
   test('a complaint about completed work shows on the detail screen', async () => {
-    const { account, page, context, errors } = await signedIn();
+    const { account, page, context, errors } = await stack.signedIn();
     const id = await completedRequest(account);
     await page.goto(`/requests/${id}`);
     await page.getByRole('button', { name: 'Подай рекламация' }).click();

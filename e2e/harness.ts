@@ -425,6 +425,13 @@ export async function choosePlace(page: Page, query = 'Витоша 20') {
   return address;
 }
 
+/** A text as it stands on the screen on top (screens underneath stay mounted in a stack). */
+export const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The home's header, which names the chosen place. */
+export const homeHeader = (page: Page) => page.getByRole('button', { name: /Намери майстор/ });
+
 /** A text field found by its accessible label, or by its placeholder where it has none. */
 export function field(page: Page, label: string) {
   return (

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import {
   expectPainted,
   field,
-  loginThroughUi,
+  homeHeader,
+  shown,
   startStack,
   type Account,
   type Stack,
@@ -31,11 +32,6 @@ const TIMED_OUT = 'Услугата не отговори навреме. Опи
 const PROBLEM = 'тече кранът в банята';
 
 /** Text on the screen on top: the screens underneath stay in the page, hidden. */
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-
-const header = (page: Page) => page.getByRole('button', { name: /Намери майстор/ });
-
 describe('the home screen', () => {
   let stack: Stack;
   before(async () => {
@@ -65,7 +61,7 @@ describe('the home screen', () => {
 
     await page.goto('/');
 
-    await header(page)
+    await homeHeader(page)
       .getByText(`${address.road}, ${address.house_number}, ${address.city}`)
       .waitFor();
     assert.equal(await shown(page, 'Търсене на локация...').count(), 0);
@@ -82,7 +78,7 @@ describe('the home screen', () => {
     await asked;
     await page.clock.fastForward(GEOCODER_TIME_LIMIT_MS + 1000);
 
-    await header(page).getByText('42.6977, 23.3219').waitFor();
+    await homeHeader(page).getByText('42.6977, 23.3219').waitFor();
     assert.equal(await shown(page, 'Търсене на локация...').count(), 0);
     await expectPainted(page);
     assert.deepEqual(
@@ -100,7 +96,7 @@ describe('the home screen', () => {
     assert.ok(match.minPrice, 'the catalogue prices the matched service');
     const { page, context, errors } = await stack.newPage({ geolocation: SOFIA });
     await page.goto('/');
-    await header(page).getByText(/София/).waitFor();
+    await homeHeader(page).getByText(/София/).waitFor();
 
     await field(page, 'Какъв е проблемът?').fill(PROBLEM);
     await page.getByRole('button', { name: 'Търси', exact: true }).click();
@@ -129,10 +125,8 @@ describe('the home screen', () => {
   });
 
   test('the address search moves the header, and a client files at the picked place', async () => {
-    const account = await stack.api.signUpClient();
-    const { page, context, errors } = await stack.newPage({ geolocation: SOFIA });
-    await loginThroughUi(page, account.email, account.password);
-    await header(page).getByText(/София/).waitFor();
+    const { account, page, context, errors } = await stack.signedIn({ geolocation: SOFIA });
+    await homeHeader(page).getByText(/София/).waitFor();
 
     await page.getByRole('button', { name: 'Търсене на адрес' }).click();
     // The field takes the focus as the sheet opens.
@@ -143,7 +137,7 @@ describe('the home screen', () => {
     await shown(page, picked).click();
 
     await field(page, 'Адрес').waitFor({ state: 'hidden' });
-    await header(page).getByText(picked).waitFor();
+    await homeHeader(page).getByText(picked).waitFor();
 
     await field(page, 'Какъв е проблемът?').fill(PROBLEM);
     await page.keyboard.press('Enter');
@@ -181,7 +175,7 @@ describe('the home screen', () => {
   test("the address search's alerts lie on top of its sheet and take the keyboard", async () => {
     const { page, context, errors } = await stack.newPage({ geolocation: SOFIA });
     await page.goto('/');
-    await header(page).getByText(/София/).waitFor();
+    await homeHeader(page).getByText(/София/).waitFor();
     await page.getByRole('button', { name: 'Търсене на адрес' }).click();
     const address = field(page, 'Адрес');
     await address.waitFor();

@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { shown } from './fault-matrix';
-import { expectPainted, field, startStack, type Stack } from './harness';
+import { expectPainted, field, homeHeader, shown, startStack, type Stack } from './harness';
 
 type Place = { address: { road?: string; house_number?: string; city?: string } };
 
 const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
 
-const header = (page: Page) => page.getByRole('button', { name: /Намери майстор/ });
 const marker = (page: Page) => page.getByLabel('Избраният адрес', { exact: true });
 
 /**
@@ -43,7 +41,7 @@ describe('the home map', () => {
     const style = page.waitForResponse((response) => response.url().endsWith('/map/style.json'));
 
     await page.goto('/');
-    await header(page).waitFor();
+    await homeHeader(page).waitFor();
     await touchMap(page);
 
     assert.equal((await style).status(), 200);
@@ -84,7 +82,7 @@ describe('the home map', () => {
   test('a dragged marker moves the place, and the address follows it', async () => {
     const { page, context, errors } = await stack.newPage({ geolocation: SOFIA });
     await page.goto('/');
-    await header(page).getByText(/София/).waitFor();
+    await homeHeader(page).getByText(/София/).waitFor();
     await touchMap(page);
     const box = (await marker(page).boundingBox())!;
     const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -110,7 +108,7 @@ describe('the home map', () => {
       `/geo/reverse?lat=${latitude}&lon=${longitude}&format=json`,
     );
     const { road, house_number: number, city } = body.address;
-    await header(page).getByText([road, number, city].filter(Boolean).join(', ')).waitFor();
+    await homeHeader(page).getByText([road, number, city].filter(Boolean).join(', ')).waitFor();
     // The map follows the dropped marker back to its centre.
     await page.waitForFunction(() => {
       const pin = document.querySelector('[aria-label="Избраният адрес"]')!.getBoundingClientRect();
@@ -139,7 +137,7 @@ describe('the home map', () => {
       }),
     );
     await page.goto('/');
-    await header(page).getByText(/София/).waitFor();
+    await homeHeader(page).getByText(/София/).waitFor();
     await touchMap(page);
     await shown(page, 'Картата не се зареди. Адрес можеш да избереш и с търсенето.').waitFor();
 
@@ -149,7 +147,7 @@ describe('the home map', () => {
     await page.keyboard.press('Enter');
     const picked = 'бул. Витоша, 20, София, София-град';
     await shown(page, picked).click();
-    await header(page).getByText(picked).waitFor();
+    await homeHeader(page).getByText(picked).waitFor();
     await context.close();
   });
 
@@ -158,7 +156,7 @@ describe('the home map', () => {
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await page.goto('/');
-    await header(page).getByText(/София/).waitFor();
+    await homeHeader(page).getByText(/София/).waitFor();
     // Typing and waiting leave the map alone here: each of its frames would hold the page.
     await page.getByPlaceholder('Какъв е проблемът?').pressSequentially('теч');
     await page.waitForTimeout(2_500);
@@ -180,13 +178,13 @@ describe('the home map', () => {
     await page.route('**/map/style.json', (route) => route.fulfill({ status: 503, body: '' }));
 
     await page.goto('/');
-    await header(page).waitFor();
+    await homeHeader(page).waitFor();
     await touchMap(page);
 
     await page
       .getByText('Картата не се зареди. Адрес можеш да избереш и с търсенето.', { exact: true })
       .waitFor();
-    await header(page).getByText(/София/).waitFor();
+    await homeHeader(page).getByText(/София/).waitFor();
     assert.equal(await marker(page).count(), 0);
     assert.ok(
       errors.some((line) => line.includes('MapView error caught:')),

@@ -4,12 +4,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { shown } from './fault-matrix';
 import {
   answerAlert,
   choosePlace,
   expectPainted,
   field,
+  shown,
   startStack,
   waitPainted,
   type Stack,

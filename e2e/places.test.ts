@@ -5,7 +5,8 @@ import {
   answerAlert,
   choosePlace,
   field,
-  loginThroughUi,
+  homeHeader,
+  shown,
   startStack,
   type Account,
   type Stack,
@@ -27,10 +28,6 @@ const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
 const NO_PLACE = 'Избери адрес, за да изпратим майстор.';
 const PROBLEM = 'тече кранът в банята';
 
-const header = (page: Page) => page.getByRole('button', { name: /Намери майстор/ });
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-
 describe('the place every request is filed at', () => {
   let stack: Stack;
   before(async () => {
@@ -48,14 +45,12 @@ describe('the place every request is filed at', () => {
   }
 
   test('a position that can not be read makes up no place; home files only once one is chosen', async () => {
-    const account = await stack.api.signUpClient();
     // No permission to read the position: the browser refuses it.
-    const { page, context, errors } = await stack.newPage();
-    await loginThroughUi(page, account.email, account.password);
-    await header(page)
+    const { account, page, context, errors } = await stack.signedIn();
+    await homeHeader(page)
       .getByText(/^Избери адрес · /)
       .waitFor();
-    assert.equal(await header(page).getByText(/София/).count(), 0);
+    assert.equal(await homeHeader(page).getByText(/София/).count(), 0);
 
     await searchProblem(page);
     await shown(page, 'Адрес: не е избран').waitFor();
@@ -66,7 +61,7 @@ describe('the place every request is filed at', () => {
 
     await page.getByRole('button', { name: 'Затвори' }).click();
     const address = await choosePlace(page);
-    await header(page).getByText(address).waitFor();
+    await homeHeader(page).getByText(address).waitFor();
     await page.getByRole('button', { name: 'Заяви услуга' }).click();
     await answerAlert(page, 'Заявка създадена!', 'Виж заявки');
 
@@ -79,7 +74,7 @@ describe('the place every request is filed at', () => {
 
     // Kept for this client across a restart.
     await page.goto('/');
-    await header(page).getByText(address).waitFor();
+    await homeHeader(page).getByText(address).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -88,7 +83,7 @@ describe('the place every request is filed at', () => {
     const account = await stack.api.signUpClient();
     const { page, context, errors } = await stack.newPage();
     await page.goto('/');
-    await header(page)
+    await homeHeader(page)
       .getByText(/^Избери адрес/)
       .waitFor();
     await searchProblem(page);
@@ -108,11 +103,9 @@ describe('the place every request is filed at', () => {
   });
 
   test('an emergency filed at the position carries its fixed price in every offer', async () => {
-    const account = await stack.api.signUpClient();
-    const { page, context, errors } = await stack.newPage({ geolocation: SOFIA });
-    await loginThroughUi(page, account.email, account.password);
-    await header(page).getByText(/София/).waitFor();
-    const address = (await header(page).getByText(/София/).textContent()) ?? '';
+    const { account, page, context, errors } = await stack.signedIn({ geolocation: SOFIA });
+    await homeHeader(page).getByText(/София/).waitFor();
+    const address = (await homeHeader(page).getByText(/София/).textContent()) ?? '';
     await page.getByRole('button', { name: 'Спешна', exact: true }).click();
     await page.waitForURL('**/requests/emergency');
     await shown(page, `Адрес: ${address}`).waitFor();

@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { answerAlert, loginThroughUi, startStack, type Account, type Stack } from './harness';
+import { answerAlert, shown, startStack, type Account, type Stack } from './harness';
 
 type Offer = { id: number; status: string };
 type Filed = { id: number; status: string; clientVerified?: boolean };
 
 /** Text on the screen on top: the screens underneath stay in the page, hidden. */
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 const visibleButtons = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 /** The timeline's step that is current, as its accessible label says. */
@@ -42,15 +40,8 @@ describe('a request from offers to confirmed completion', () => {
     (await stack.api.call<Filed>('GET', `/api/services/requests/${id}`, { token: account.token }))
       .body;
 
-  async function signedIn() {
-    const account = await stack.api.signUpClient();
-    const opened = await stack.newPage();
-    await loginThroughUi(opened.page, account.email, account.password);
-    return { account, ...opened };
-  }
-
   test('reject one offer, accept another, follow the work and confirm it', async () => {
-    const { account, page, context, errors } = await signedIn();
+    const { account, page, context, errors } = await stack.signedIn();
     const id = await requestWithOffers(account);
     const count = (await offersOf(account, id)).length;
 
@@ -102,7 +93,7 @@ describe('a request from offers to confirmed completion', () => {
   });
 
   test('a refused accept shows "Грешка" with the service text and changes nothing', async () => {
-    const { account, page, context, errors } = await signedIn();
+    const { account, page, context, errors } = await stack.signedIn();
     const id = await requestWithOffers(account);
     const before = await offersOf(account, id);
     await page.goto(`/requests/${id}`);

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { button, shown, tab } from './fault-matrix';
+import { button, tab } from './fault-matrix';
 import {
-  CONTACT_GIVEN,
   answerAlert,
+  CONTACT_GIVEN,
   expectPainted,
   field,
   loginThroughUi,
+  shown,
   startStack,
   type Stack,
 } from './harness';

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { field, loginThroughUi, startStack, type Stack } from './harness';
+import { field, shown, startStack, type Stack } from './harness';
 
 type Subscription = {
   id: number;
@@ -12,9 +11,6 @@ type Subscription = {
 };
 
 /** Text on the screen on top: the screens underneath stay in the page, hidden. */
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-
 describe('subscriptions', () => {
   let stack: Stack;
   before(async () => {
@@ -23,9 +19,7 @@ describe('subscriptions', () => {
   after(() => stack.stop());
 
   test('a signed-in client subscribes to a package, opens the draft and activates it', async () => {
-    const account = await stack.api.signUpClient();
-    const { page, context, errors } = await stack.newPage();
-    await loginThroughUi(page, account.email, account.password);
+    const { account, page, context, errors } = await stack.signedIn();
 
     await page.getByRole('button', { name: 'Абонаменти', exact: true }).click();
     await page.getByRole('button', { name: 'Избери пакет Климат комфорт' }).click();

@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((char, value) => [char, value]));
+const HERMES_TABLES = '(Hermes tables)';
 
 /** The source index of each mapping segment: [generated column, source index] per line. */
 function decodeMappings(mappings: string): [number, number][][] {
@@ -54,22 +55,33 @@ export async function bundleMakeup(scripts: string[]): Promise<Map<string, numbe
       readFile(`${script}.map`, 'utf8').then((text) => JSON.parse(text) as SourceMapText),
     ]);
     // Hermes bytecode is one line to its map, whose columns are byte offsets; its tables
-    // (strings, functions) follow the last mapped function and go to no package.
-    const lineLengths = script.endsWith('.hbc')
+    // (function headers, strings, literals) lie outside the mapped functions and belong to no
+    // one package: they are counted as one row, which grows with every function and string.
+    const hermes = script.endsWith('.hbc');
+    const lineLengths = hermes
       ? []
       : code
           .toString('utf8')
           .split('\n')
           .map((line) => line.length);
+    let mapped = 0;
     decodeMappings(map.mappings).forEach((segments, line) => {
       segments.forEach(([column, source], index) => {
         const end = segments[index + 1]?.[0] ?? lineLengths[line] ?? column;
         const name = source < 0 ? '(glue)' : packageOf(map.sources[source]);
         sizes.set(name, (sizes.get(name) ?? 0) + end - column);
+        mapped += end - column;
       });
     });
+    if (hermes) sizes.set(HERMES_TABLES, (sizes.get(HERMES_TABLES) ?? 0) + code.length - mapped);
   }
   return sizes;
+}
+
+/** The npm packages that a script's source map names a file of. */
+export async function packagesIn(script: string): Promise<Set<string>> {
+  const map = JSON.parse(await readFile(`${script}.map`, 'utf8')) as SourceMapText;
+  return new Set(map.sources.filter((source) => source.includes('/node_modules/')).map(packageOf));
 }
 
 type SourceMapText = { sources: string[]; mappings: string };
