@@ -5,8 +5,17 @@
 // (RUNTIME_VERSION_POLICY, default "appVersion"). What only a development build needs (finding
 // the development server on the local network) stays out of the others, and the web address
 // (EXPO_PUBLIC_WEB_URL) opens its links in the app.
+import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withEntitlementsPlist, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withDangerousMod,
+  withEntitlementsPlist,
+  withInfoPlist,
+  withStringsXml,
+  XML,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 type Env = Record<string, string | undefined>;
 
@@ -94,6 +103,51 @@ const withoutAppleSignIn: ConfigPlugin = (config) =>
     return mod;
   });
 
+/** The phone map library's own accessible names and texts, by the resource names it reads. */
+const ANDROID_MAP_TEXTS: Record<string, string> = {
+  maplibre_mapActionDescription:
+    'Карта. Местиш я с два пръста, мащабираш я, като ги разтваряш или събираш.',
+  maplibre_compassContentDescription: 'Компас на картата. Натисни, за да е север отгоре.',
+  maplibre_attributionsIconContentDescription: 'Източници на картата. Натисни, за да ги видиш.',
+  maplibre_attributionsDialogTitle: 'Източници на картата',
+  maplibre_myLocationViewContentDescription: 'Твоето местоположение на картата.',
+  maplibre_attributionErrorNoBrowser: 'Няма браузър, в който да се отвори страницата.',
+};
+
+// The app's resources win over a library's of the same name and language: the default ones
+// answer every other device language, the Bulgarian ones replace the library's own.
+const withAndroidMapTexts: ConfigPlugin = (config) => {
+  const items = () =>
+    Object.entries(ANDROID_MAP_TEXTS).map(([name, value]) =>
+      AndroidConfig.Resources.buildResourceItem({ name, value }),
+    );
+  const withDefault = withStringsXml(config, (mod) => {
+    mod.modResults = AndroidConfig.Strings.setStringItem(items(), mod.modResults);
+    return mod;
+  });
+  return withDangerousMod(withDefault, [
+    'android',
+    async (mod) => {
+      const res = await AndroidConfig.Paths.getResourceFolderAsync(mod.modRequest.projectRoot);
+      await XML.writeXMLAsync({
+        path: join(res, 'values-bg', 'strings.xml'),
+        xml: { resources: { string: items() } },
+      });
+      return mod;
+    },
+  ]);
+};
+
+// The app speaks Bulgarian only, so the libraries' own texts (the map's accessible names, the
+// camera's buttons) follow it rather than the device's language.
+const withBulgarianOnIos: ConfigPlugin = (config) =>
+  withInfoPlist(config, (mod) => {
+    mod.modResults.CFBundleDevelopmentRegion = 'bg';
+    mod.modResults.CFBundleLocalizations = ['bg'];
+    mod.modResults.CFBundleAllowMixedLocalizations = false;
+    return mod;
+  });
+
 /** The product's web address, whose links open the app. */
 export function webHost(env: Env): string {
   return new URL(env.EXPO_PUBLIC_WEB_URL || 'https://orven.bg').host;
@@ -139,5 +193,7 @@ export default function appConfig({ config }: ConfigContext, env: Env = process.
     ...updatesSettings(env),
     ...(projectId ? { extra: { ...config.extra, eas: { projectId } } } : {}),
   };
-  return withoutAppleSignIn(developmentSettings(linked, env));
+  return withBulgarianOnIos(
+    withAndroidMapTexts(withoutAppleSignIn(developmentSettings(linked, env))),
+  );
 }

@@ -53,6 +53,12 @@ const newAccount = (s: Session): [string, string][] => [
   ['Парола', 'parola123'],
 ];
 
+const passwords = (s: Session): [string, string][] => [
+  ['Текуща парола', s.account.password],
+  ['Нова парола', 'novaparola7'],
+];
+const NEW_OFFERS = 'Нови оферти';
+
 const PROFILE: [string, string][] = [
   ['Име', 'Мария Иванова'],
   ['Телефон', '0888 123 456'],
@@ -833,6 +839,89 @@ const rows: Row[] = [
       const chosen = await firstOpenDay(s.page).getAttribute('aria-checked');
       assert.equal(chosen, 'true', 'the day chosen is no longer chosen');
       await button(s.page, 'Запази').waitFor();
+    },
+  },
+  {
+    screen: 'change password',
+    operation: 'changePassword',
+    ...CHANGE,
+    setUp: async (s) => {
+      await s.page.goto('/change-password');
+      await fill(s.page, passwords(s));
+    },
+    act: (s) => button(s.page, 'Запази').click(),
+    submit: 'Запази',
+    succeeded: alertShows('Паролата е сменена'),
+    kept: (s) => fieldsHold(s.page, passwords(s)),
+  },
+  {
+    screen: 'delete account',
+    operation: 'deleteAccount',
+    ...CHANGE,
+    setUp: async (s) => {
+      await s.page.goto('/delete-account');
+      await fill(s.page, [['Парола', s.account.password]]);
+    },
+    act: async (s) => {
+      await button(s.page, 'Изтрий профила').click();
+      await answerAlert(s.page, 'Изтрий профила', 'Изтрий');
+    },
+    succeeded: alertShows('Профилът е изтрит'),
+    // Still on the form, with the password typed.
+    kept: async (s) => {
+      await fieldsHold(s.page, [['Парола', s.account.password]]);
+      await button(s.page, 'Изтрий профила').waitFor();
+    },
+  },
+  {
+    screen: 'forgot password',
+    operation: 'requestPasswordReset',
+    ...SUBMIT,
+    answer: 'ignored',
+    signIn: 'signed out',
+    setUp: async (s) => {
+      await s.page.goto('/forgot-password');
+      await fill(s.page, [['Имейл', s.account.email]]);
+    },
+    act: (s) => button(s.page, 'Изпрати код').click(),
+    submit: 'Изпрати код',
+    succeeded: shows('Ако има профил с този имейл, изпратихме код.'),
+    kept: (s) => fieldsHold(s.page, [['Имейл', s.account.email]]),
+  },
+  {
+    screen: 'notifications',
+    operation: 'getNotifications',
+    ...quiet(),
+    signIn: 'client',
+    setUp: async (s) => {
+      await tab(s.page, 'Профил').click();
+      await s.page.waitForURL('**/profile');
+    },
+    act: (s) => button(s.page, 'Известия').click(),
+    retry: (s) => button(s.page, 'Опитай отново').click(),
+    succeeded: shows('Маркирай всички като прочетени'),
+    kept: async (s) => {
+      await shown(s.page, 'Известията не се заредиха.').waitFor();
+      await button(s.page, 'Опитай отново').waitFor();
+    },
+  },
+  {
+    screen: 'notification settings',
+    operation: 'updateNotificationSettings',
+    ...SUBMIT,
+    signIn: 'client',
+    setUp: async (s) => {
+      await s.page.goto('/notification-settings');
+      await s.page.getByRole('switch', { name: NEW_OFFERS }).waitFor();
+    },
+    act: (s) => s.page.getByRole('switch', { name: NEW_OFFERS }).click(),
+    // Off once the service took it; switched back on once it refused.
+    succeeded: async (s) => {
+      await waitForCall(s, 'updateNotificationSettings');
+      assert.equal(await s.page.getByRole('switch', { name: NEW_OFFERS }).isChecked(), false);
+    },
+    kept: async (s) => {
+      assert.equal(await s.page.getByRole('switch', { name: NEW_OFFERS }).isChecked(), true);
     },
   },
 ];

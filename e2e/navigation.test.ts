@@ -184,4 +184,58 @@ describe('leaving a form', () => {
     await page.waitForURL((url) => url.pathname === '/requests');
     await context.close();
   });
+
+  test("the browser's Back and Forward ask the same, and the history stays whole", async () => {
+    const { page, context } = await stack.signedIn();
+    const description = () => field(page, 'Описание на проблема *');
+    const atList = () => page.waitForURL((url) => url.pathname === '/requests');
+    const atForm = () => page.waitForURL('**/requests/individual');
+    await page.goto('/requests');
+    await button(page, 'Индивидуална').click();
+    await atForm();
+    await page.goBack();
+    await atList();
+    await button(page, 'Индивидуална').waitFor();
+    assert.equal(await page.getByRole('alertdialog').count(), 0, 'an empty form asks nothing');
+
+    await page.goForward();
+    await description().fill('Тече кранът в банята');
+    await page.goBack();
+    await answerAlert(page, 'Откажи промените?', 'Не');
+    await atForm();
+    // Nothing moves behind the answer: the router never saw the step back.
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).pathname, '/requests/individual');
+    assert.equal(await description().inputValue(), 'Тече кранът в банята');
+
+    // The home tab steps the history back before the form's entry: Forward returns to the form
+    // without a question, and from there Back asks again.
+    await tab(page, 'Начало').click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.goForward();
+    await atForm();
+    assert.equal(await description().inputValue(), 'Тече кранът в банята');
+    assert.equal(await page.getByRole('alertdialog').count(), 0, 'coming back asks nothing');
+    await page.goBack();
+    await answerAlert(page, 'Откажи промените?', 'Не');
+    await atForm();
+    assert.equal(await description().inputValue(), 'Тече кранът в банята');
+
+    // The app's own back still finds the list behind the form.
+    await button(page, 'Назад').click();
+    await answerAlert(page, 'Откажи промените?', 'Да, откажи');
+    await atList();
+
+    await page.goForward();
+    await description().fill('Тече кранът в банята');
+    await page.goBack();
+    await answerAlert(page, 'Откажи промените?', 'Да, откажи');
+    await atList();
+    await button(page, 'Индивидуална').waitFor();
+    // Forward opens the form again, as it was before anything was typed.
+    await page.goForward();
+    await atForm();
+    assert.equal(await description().inputValue(), '');
+    await context.close();
+  });
 });

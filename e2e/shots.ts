@@ -312,6 +312,18 @@ const SHOTS: Shot[] = [
     },
   },
   {
+    name: 'individual-leave-alert',
+    signedIn: true,
+    draw: async (page, _f, stack) => {
+      await page.goto('/requests');
+      await press(page, 'Индивидуална');
+      await page.getByLabel('Описание на проблема *', { exact: true }).fill('Тече кранът в банята');
+      await choosePictures(page, stack);
+      await page.goBack();
+      await page.getByRole('alertdialog', { name: 'Откажи промените?' }).waitFor();
+    },
+  },
+  {
     name: 'review',
     signedIn: true,
     draw: (page, f) => open(`/requests/review?requestId=${f.completedId}`)(page),

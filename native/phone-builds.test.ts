@@ -182,6 +182,15 @@ const metaData = (manifest: string, name: string) =>
 
 const CYRILLIC = /[\u0400-\u04FF]/;
 
+/** The Android map library's texts that a person hears or reads: the map, compass, sources. */
+const MAP_LIBRARY_TEXTS = [
+  'maplibre_mapActionDescription',
+  'maplibre_compassContentDescription',
+  'maplibre_attributionsIconContentDescription',
+  'maplibre_attributionsDialogTitle',
+  'maplibre_myLocationViewContentDescription',
+];
+
 describe('the phone bundles', () => {
   test('export offline for Android and iOS as Hermes bytecode, without warnings', () => {
     const out = join(scratch, 'bundles');
@@ -392,6 +401,26 @@ describe('the native projects of a store build', () => {
       assets.some((file) => /SplashScreenLogo\.imageset\/.+\.png$/.test(file)),
       assets.join(', '),
     );
+  });
+
+  test("give the map library's own accessible names in Bulgarian, whatever the phone's language", () => {
+    // Android: the names the library reads its map, compass and sources labels by, overridden for
+    // every language and for Bulgarian, where the library has texts of its own.
+    for (const folder of ['values', 'values-bg']) {
+      const strings = read(android, 'app/src/main/res', folder, 'strings.xml');
+      for (const name of MAP_LIBRARY_TEXTS) {
+        const text = strings.match(new RegExp(`<string name="${name}">([^<]+)</string>`))?.[1];
+        assert.match(text ?? '', CYRILLIC, `${folder}: ${name}`);
+      }
+    }
+    // iOS: the library takes its Bulgarian texts when the app speaks Bulgarian alone.
+    const infoText = read(ios, 'Info.plist');
+    assert.equal(plistEntries(infoText).get('CFBundleDevelopmentRegion'), 'bg');
+    assert.match(
+      infoText,
+      /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>bg<\/string>\s*<\/array>/,
+    );
+    assert.equal(plistEntries(infoText).get('CFBundleAllowMixedLocalizations'), 'false');
   });
 
   test('switch updates off without an update address', () => {

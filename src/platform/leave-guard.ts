@@ -5,3 +5,8 @@
 export function guardLeaving(): () => void {
   return () => undefined;
 }
+
+/** Phones have no browser history to move. */
+export function guardHistory(_ask: (leave: () => void, stay: () => void) => void): () => void {
+  return () => undefined;
+}

@@ -7,6 +7,8 @@ const STEPS = [
   // The chunk loader, which the router's own set-up would install only later.
   () => require('expo/src/async-require'),
   () => require('./first-routes'),
+  // Before the router: a form's leave question hears the browser's Back first.
+  () => (require('./leave-guard.web') as typeof import('./leave-guard.web')).watchHistory(),
   () => require('@expo/metro-runtime'),
   () => require('react-dom/client'),
   () => require('react-native'),
