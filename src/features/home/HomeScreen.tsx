@@ -27,6 +27,7 @@ import { LocationPin } from '@/components/place/LocationPin';
 import type { PreferredTime } from '@/core/records';
 import { ResultCard } from './ResultCard';
 import { useCreateRequest } from './use-create-request';
+import { useDrawnWhole } from '@/hooks/use-drawn-whole';
 import { useRefiledProblem } from './use-refiled-problem';
 import { useDiscount } from './use-discount';
 import { MAP_START, useHomeLocation } from './use-home-location';
@@ -42,6 +43,10 @@ const SHORTCUTS_HEIGHT = 64;
 const HEADER_HEIGHT = 60;
 
 export default function HomeScreen() {
+  return useDrawnWhole() ? <Home /> : <View style={styles.screen} />;
+}
+
+function Home() {
   const router = useRouter();
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
