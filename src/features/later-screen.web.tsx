@@ -12,15 +12,9 @@ declare function __prefetchImport(path: string): void;
 let ready: Screens | undefined;
 let loading: Promise<Screens> | undefined;
 
-/** The screens, loaded once; a failed load is tried again by the next screen shown. */
+/** The screens, loaded once (as a route's own chunk is, a failed load stays failed). */
 function loadScreens(): Promise<Screens> {
-  loading ??= import('./screens').then(
-    (screens) => (ready = screens),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
+  loading ??= import('./screens').then((screens) => (ready = screens));
   return loading;
 }
 
