@@ -4,7 +4,7 @@
 // only with an update address (UPDATES_URL), under a runtime version policy
 // (RUNTIME_VERSION_POLICY, default "appVersion"). What only a development build needs (finding
 // the development server on the local network) stays out of the others, and the web address
-// (EXPO_PUBLIC_WEB_URL) opens its links in the app.
+// (EXPO_PUBLIC_WEB_URL) opens its links in the app. The native libraries speak Bulgarian too.
 import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {

@@ -1,1 +1,3 @@
-export { default } from '@/features/account/RegisterScreen';
+import { laterScreen } from '@/features/later-screen';
+
+export default laterScreen((screens) => screens.RegisterScreen);

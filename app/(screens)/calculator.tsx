@@ -1,1 +1,3 @@
-export { default } from '@/features/calculator/CalculatorScreen';
+import { laterScreen } from '@/features/later-screen';
+
+export default laterScreen((screens) => screens.CalculatorScreen);

@@ -1,1 +1,3 @@
-export { default } from '@/features/account/TermsScreen';
+import { laterScreen } from '@/features/later-screen';
+
+export default laterScreen((screens) => screens.TermsScreen);

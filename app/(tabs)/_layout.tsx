@@ -8,6 +8,7 @@ import { DarkBackground } from '@/components/background/DarkBackground';
 import { CustomTabBar } from '@/components/tabs/CustomTabBar';
 import { colors } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
+import { useDrawnWhole } from '@/hooks/use-drawn-whole';
 import { formatBadge } from '@/core/format';
 import { useUnreadNotifications } from '@/features/account/use-unread-notifications';
 import { requestsTabLabel } from '@/features/requests/request-text';
@@ -25,6 +26,7 @@ function tabIcon(name: IconName) {
 }
 
 export default function TabsLayout() {
+  const whole = useDrawnWhole();
   // Until the stored sign-in is read, the tabs of the one the last run left.
   const isAuthenticated = useAuthStore((s) => (s.isLoading ? s.expectsSignIn : s.isAuthenticated));
   const isProfessional = useAuthStore((s) => s.user?.role === 'Professional');
@@ -34,6 +36,7 @@ export default function TabsLayout() {
 
   // Every tab is a client's: a professional's account has its own screen.
   if (isProfessional) return <Redirect href="/professional" />;
+  if (!whole) return <View style={styles.area} />;
 
   return (
     <View style={styles.area}>

@@ -1,10 +1,10 @@
-import { Ionicons } from '@/components/icons/Ionicons';
+import { loadIconFont } from '@/components/icons/Ionicons';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import type { Offer } from '@/core/records';
 import { offer } from '@/test/requests';
 import { OfferCard } from './OfferCard';
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => loadIconFont());
 
 function renderCard(overrides: Partial<Offer> = {}, loading = false) {
   const onAccept = jest.fn();

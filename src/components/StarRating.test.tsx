@@ -1,8 +1,8 @@
-import { Ionicons } from '@/components/icons/Ionicons';
+import { loadIconFont } from '@/components/icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StarRating } from './StarRating';
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => loadIconFont());
 
 describe('StarRating', () => {
   test.each([

@@ -1,11 +1,11 @@
-import { Ionicons } from '@/components/icons/Ionicons';
+import { loadIconFont } from '@/components/icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import type { RequestStatus } from '@/core/records';
 import { StatusTimeline } from './StatusTimeline';
 import { colors } from './theme';
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => loadIconFont());
 
 const LABELS = ['Заявка', 'Оферти', 'Приета', 'В процес', 'Готово', 'Потвърдено'];
 

@@ -3,3 +3,7 @@ import type { TextInput } from 'react-native';
 import type { ShellFieldTaker } from './home-shell-types';
 
 export function handOverHomeShell(_field: TextInput | null, _taker: ShellFieldTaker): void {}
+
+export function shellCovers(): boolean {
+  return false;
+}

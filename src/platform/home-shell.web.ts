@@ -30,3 +30,11 @@ export function handOverHomeShell(
   }
   shell?.remove();
 }
+
+/** Whether the page's shell still covers the app, so that nothing drawn under it shows yet. */
+export function shellCovers(): boolean {
+  return (
+    document.documentElement.classList.contains('home-shell') &&
+    document.getElementById('home-shell') !== null
+  );
+}

@@ -1,1 +1,3 @@
-export { default } from '@/features/subscriptions/SubscriptionDetailScreen';
+import { laterScreen } from '@/features/later-screen';
+
+export default laterScreen((screens) => screens.SubscriptionDetailScreen);

@@ -1,1 +1,3 @@
-export { default } from '@/features/subscriptions/SubscriptionsScreen';
+import { laterScreen } from '@/features/later-screen';
+
+export default laterScreen((screens) => screens.SubscriptionsScreen);

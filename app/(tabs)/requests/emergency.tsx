@@ -1,1 +1,3 @@
-export { default } from '@/features/requests/EmergencyScreen';
+import { laterScreen } from '@/features/later-screen';
+
+export default laterScreen((screens) => screens.EmergencyScreen);

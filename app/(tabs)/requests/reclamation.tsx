@@ -1,1 +1,3 @@
-export { default } from '@/features/requests/ReclamationScreen';
+import { laterScreen } from '@/features/later-screen';
+
+export default laterScreen((screens) => screens.ReclamationScreen);

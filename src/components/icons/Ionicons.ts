@@ -1,6 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import * as Font from 'expo-font';
 import { iconFontFamily } from './font-family';
+import { createGlyphIcons } from './glyph-icons';
 import glyphMap from './glyph-map.json';
 import type { IconName } from './icon-names';
 
@@ -9,7 +9,7 @@ const FONT = require('../../../assets/fonts/ionicons-app.ttf');
 
 // The icon font cut down to the glyphs the app draws: some 15 KB in place of 390 KB, which the
 // home screen would otherwise fetch before its icons show.
-export const Ionicons = createIconSet(glyphMap as Record<IconName, number>, FAMILY, FONT);
+export const Ionicons = createGlyphIcons(glyphMap as Record<IconName, number>, FAMILY, FONT);
 
 /**
  * Starts fetching the font before the first icon mounts: an icon draws nothing until its font

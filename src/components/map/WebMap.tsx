@@ -17,7 +17,6 @@ import { loadMapLibre } from './load-maplibre';
 import { whenMapMayStart } from './map-start';
 import type { MapViewProps, MarkerProps } from './map-types';
 import { MAP_FAILED } from './MapFallback';
-import { MAP_LOCALE } from './map-locale';
 import { useMapFailure } from './use-map-failure';
 
 type MapLibre = Awaited<ReturnType<typeof loadMapLibre>>;
@@ -63,7 +62,7 @@ export function WebMap({
           center: lngLatOf(startRegion),
           zoom: zoomForSpan(startRegion, element.clientWidth),
           attributionControl: false,
-          locale: MAP_LOCALE,
+          locale: library.MAP_LOCALE,
           dragRotate: false,
           pitchWithRotate: false,
         });

@@ -1,6 +1,8 @@
-// The web map library in a chunk of its own (see load-maplibre), with the few rules of its style
-// sheet that the map uses: the library's own sheet would block the page's first draw.
+// The web map library in a chunk of its own (see load-maplibre), with its texts in Bulgarian and
+// the few rules of its style sheet that the map uses: the library's own sheet would block the
+// page's first draw.
 export { AttributionControl, Map, Marker } from 'maplibre-gl';
+export { MAP_LOCALE } from './map-locale';
 
 const RULES = `
 .maplibregl-map{overflow:hidden;position:relative;-webkit-tap-highlight-color:transparent}

@@ -4,7 +4,9 @@ import { DarkBackground } from '@/components/background/DarkBackground';
 import { FormScreen } from '@/components/FormScreen';
 import { GlassCard } from '@/components/GlassCard';
 import { colors, space, textSize } from '@/components/theme';
-import type { Section } from './legal-texts';
+
+/** One heading and its paragraphs of a document the app shows. */
+export type Section = { heading: string; paragraphs: string[] };
 
 type Props = {
   title: string;

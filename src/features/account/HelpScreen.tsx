@@ -6,7 +6,7 @@ import { config } from '@/core/config';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { DocumentScreen } from './DocumentScreen';
-import { COMMON_QUESTIONS } from './legal-texts';
+import { COMMON_QUESTIONS } from './common-questions';
 import { MenuItem } from './MenuItem';
 import type { IconName } from '@/components/icons/icon-names';
 

@@ -1,5 +1,5 @@
 import { DocumentScreen } from './DocumentScreen';
-import { TERMS } from './legal-texts';
+import { TERMS } from './terms';
 
 export default function TermsScreen() {
   return <DocumentScreen title="Условия за ползване" sections={TERMS} />;

@@ -1,7 +1,7 @@
 import { tabBarReach } from '@/components/tabs/tab-bar-size';
 import { Ionicons } from '@/components/icons/Ionicons';
 import { useIsFocused, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -20,6 +20,7 @@ import { QuickActionButton } from '@/components/QuickActionButton';
 import { SearchBar } from '@/components/SearchBar';
 import { colors, danger, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
+import { prefetchLaterScreens } from '@/features/later-screen';
 import { BlurBackdrop } from '@/platform/blur';
 import { figuresHeight, FiguresRow } from './FiguresRow';
 import { HomeHeader } from './HomeHeader';
@@ -27,6 +28,7 @@ import { LocationPin } from '@/components/place/LocationPin';
 import type { PreferredTime } from '@/core/records';
 import { ResultCard } from './ResultCard';
 import { useCreateRequest } from './use-create-request';
+import { useDrawnWhole } from '@/hooks/use-drawn-whole';
 import { useRefiledProblem } from './use-refiled-problem';
 import { useDiscount } from './use-discount';
 import { MAP_START, useHomeLocation } from './use-home-location';
@@ -42,11 +44,17 @@ const SHORTCUTS_HEIGHT = 64;
 const HEADER_HEIGHT = 60;
 
 export default function HomeScreen() {
+  return useDrawnWhole() ? <Home /> : <View style={styles.screen} />;
+}
+
+function Home() {
   const router = useRouter();
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const discount = useDiscount();
+  // Drawn whole: the other screens' code comes while the person looks at the home.
+  useEffect(prefetchLaterScreens, []);
   const {
     place,
     locating,

@@ -1,4 +1,4 @@
-import { Ionicons } from '@/components/icons/Ionicons';
+import { loadIconFont } from '@/components/icons/Ionicons';
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { act } from 'expo-router/testing-library';
@@ -24,7 +24,7 @@ async function open(answer: FakeAnswer, path = PATH) {
   return { calls, app };
 }
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => loadIconFont());
 
 test('shows the average and the count, then each review newest first with its date', async () => {
   await open({ body: reviews });

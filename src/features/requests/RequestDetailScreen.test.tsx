@@ -1,4 +1,4 @@
-import { Ionicons } from '@/components/icons/Ionicons';
+import { loadIconFont } from '@/components/icons/Ionicons';
 import { userEvent } from '@testing-library/react-native';
 import { Stack, router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -57,7 +57,7 @@ const button = (name: string) => screen.queryByRole('button', { name });
 const paths = (calls: FakeCall[]) => calls.map((call) => `${call.method} ${call.path}`);
 const description = () => screen.findByText('Тече кранът в кухнята');
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => loadIconFont());
 const initialAuth = useAuthStore.getState();
 beforeEach(() => {
   useRequestsStore.setState(initial, true);

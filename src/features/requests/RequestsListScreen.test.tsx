@@ -1,4 +1,4 @@
-import { Ionicons } from '@/components/icons/Ionicons';
+import { loadIconFont } from '@/components/icons/Ionicons';
 import { Stack, router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
@@ -33,7 +33,7 @@ function renderList(answer: FakeAnswer, signedIn = true, signInKnown = true) {
 const loads = (calls: { method: string; path: string }[]) =>
   calls.filter((call) => `${call.method} ${call.path}` === LIST).length;
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => loadIconFont());
 beforeEach(() => {
   useAuthStore.setState(initialAuth, true);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

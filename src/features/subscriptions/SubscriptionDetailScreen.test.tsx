@@ -1,4 +1,4 @@
-import { Ionicons } from '@/components/icons/Ionicons';
+import { loadIconFont } from '@/components/icons/Ionicons';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { colors } from '@/components/theme';
@@ -41,7 +41,7 @@ function renderDetail(
 
 const activateButton = () => screen.queryByRole('button', { name: 'Активирай абонамент' });
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => loadIconFont());
 beforeEach(() => {
   useSubscriptionsStore.setState(initial, true);
   watchAlerts();

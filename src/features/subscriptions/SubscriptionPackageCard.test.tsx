@@ -1,4 +1,4 @@
-import { Ionicons } from '@/components/icons/Ionicons';
+import { loadIconFont } from '@/components/icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { PackageService, SubscriptionPackage } from '@/core/records';
 import { SubscriptionPackageCard } from './SubscriptionPackageCard';
@@ -21,7 +21,7 @@ const pkg = (overrides: Partial<SubscriptionPackage> = {}): SubscriptionPackage 
 });
 
 // Loaded once up front, so no icon redraws itself after a test has ended.
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => loadIconFont());
 
 function renderCard(overrides: Partial<SubscriptionPackage> = {}) {
   const onSelect = jest.fn();

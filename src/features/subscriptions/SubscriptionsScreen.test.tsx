@@ -1,4 +1,4 @@
-import { Ionicons } from '@/components/icons/Ionicons';
+import { loadIconFont } from '@/components/icons/Ionicons';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -62,7 +62,7 @@ function fillIn(texts: Record<string, string>) {
   }
 }
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => loadIconFont());
 beforeEach(() => {
   useSubscriptionsStore.setState(initialSubscriptions, true);
   useAuthStore.setState(initialAuth, true);

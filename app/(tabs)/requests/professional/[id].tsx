@@ -1,1 +1,3 @@
-export { default } from '@/features/requests/ProfessionalReviewsScreen';
+import { laterScreen } from '@/features/later-screen';
+
+export default laterScreen((screens) => screens.ProfessionalReviewsScreen);
