@@ -216,7 +216,8 @@ describe('the database at start', () => {
         body: JSON.stringify(body),
       });
     let registered: Response | undefined;
-    for (let tries = 0; !registered && tries < 200; tries += 1) {
+    // A start on a busy machine (the build and the browsers beside it) can take many seconds.
+    for (let tries = 0; !registered && tries < 1200; tries += 1) {
       registered = await post('/auth/register', {
         email: 'kill@example.bg',
         password: 'parola1',
