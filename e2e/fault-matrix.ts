@@ -27,6 +27,8 @@ export const FAULTS = {
 
 /** The app's time limit on one call; a call that never answers fails once it has passed. */
 const REQUEST_TIME_LIMIT_MS = 20_000;
+/** How long no other call may be sent or waiting before the clock is moved past that limit. */
+const QUIET_BEFORE_TIME_LIMIT_MS = 500;
 
 export type FaultName = keyof typeof FAULTS;
 export const FAULT_NAMES = Object.keys(FAULTS) as FaultName[];
@@ -300,7 +302,16 @@ async function clearFaults(session: Session) {
 async function passTimeLimit(session: Session, operation: OperationName) {
   const deadline = Date.now() + 15_000;
   const othersInFlight = () => [...session.inFlight.values()].some((name) => name !== operation);
-  while (!session.sent.slice(session.mark.sent).includes(operation) || othersInFlight()) {
+  // Alone for a while: a start sends some of its checks only once the home has painted.
+  let quietSince = Date.now();
+  let sentCount = session.sent.length;
+  for (;;) {
+    if (session.sent.length !== sentCount || othersInFlight()) {
+      sentCount = session.sent.length;
+      quietSince = Date.now();
+    }
+    const alone = session.sent.slice(session.mark.sent).includes(operation) && !othersInFlight();
+    if (alone && Date.now() - quietSince >= QUIET_BEFORE_TIME_LIMIT_MS) break;
     if (Date.now() > deadline) throw new Error(`no ${operation} call alone in flight`);
     await sleep(50);
   }
