@@ -1,11 +1,6 @@
 import { useFonts } from 'expo-font';
-import { Text, type ColorValue, type TextProps } from 'react-native';
-
-type GlyphIconProps<Name extends string> = Omit<TextProps, 'children'> & {
-  name: Name;
-  size?: number;
-  color?: ColorValue;
-};
+import { Text } from 'react-native';
+import { GlyphText, type GlyphProps } from './glyph-text';
 
 /**
  * Icons drawn as glyphs of one of the app's cut-down fonts. Nothing but the glyph in a text: the
@@ -18,22 +13,9 @@ export function createGlyphIcons<Name extends string>(
   font: number,
 ) {
   const fonts = { [family]: font };
-  return function GlyphIcon({ name, size = 12, color, style, ...props }: GlyphIconProps<Name>) {
+  return function GlyphIcon({ name, ...props }: GlyphProps<Name>) {
     const [ready] = useFonts(fonts);
     if (!ready) return <Text />;
-    return (
-      <Text
-        selectable={false}
-        allowFontScaling={false}
-        {...props}
-        style={[
-          { fontSize: size, color },
-          style,
-          { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
-        ]}
-      >
-        {String.fromCodePoint(glyphMap[name])}
-      </Text>
-    );
+    return <GlyphText glyph={glyphMap[name]} family={family} {...props} />;
   };
 }

@@ -1,16 +1,8 @@
 // Browsers: an icon is a glyph of a cut-down icon font, drawn as text. The font is loaded
 // through the browser's own FontFace, so the first screen fetches no font-loading library.
 import { useEffect, useSyncExternalStore } from 'react';
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-
-type IconProps<Name extends string> = Omit<TextProps, 'style'> & {
-  name: Name;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-};
-
-const DEFAULT_SIZE = 12;
+import { Text } from 'react-native';
+import { GlyphText, type GlyphProps } from './glyph-text';
 
 /** One icon font: loaded once, a failed load tried again by the next call. */
 function iconFont(family: string, file: string) {
@@ -47,28 +39,13 @@ export function createIconSet<Name extends string>(
 ) {
   const font = iconFont(family, file);
 
-  function Icon({ name, size = DEFAULT_SIZE, color, style, children, ...props }: IconProps<Name>) {
+  function Icon({ name, ...props }: GlyphProps<Name>) {
     const loaded = useSyncExternalStore(font.subscribe, font.isLoaded, font.isLoaded);
     useEffect(() => {
       if (!loaded) font.load().catch(() => undefined);
     }, [loaded]);
     if (!loaded) return <Text />;
-    const glyph = glyphs[name] === undefined ? '?' : String.fromCodePoint(glyphs[name]);
-    return (
-      <Text
-        selectable={false}
-        allowFontScaling={false}
-        {...props}
-        style={[
-          { fontSize: size, color },
-          style,
-          { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
-        ]}
-      >
-        {glyph}
-        {children}
-      </Text>
-    );
+    return <GlyphText glyph={glyphs[name]} family={family} {...props} />;
   }
   return { Icon, loadFont: font.load };
 }
