@@ -1,4 +1,5 @@
-import { fireEvent, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, userEvent } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { screen, waitFor } from 'expo-router/testing-library';
 import { useNotificationsStore } from '@/core/notifications-store';
 import type { AppNotification } from '@/core/records';
@@ -59,6 +60,31 @@ test('the next page loads at the end of the list, and all can be marked read at 
   await userEvent.press(screen.getByRole('button', { name: 'Маркирай всички като прочетени' }));
   await waitFor(() => expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0));
   expect(calls.find((call) => call.path === '/notifications/read')?.body).toEqual({});
+});
+
+test('a pull shows what came since, and the older pages load again after it, each once', async () => {
+  let newest = [notice(3, false)];
+  await openInbox({
+    'GET /notifications': () => ({ body: { items: newest, unreadCount: 1, nextBefore: 3 } }),
+    'GET /notifications?before=3': { body: { items: [notice(2, true)], unreadCount: 1 } },
+    'POST /notifications/read': { body: { unreadCount: 1 } },
+  });
+  await screen.findByRole('button', { name: /Нова оферта 3/ });
+  fireEvent(screen.getByTestId('notifications'), 'endReached');
+  await screen.findByRole('button', { name: /Нова оферта 2/ });
+  await userEvent.press(screen.getByRole('button', { name: 'Маркирай всички като прочетени' }));
+
+  // Notice 4 has come, and the mark on 3 did not reach the service.
+  newest = [notice(4, false), notice(3, false)];
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await screen.findByRole('button', { name: /^Непрочетено: Нова оферта 4/ });
+  expect(screen.getByRole('button', { name: /^Непрочетено: Нова оферта 3/ })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /Нова оферта 2/ })).toBeNull();
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+  fireEvent(screen.getByTestId('notifications'), 'endReached');
+  await screen.findByRole('button', { name: /Нова оферта 2/ });
+  expect(screen.getAllByRole('button', { name: /Нова оферта \d/ })).toHaveLength(3);
 });
 
 test('a switch the service refuses to keep goes back, and says so', async () => {

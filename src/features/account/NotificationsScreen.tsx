@@ -4,6 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoadingOrFailed } from '@/components/LoadFailed';
+import { GoldRefreshControl } from '@/components/GoldRefreshControl';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, space, textSize } from '@/components/theme';
 import { api } from '@/core/api';
@@ -25,6 +26,12 @@ export default function NotificationsScreen() {
   );
 }
 
+type Page = Awaited<ReturnType<typeof api.getNotifications>>;
+type Later = { after?: Page; items: AppNotification[]; nextBefore?: number | null };
+type Marks = { after?: Page; read: ReadonlySet<number> | 'all' };
+const NO_LATER: Later = { items: [] };
+const NO_MARKS: Marks = { read: new Set() };
+
 function fetchFirstPage() {
   return api.getNotifications().then((page) => {
     useNotificationsStore.getState().setUnread(page.unreadCount);
@@ -36,12 +43,14 @@ function Inbox() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const first = useLoad(['notifications'], fetchFirstPage);
-  // Later pages, and what has been read here since the first page came.
-  const [more, setMore] = useState<{ items: AppNotification[]; nextBefore?: number | null }>({
-    items: [],
-  });
-  const [read, setRead] = useState<ReadonlySet<number> | 'all'>(() => new Set());
+  // Later pages, and what has been read here, count only after the first page they followed: a
+  // refreshed first page starts the list again, so no notice falls between it and an older page.
+  const [later, setLater] = useState<Later>(NO_LATER);
+  const [marks, setMarks] = useState<Marks>(NO_MARKS);
+  const more = later.after === first.data ? later : NO_LATER;
+  const read = marks.after === first.data ? marks.read : NO_MARKS.read;
   const loadingMore = useRef(false);
+  const [refreshing, setRefreshing] = useState(false);
   const setUnread = useNotificationsStore((s) => s.setUnread);
 
   const items = useMemo(
@@ -58,9 +67,14 @@ function Inbox() {
   async function loadMore() {
     if (!nextBefore || loadingMore.current) return;
     loadingMore.current = true;
+    const after = first.data;
     try {
       const page = await api.getNotifications(nextBefore);
-      setMore((held) => ({ items: [...held.items, ...page.items], nextBefore: page.nextBefore }));
+      setLater((held) => ({
+        after,
+        items: [...(held.after === after ? held.items : []), ...page.items],
+        nextBefore: page.nextBefore,
+      }));
     } catch (error) {
       // The end of the list asks again when it is reached again.
       logError('Failed to load more notifications:', error);
@@ -70,11 +84,20 @@ function Inbox() {
   }
 
   const markRead = (ids?: number[]) => {
-    setRead((held) => (ids === undefined || held === 'all' ? 'all' : new Set([...held, ...ids])));
+    setMarks((held) => {
+      const before = held.after === first.data ? held.read : NO_MARKS.read;
+      const now = ids === undefined || before === 'all' ? 'all' : new Set([...before, ...ids]);
+      return { after: first.data, read: now };
+    });
     api
       .markNotificationsRead(ids)
       .then(({ unreadCount }) => setUnread(unreadCount))
       .catch((error: unknown) => logError('Failed to mark notifications read:', error));
+  };
+
+  const handleRefresh = () => {
+    setRefreshing(true);
+    void first.reload().finally(() => setRefreshing(false));
   };
 
   const handleMarkAll = () => {
@@ -110,6 +133,7 @@ function Inbox() {
           renderItem={renderItem}
           onEndReached={() => void loadMore()}
           onEndReachedThreshold={0.5}
+          refreshControl={<GoldRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
           contentContainerStyle={styles.list}
           ListHeaderComponent={
             <View style={styles.actions}>

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { GoldRefreshControl } from '@/components/GoldRefreshControl';
 import { QuickActionButton } from '@/components/QuickActionButton';
 import { colors, danger, space, textSize } from '@/components/theme';
 import { useAuthStore } from '@/core/auth-store';
@@ -144,12 +144,7 @@ export default function RequestsListScreen() {
             maxToRenderPerBatch={8}
             windowSize={5}
             refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={handleRefresh}
-                tintColor={colors.gold}
-                colors={[colors.gold]}
-              />
+              <GoldRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />
             }
           />
         </>
