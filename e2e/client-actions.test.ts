@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   answerAlert,
+  button,
   CONTACT_GIVEN,
   expectPainted,
   field,
@@ -14,10 +15,6 @@ import {
   waitPainted,
   type Stack,
 } from './harness';
-
-/** Text on the screen on top: the screens underneath stay in the page, hidden. */
-const visibleButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** The service refuses the next call of an operation with a 500 and a text of its own. */
 const OUTAGE = 'Услугата временно не отговаря.';
@@ -71,21 +68,21 @@ describe('a client acting on their own records', () => {
       status: 500,
       error: OUTAGE,
     });
-    await visibleButton(page, 'Откажи заявката').click();
+    await button(page, 'Откажи заявката').click();
     await answerAlert(page, 'Откажи заявката?', 'Да, откажи');
     await dismissError(page, OUTAGE);
     assert.equal((await stack.api.request(account.token, id)).status, 'Offered');
     await shown(page, /^Оферти \(\d+\)$/).waitFor();
 
-    await visibleButton(page, 'Откажи заявката').click();
+    await button(page, 'Откажи заявката').click();
     await answerAlert(page, 'Откажи заявката?', 'Да, откажи');
     await answerAlert(page, 'Заявката е отказана', 'OK');
     await shown(page, 'Отказана').waitFor();
     await expectPainted(page);
-    assert.equal(await visibleButton(page, 'Откажи заявката').count(), 0);
+    assert.equal(await button(page, 'Откажи заявката').count(), 0);
     assert.equal(await shown(page, /^Оферти \(\d+\)$/).count(), 0);
 
-    await visibleButton(page, 'Назад').click();
+    await button(page, 'Назад').click();
     await page.waitForURL('**/requests');
     await shown(page, 'Отказана').waitFor();
     assert.equal((await stack.api.request(account.token, id)).status, 'Cancelled');
@@ -99,10 +96,10 @@ describe('a client acting on their own records', () => {
     const { account, page, context, errors } = await stack.signedIn();
     const id = await stack.api.completedRequest(account.token);
     await page.goto(`/requests/${id}`);
-    await visibleButton(page, 'Подай рекламация').click();
+    await button(page, 'Подай рекламация').click();
     await page.waitForURL('**/reclamation?**');
     // Nothing to file yet: the button says so to the browser as well.
-    const fileButton = visibleButton(page, 'Подай рекламация');
+    const fileButton = button(page, 'Подай рекламация');
     assert.equal(await fileButton.getAttribute('aria-disabled'), 'true');
     await field(page, 'Описание на проблема *').fill('Кранът пак капе под мивката');
     assert.notEqual(await fileButton.getAttribute('aria-disabled'), 'true');
@@ -114,7 +111,7 @@ describe('a client acting on their own records', () => {
       status: 500,
       error: OUTAGE,
     });
-    await visibleButton(page, 'Подай рекламация').click();
+    await button(page, 'Подай рекламация').click();
     await answerAlert(page, 'Рекламация подадена', 'OK');
     await page.waitForURL(`**/requests/${id}`);
     await shown(page, 'Кранът пак капе под мивката').waitFor();
@@ -172,7 +169,7 @@ describe('a client acting on their own records', () => {
     await shown(page, 'Отзивите не се заредиха').waitFor();
     await shown(page, OUTAGE).waitFor();
 
-    await visibleButton(page, 'Опитай отново').click();
+    await button(page, 'Опитай отново').click();
     await page
       .getByRole('heading', { name: first.professionalName, exact: true })
       .filter({ visible: true })
@@ -185,7 +182,7 @@ describe('a client acting on their own records', () => {
     await shown(page, newest.comment).first().waitFor();
     assert.equal(reviews.length, first.professionalReviewCount);
 
-    await visibleButton(page, 'Назад').click();
+    await button(page, 'Назад').click();
     await page.waitForURL(`**/requests/${id}`);
     await shown(page, /^Оферти \(\d+\)$/).waitFor();
     assert.deepEqual(errors, []);
@@ -200,7 +197,7 @@ describe('a client acting on their own records', () => {
       .filter({ hasText: 'Профил' })
       .click();
     await shown(page, 'Потребител').waitFor();
-    await visibleButton(page, 'Редактирай профил').click();
+    await button(page, 'Редактирай профил').click();
     await page.waitForURL('**/edit-profile');
     await expectPainted(page);
     const typed: [string, string][] = [
@@ -215,11 +212,11 @@ describe('a client acting on their own records', () => {
       status: 500,
       error: OUTAGE,
     });
-    await visibleButton(page, 'Запази').click();
+    await button(page, 'Запази').click();
     await dismissError(page, OUTAGE);
     for (const [label, text] of typed) assert.equal(await field(page, label).inputValue(), text);
 
-    await visibleButton(page, 'Запази').click();
+    await button(page, 'Запази').click();
     await answerAlert(page, 'Профилът е запазен', 'OK');
     await page.waitForURL('**/profile');
     await shown(page, 'Мария Иванова').waitFor();
@@ -274,7 +271,7 @@ describe('a client acting on their own records', () => {
 
     await page.goto(`/subscriptions/${created.id}`);
     await shown(page, 'Активен').waitFor();
-    await visibleButton(page, `Промени: ${first.serviceName}`).first().click();
+    await button(page, `Промени: ${first.serviceName}`).first().click();
     const dayChoice = page
       .getByRole('radio', { name: dayLabel, exact: true })
       .filter({ visible: true });
@@ -288,12 +285,12 @@ describe('a client acting on their own records', () => {
       status: 500,
       error: OUTAGE,
     });
-    await visibleButton(page, 'Запази').click();
+    await button(page, 'Запази').click();
     await dismissError(page, OUTAGE);
     assert.equal(await dayChoice.getAttribute('aria-checked'), 'true', 'the day is still chosen');
     assert.equal((await visitsOf())[0].scheduledDate, first.scheduledDate);
 
-    await visibleButton(page, 'Запази').click();
+    await button(page, 'Запази').click();
     await answerAlert(page, 'Посещението е планирано', 'OK');
     const planned = new Date((await visitsOf())[0].scheduledDate);
     assert.equal(sofia(planned, { weekday: 'long', day: 'numeric', month: 'long' }), dayLabel);

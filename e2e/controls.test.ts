@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
-import { button } from './fault-matrix';
-import { answerAlert, expectPainted, field, shown, startStack, type Stack } from './harness';
+import {
+  answerAlert,
+  button,
+  expectPainted,
+  field,
+  shown,
+  startStack,
+  type Stack,
+} from './harness';
 
 /** A disabled control is faded as well as refused, so nobody wonders why a tap does nothing. */
 async function expectDisabledLook(control: Locator, disabled: boolean) {

@@ -3,7 +3,15 @@
 // from that and from the rules of the API client, so no cell's expectation is written by hand.
 import type { Page, Request } from 'playwright-core';
 import { operations, route, type OperationName } from '../server/src/operations';
-import { loginThroughUi, startStack, type Account, type OpenedPage, type Stack } from './harness';
+import {
+  button,
+  loginThroughUi,
+  SOFIA,
+  startStack,
+  type Account,
+  type OpenedPage,
+  type Stack,
+} from './harness';
 
 export const UNEXPECTED_ANSWER = 'Услугата върна неочакван отговор.';
 export const REFUSAL = 'Заявката е отказана от проверката.';
@@ -137,10 +145,6 @@ function operationOf(method: string, address: string): OperationName | undefined
   )?.name;
 }
 
-/** A button on the screen on top: the screens underneath stay in the page, hidden. */
-export const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-
 export const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Раздели' }).getByRole('button').filter({ hasText: name });
 
@@ -158,7 +162,7 @@ export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve
 async function openSession(stack: Stack, signIn: SignIn): Promise<Session> {
   const account = await stack.api.signUp(signIn.endsWith('without role') ? null : 'Client');
   // At a position the home screen reads, which becomes the place every form files at.
-  const opened = await stack.newPage({ geolocation: { latitude: 42.6977, longitude: 23.3219 } });
+  const opened = await stack.newPage({ geolocation: SOFIA });
   opened.context.setDefaultTimeout(10_000);
   const session: Session = {
     ...opened,

@@ -2,16 +2,8 @@ import assert from 'node:assert/strict';
 import { availableParallelism } from 'node:os';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import {
-  button,
-  report,
-  runMatrix,
-  tab,
-  waitForCall,
-  type Row,
-  type Session,
-} from './fault-matrix';
-import { answerAlert, CONTACT_GIVEN, field, shown } from './harness';
+import { report, runMatrix, tab, waitForCall, type Row, type Session } from './fault-matrix';
+import { answerAlert, button, CONTACT_GIVEN, field, shown } from './harness';
 
 /**
  * Cells where the app is known to misbehave, keyed "screen operation fault", each with why.

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { answerAlert, choosePlace, field, startStack, type Account, type Stack } from './harness';
+import {
+  answerAlert,
+  choosePlace,
+  field,
+  SOFIA,
+  startStack,
+  type Account,
+  type Stack,
+} from './harness';
 
 type FiledRequest = {
   id: number;
@@ -21,8 +29,6 @@ const PIXEL = Buffer.from(
   'base64',
 );
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PIXEL });
-
-const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
 
 describe('the filing forms in the browser', () => {
   let stack: Stack;

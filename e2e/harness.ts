@@ -425,6 +425,13 @@ export async function choosePlace(page: Page, query = 'Витоша 20') {
   return address;
 }
 
+/** Where the browser says it is, when a test lets the page read the position. */
+export const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
+
+/** A button on the screen on top: the screens underneath stay in the page, hidden. */
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
 /** A text as it stands on the screen on top (screens underneath stay mounted in a stack). */
 export const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true });

@@ -6,6 +6,7 @@ import {
   field,
   homeHeader,
   shown,
+  SOFIA,
   startStack,
   type Account,
   type Stack,
@@ -25,13 +26,11 @@ type FiledRequest = {
   categoryName?: string;
 };
 
-const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
 /** The app's time limit on a geocoder call. */
 const GEOCODER_TIME_LIMIT_MS = 10_000;
 const TIMED_OUT = 'Услугата не отговори навреме. Опитай отново.';
 const PROBLEM = 'тече кранът в банята';
 
-/** Text on the screen on top: the screens underneath stay in the page, hidden. */
 describe('the home screen', () => {
   let stack: Stack;
   before(async () => {

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectPainted, field, homeHeader, shown, startStack, type Stack } from './harness';
+import { expectPainted, field, homeHeader, shown, SOFIA, startStack, type Stack } from './harness';
 
 type Place = { address: { road?: string; house_number?: string; city?: string } };
-
-const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
 
 const marker = (page: Page) => page.getByLabel('Избраният адрес', { exact: true });
 

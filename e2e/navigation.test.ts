@@ -1,10 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { button, tab } from './fault-matrix';
-import { answerAlert, field, loginThroughUi, shown, startStack, type Stack } from './harness';
-
-const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
+import { tab } from './fault-matrix';
+import {
+  answerAlert,
+  button,
+  field,
+  loginThroughUi,
+  shown,
+  SOFIA,
+  startStack,
+  type Stack,
+} from './harness';
 
 /** The tab groups mounted (each draws its tab bar) and the live maps: one of each, however the
  * person came in. A second group would hide behind the first, with its own map and polling. */

@@ -6,6 +6,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import {
   answerAlert,
+  button,
   choosePlace,
   expectPainted,
   field,
@@ -89,9 +90,6 @@ async function choose(page: Page, files: ReturnType<typeof file>[]) {
   await (await chooser).setFiles(files);
 }
 
-const visibleButton = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-
 describe('pictures that reach the service', () => {
   let stack: Stack;
   before(async () => {
@@ -119,19 +117,19 @@ describe('pictures that reach the service', () => {
     // The add controls stay whole in the window beside the pictures, at a phone's width.
     const width = page.viewportSize()!.width;
     for (const name of ['Галерия', 'Камера']) {
-      const box = (await visibleButton(page, name).boundingBox())!;
+      const box = (await button(page, name).boundingBox())!;
       assert.ok(box.x >= 0 && box.x + box.width <= width, `${name}: ${JSON.stringify(box)}`);
     }
 
     // Filing waits for every picture: a failed one holds it, with the text typed kept.
-    await visibleButton(page, 'Изпрати заявка').click();
+    await button(page, 'Изпрати заявка').click();
     await page.getByRole('alertdialog', { name: 'Грешка' }).getByText(NOT_UP).waitFor();
     await answerAlert(page, 'Грешка', 'OK');
     assert.deepEqual(await stack.api.requests(account.token), []);
 
-    await visibleButton(page, /^Опитай отново снимка \d$/).click();
+    await button(page, /^Опитай отново снимка \d$/).click();
     await waitForStates(page, (all) => all.length === 2 && all.every((s) => s.endsWith('качена')));
-    await visibleButton(page, 'Изпрати заявка').click();
+    await button(page, 'Изпрати заявка').click();
     await answerAlert(page, 'Заявка създадена!', 'OK');
 
     const [filed] = await stack.api.requests(account.token);
@@ -149,10 +147,10 @@ describe('pictures that reach the service', () => {
     await waitPainted(page, 'Снимка 2 от 2');
     await expectPainted(page);
     // A tap shows the picture whole, over the screen, and the close button leads back.
-    await visibleButton(page, 'Отвори снимка 2 от 2').click();
+    await button(page, 'Отвори снимка 2 от 2').click();
     await waitPainted(page, 'Снимка 2 от 2, цяла');
     await expectPainted(page);
-    await visibleButton(page, 'Затвори снимката').click();
+    await button(page, 'Затвори снимката').click();
     await page.getByRole('img', { name: 'Снимка 2 от 2, цяла' }).waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
     await context.close();
@@ -170,9 +168,9 @@ describe('pictures that reach the service', () => {
     });
     await choose(page, [file('odd.png', 640, 480)]);
     await shown(page, `Снимка 1: ${reason} Премахни я.`).waitFor();
-    assert.equal(await visibleButton(page, 'Опитай отново снимка 1').count(), 0);
+    assert.equal(await button(page, 'Опитай отново снимка 1').count(), 0);
     await expectPainted(page);
-    await visibleButton(page, 'Премахни снимка 1').click();
+    await button(page, 'Премахни снимка 1').click();
     await shown(page, 'Снимки (0/5)').waitFor();
     await context.close();
   });
@@ -187,11 +185,11 @@ describe('pictures that reach the service', () => {
     await choose(page, [file('lost.png', 800, 600)]);
     await waitForStates(page, (all) => all.length === 1 && all[0].includes('не се качи'));
     await expectPainted(page);
-    await visibleButton(page, 'Премахни снимка 1').click();
+    await button(page, 'Премахни снимка 1').click();
     await choose(page, [file('kept.png', 1200, 900)]);
     await waitForStates(page, (all) => all.length === 1 && all[0].endsWith('качена'));
 
-    await visibleButton(page, 'Подай рекламация').click();
+    await button(page, 'Подай рекламация').click();
     await answerAlert(page, 'Рекламация подадена', 'OK');
 
     const complaint = await stack.api.call<{ photoUrls: string[] }>(

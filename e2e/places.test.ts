@@ -7,6 +7,7 @@ import {
   field,
   homeHeader,
   shown,
+  SOFIA,
   startStack,
   type Account,
   type Stack,
@@ -24,7 +25,6 @@ type EmergencyGroup = {
   services: { id: number; isEmergency: boolean; emergencyFixedPrice: number | null }[];
 };
 
-const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
 const NO_PLACE = 'Избери адрес, за да изпратим майстор.';
 const PROBLEM = 'тече кранът в банята';
 

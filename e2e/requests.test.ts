@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { answerAlert, shown, startStack, type Account, type Stack } from './harness';
+import { answerAlert, button, shown, startStack, type Account, type Stack } from './harness';
 
 type Offer = { id: number; status: string };
 type Filed = { id: number; status: string; clientVerified?: boolean };
 
-/** Text on the screen on top: the screens underneath stay in the page, hidden. */
-const visibleButtons = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 /** The timeline's step that is current, as its accessible label says. */
 const currentStep = (page: Page, label: string) =>
   page.getByLabel(`${label}: текуща`, { exact: true }).filter({ visible: true });
@@ -58,11 +55,11 @@ describe('a request from offers to confirmed completion', () => {
     await shown(page, `Оферти (${count})`).waitFor();
     await currentStep(page, 'Оферти').waitFor();
 
-    await visibleButtons(page, 'Откажи').first().click();
+    await button(page, 'Откажи').first().click();
     await answerAlert(page, 'Откажи офертата?', 'Да, откажи');
     await shown(page, 'Отхвърлена').waitFor();
 
-    await visibleButtons(page, 'Приеми').first().click();
+    await button(page, 'Приеми').first().click();
     await answerAlert(page, 'Приеми офертата?', 'Да, приеми');
     await answerAlert(page, 'Офертата е приета!', 'OK');
     await currentStep(page, 'Приета').waitFor();
@@ -80,13 +77,13 @@ describe('a request from offers to confirmed completion', () => {
     await stack.control.setStatus(id, 'Completed');
     await page.reload();
     await currentStep(page, 'Готово').waitFor();
-    await visibleButtons(page, 'Потвърди завършване').click();
+    await button(page, 'Потвърди завършване').click();
     await answerAlert(page, 'Потвърди завършване', 'Потвърди');
     await answerAlert(page, 'Потвърдено!', 'OK');
 
     await currentStep(page, 'Потвърдено').waitFor();
-    assert.equal(await visibleButtons(page, 'Потвърди завършване').count(), 0);
-    await visibleButtons(page, 'Остави оценка').waitFor();
+    assert.equal(await button(page, 'Потвърди завършване').count(), 0);
+    await button(page, 'Остави оценка').waitFor();
     assert.equal((await requestOf(account, id)).status, 'Verified');
     assert.deepEqual(errors, []);
     await context.close();
@@ -105,7 +102,7 @@ describe('a request from offers to confirmed completion', () => {
       status: 409,
       error: 'Офертата вече не е активна.',
     });
-    await visibleButtons(page, 'Приеми').first().click();
+    await button(page, 'Приеми').first().click();
     await answerAlert(page, 'Приеми офертата?', 'Да, приеми');
     const dialog = page.getByRole('alertdialog', { name: 'Грешка' });
     await dialog.getByText('Офертата вече не е активна.', { exact: true }).waitFor();
@@ -113,7 +110,7 @@ describe('a request from offers to confirmed completion', () => {
 
     await shown(page, `Оферти (${before.length})`).waitFor();
     await currentStep(page, 'Оферти').waitFor();
-    assert.equal(await visibleButtons(page, 'Приеми').count(), before.length);
+    assert.equal(await button(page, 'Приеми').count(), before.length);
     assert.deepEqual(await offersOf(account, id), before);
     assert.equal((await requestOf(account, id)).status, 'Offered');
     assert.deepEqual(errors, []);

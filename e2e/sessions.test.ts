@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { button, tab } from './fault-matrix';
+import { tab } from './fault-matrix';
 import {
   answerAlert,
+  button,
   CONTACT_GIVEN,
   expectPainted,
   field,

@@ -11,6 +11,7 @@ import {
   field,
   loginThroughUi,
   paintedFaults,
+  SOFIA,
   startStack,
   type Account,
   type Stack,
@@ -22,7 +23,6 @@ const SIZES = [
   { name: 'phone-360x640', width: 360, height: 640 },
   { name: 'desktop-1280x800', width: 1280, height: 800 },
 ];
-const SOFIA = { latitude: 42.6977, longitude: 23.3219 };
 
 type Fixture = {
   client: Account;

@@ -10,7 +10,6 @@ type Subscription = {
   clientAddress?: string;
 };
 
-/** Text on the screen on top: the screens underneath stay in the page, hidden. */
 describe('subscriptions', () => {
   let stack: Stack;
   before(async () => {

@@ -8,7 +8,7 @@ import { colors, textSize } from '@/components/theme';
 import { api } from '@/core/api';
 import { useSubmission } from '@/hooks/use-submission';
 import { showAlert } from '@/platform/alert';
-import { LabeledField } from './LabeledField';
+import { LabeledField } from '@/components/LabeledField';
 import { passwordProblem } from './password-rules';
 import { SignedInForm } from './SignedInForm';
 

@@ -10,7 +10,7 @@ import { useAuthStore } from '@/core/auth-store';
 import { useHoldsInput } from '@/hooks/use-holds-input';
 import { useSubmission } from '@/hooks/use-submission';
 import { showAlert } from '@/platform/alert';
-import { LabeledField } from './LabeledField';
+import { LabeledField } from '@/components/LabeledField';
 import { SignedInForm } from './SignedInForm';
 
 const TITLE = 'Изтрий профила';

@@ -11,7 +11,7 @@ import { useAuthStore } from '@/core/auth-store';
 import { NAME_MAX, nameProblem, phoneProblem } from '@orven/common';
 import type { User } from '@/core/records';
 import { showAlert } from '@/platform/alert';
-import { LabeledField } from './LabeledField';
+import { LabeledField } from '@/components/LabeledField';
 import { SignedInForm } from './SignedInForm';
 
 export default function EditProfileScreen() {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { GlassButton } from '@/components/GlassButton';
 import { GlassCard } from '@/components/GlassCard';
-import { GlassInput } from '@/components/GlassInput';
+import { LabeledField } from '@/components/LabeledField';
 import { TextCount } from '@/components/TextCount';
 import { KeyboardColumn } from '@/components/KeyboardColumn';
 import { colors, danger, space, textSize } from '@/components/theme';
@@ -88,27 +88,25 @@ export function SubscribeForm({
       </GlassCard>
       <GlassCard>
         {FIELDS.map((field) => (
-          <View key={field.key} style={styles.field}>
-            <Text style={styles.label}>
-              {isRequired(field.key) ? `${field.label} *` : field.label}
-            </Text>
-            <GlassInput
-              accessibilityLabel={field.label}
-              aria-invalid={errors[field.key] !== undefined}
-              placeholder={field.placeholder}
-              keyboardType={field.keyboardType}
-              autoComplete={field.autoComplete}
-              maxLength={field.maxLength}
-              value={contact[field.key]}
-              onChangeText={(text) => onChange(field.key, text)}
-            />
+          <LabeledField
+            key={field.key}
+            label={field.label}
+            required={isRequired(field.key)}
+            aria-invalid={errors[field.key] !== undefined}
+            placeholder={field.placeholder}
+            keyboardType={field.keyboardType}
+            autoComplete={field.autoComplete}
+            maxLength={field.maxLength}
+            value={contact[field.key]}
+            onChangeText={(text) => onChange(field.key, text)}
+          >
             <TextCount length={contact[field.key].length} max={field.maxLength} />
             {errors[field.key] ? (
               <Text role="alert" style={styles.error}>
                 {errors[field.key]}
               </Text>
             ) : null}
-          </View>
+          </LabeledField>
         ))}
       </GlassCard>
       <View style={styles.buttons}>
@@ -144,13 +142,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
     marginTop: space[4],
-  },
-  field: { marginBottom: space[7] },
-  label: {
-    color: colors.textSecondary,
-    fontSize: textSize.label,
-    fontWeight: '500',
-    marginBottom: space[3],
   },
   error: { color: danger, fontSize: textSize.small, marginTop: space[3] },
   buttons: { flexDirection: 'row', gap: space[6] },
