@@ -380,7 +380,7 @@ const SHOTS: Shot[] = [
     },
   },
   { name: 'subscription-unknown', signedIn: true, draw: open('/subscriptions/999999') },
-  // Last: the page stays cut off from the service until its context closes.
+  // Near the end: the page stays cut off from the service until the shot after it lifts that.
   {
     name: 'profile-offline-start',
     signedIn: true,
@@ -393,8 +393,9 @@ const SHOTS: Shot[] = [
   {
     name: 'professional-account',
     signedIn: true,
-    // Last of the signed-in shots: it signs the page in as a professional.
+    // Last of the signed-in shots: it signs the page in as a professional, back on the service.
     draw: async (page, f) => {
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
       await loginThroughUi(page, f.professional.email, f.professional.password);
       await page.waitForURL('**/professional');
     },
